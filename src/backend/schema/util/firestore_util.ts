@@ -1,0 +1,123 @@
+// Conversions between the app's value kinds and the stored ones.
+import { GeoPoint, Timestamp } from 'firebase/firestore';
+import { TsEnum } from '@/backend/schema/enums/enums';
+import { Color } from '@/tessel/color';
+import { LatLng } from '@/tessel/lat_lng';
+
+export type DataMap = Record<string, unknown>;
+
+const UTIL_KEY = 'firestoreUtilData';
+
+/** A plain object literal (not a reference, timestamp, transform or class value). */
+export function isPlainMap(value: unknown): value is DataMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+export function toGeoPoint(latLng: LatLng): GeoPoint {
+  return new GeoPoint(latLng.lat, latLng.lng);
+}
+
+export function toLatLng(geoPoint: GeoPoint): LatLng {
+  return new LatLng(geoPoint.latitude, geoPoint.longitude);
+}
+
+/** Converts a list judged by its first element; every further element must be of the same kind. */
+function convertList<T>(
+  list: unknown[],
+  is: (v: unknown) => v is T,
+  convert: (v: T) => unknown,
+  kind: string,
+): unknown[] {
+  return list.map((item, i) => {
+    if (!is(item)) throw new TypeError(`List element ${i} is not a ${kind}`);
+    return convert(item);
+  });
+}
+
+const isLatLng = (v: unknown): v is LatLng => v instanceof LatLng;
+const isColor = (v: unknown): v is Color => v instanceof Color;
+const isEnum = (v: unknown): v is TsEnum => v instanceof TsEnum;
+const isTimestamp = (v: unknown): v is Timestamp => v instanceof Timestamp;
+const isGeoPoint = (v: unknown): v is GeoPoint => v instanceof GeoPoint;
+
+function toStored(value: unknown): unknown {
+  let v = value;
+  if (isLatLng(v)) v = toGeoPoint(v);
+  if (Array.isArray(v) && v.length > 0 && isLatLng(v[0])) v = convertList(v, isLatLng, toGeoPoint, 'LatLng');
+  if (isColor(v)) v = v.toCssString();
+  if (Array.isArray(v) && v.length > 0 && isColor(v[0])) v = convertList(v, isColor, (c) => c.toCssString(), 'colour');
+  if (isEnum(v)) v = v.name;
+  if (Array.isArray(v) && v.length > 0 && isEnum(v[0])) v = convertList(v, isEnum, (e) => e.name, 'enum member');
+  if (isPlainMap(v)) v = mapToFirestore(v);
+  if (Array.isArray(v) && v.length > 0 && isPlainMap(v[0])) v = convertList(v, isPlainMap, mapToFirestore, 'map');
+  return v;
+}
+
+/** A new map ready to be written. */
+export function mapToFirestore(map: DataMap): DataMap {
+  const out: DataMap = {};
+  for (const [key, value] of Object.entries(map)) {
+    if (key === UTIL_KEY) continue;
+    out[key] = toStored(value);
+  }
+  return out;
+}
+
+function fromStored(value: unknown): unknown {
+  let v = value;
+  if (isTimestamp(v)) v = v.toDate();
+  if (Array.isArray(v) && v.length > 0 && isTimestamp(v[0])) v = convertList(v, isTimestamp, (t) => t.toDate(), 'timestamp');
+  if (isGeoPoint(v)) v = toLatLng(v);
+  if (Array.isArray(v) && v.length > 0 && isGeoPoint(v[0])) v = convertList(v, isGeoPoint, toLatLng, 'geo point');
+  if (isPlainMap(v)) v = mapFromFirestore(v);
+  if (Array.isArray(v) && v.length > 0 && isPlainMap(v[0])) v = convertList(v, isPlainMap, mapFromFirestore, 'map');
+  return v;
+}
+
+/** A new map of app values; folds the given map's dotted keys in place first. */
+export function mapFromFirestore(map: DataMap): DataMap {
+  mergeNestedFields(map);
+  const out: DataMap = {};
+  for (const [key, value] of Object.entries(map)) {
+    if (key === UTIL_KEY) continue;
+    out[key] = fromStored(value);
+  }
+  return out;
+}
+
+/** Folds keys holding "." into nested maps, in place; returns the same map. */
+export function mergeNestedFields(map: DataMap): DataMap {
+  const dotted = Object.keys(map).filter((k) => k.includes('.'));
+  const groups = new Map<string, DataMap>();
+  for (const key of dotted) {
+    const dot = key.indexOf('.');
+    const head = key.slice(0, dot);
+    let group = groups.get(head);
+    if (!group) {
+      group = {};
+      groups.set(head, group);
+    }
+    group[key.slice(dot + 1)] = map[key];
+    delete map[key];
+  }
+  for (const [head, group] of groups) {
+    const existing = map[head];
+    map[head] = { ...(isPlainMap(existing) ? existing : {}), ...mergeNestedFields(group) };
+  }
+  for (const [key, value] of Object.entries(map)) {
+    if (isPlainMap(value)) map[key] = mergeNestedFields(value);
+  }
+  return map;
+}
+
+/** The function's result, or absent when it throws (the error goes to the callback). */
+export function safeGet<T>(fn: () => T, onError?: (error: unknown) => void): T | undefined {
+  try {
+    return fn();
+  } catch (error) {
+    onError?.(error);
+    return undefined;
+  }
+}

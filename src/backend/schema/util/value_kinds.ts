@@ -1,0 +1,61 @@
+// Typed readers of stored values, shared by the record classes and the structs' fromMap.
+import { DocumentReference } from 'firebase/firestore';
+import { castToType, describe } from '@/tessel/cast_to_type';
+import { LatLng } from '@/tessel/lat_lng';
+
+export type ScalarKind = 'string' | 'double' | 'int' | 'bool' | 'date' | 'reference' | 'latLng';
+
+export interface ScalarType {
+  string: string;
+  double: number;
+  int: number;
+  bool: boolean;
+  date: Date;
+  reference: DocumentReference;
+  latLng: LatLng;
+}
+
+function fail(kind: ScalarKind, value: unknown): never {
+  throw new TypeError(`Expected ${kind}, got ${describe(value)}`);
+}
+
+/** Reads one value of the kind; absent (undefined or null) gives undefined, a wrong kind throws. */
+export function readScalar<K extends ScalarKind>(value: unknown, kind: K): ScalarType[K] | undefined {
+  if (value === undefined || value === null) return undefined;
+  switch (kind) {
+    case 'double':
+    case 'int':
+      return castToType(value, kind) as ScalarType[K];
+    case 'string':
+      if (typeof value !== 'string') fail(kind, value);
+      break;
+    case 'bool':
+      if (typeof value !== 'boolean') fail(kind, value);
+      break;
+    case 'date':
+      if (!(value instanceof Date)) fail(kind, value);
+      break;
+    case 'reference':
+      if (!(value instanceof DocumentReference)) fail(kind, value);
+      break;
+    case 'latLng':
+      if (!(value instanceof LatLng)) fail(kind, value);
+      break;
+  }
+  return value as ScalarType[K];
+}
+
+/** Default of a kind when the value is missing; references, times and places have none. */
+export function scalarDefault<K extends ScalarKind>(kind: K): ScalarType[K] | undefined {
+  switch (kind) {
+    case 'string':
+      return '' as ScalarType[K];
+    case 'double':
+    case 'int':
+      return 0 as ScalarType[K];
+    case 'bool':
+      return false as ScalarType[K];
+    default:
+      return undefined;
+  }
+}

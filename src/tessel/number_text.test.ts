@@ -1,0 +1,15 @@
+import { formatDouble } from '@/tessel/number_text';
+
+describe('formatDouble', () => {
+  it.each([
+    [3, '3.0'],
+    [0.1, '0.1'],
+    [-0.5, '-0.5'],
+    [-12, '-12.0'],
+    [1e-7, '1e-7'],
+    [1e21, '1e+21'],
+    [123456.789, '123456.789'],
+  ])('%s → %s', (value, text) => {
+    expect(formatDouble(value)).toBe(text);
+  });
+});
