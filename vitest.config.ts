@@ -15,7 +15,7 @@ export default defineConfig({
           name: 'unit',
           globals: true,
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'functions/src/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
         },
       },

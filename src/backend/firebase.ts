@@ -1,24 +1,17 @@
-// The one Firebase app of the process, made on first use.
-import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
-import { type Auth, connectAuthEmulator, getAuth } from 'firebase/auth';
+// The Firebase services of the process, each made on first use. The app and Authentication live
+// in modules of their own, so that the start-up screen does not download the other services.
 import { connectFirestoreEmulator, type Firestore, getFirestore } from 'firebase/firestore';
 import { connectFunctionsEmulator, type Functions, getFunctions } from 'firebase/functions';
 import { connectStorageEmulator, type FirebaseStorage, getStorage } from 'firebase/storage';
+import { getFirebaseApp } from '@/backend/firebase_app';
 import { settings } from '@/config';
 
-let app: FirebaseApp | undefined;
+export { getFirebaseApp } from '@/backend/firebase_app';
+export { getAuthInstance } from '@/backend/firebase_auth';
+
 let db: Firestore | undefined;
-let auth: Auth | undefined;
 let storage: FirebaseStorage | undefined;
 let functions: Functions | undefined;
-
-export function getFirebaseApp(): FirebaseApp {
-  if (!app) {
-    const existing = getApps()[0];
-    app = existing ?? initializeApp(settings().firebase);
-  }
-  return app;
-}
 
 export function getDb(): Firestore {
   if (!db) {
@@ -27,19 +20,6 @@ export function getDb(): Firestore {
     if (s.useEmulators) connectFirestoreEmulator(db, s.emulators.host, s.emulators.firestorePort);
   }
   return db;
-}
-
-export function getAuthInstance(): Auth {
-  if (!auth) {
-    auth = getAuth(getFirebaseApp());
-    const s = settings();
-    if (s.useEmulators) {
-      connectAuthEmulator(auth, `http://${s.emulators.host}:${s.emulators.authPort}`, {
-        disableWarnings: true,
-      });
-    }
-  }
-  return auth;
 }
 
 export function getStorageInstance(): FirebaseStorage {

@@ -1,3 +1,4 @@
+import { hashNumber } from '@/tessel/hash_code';
 import { formatDouble } from '@/tessel/number_text';
 
 /** An immutable geographic point. */
@@ -9,6 +10,10 @@ export class LatLng {
 
   equals(other: unknown): boolean {
     return other instanceof LatLng && other.lat === this.lat && other.lng === this.lng;
+  }
+
+  hashCode(): number {
+    return (hashNumber(this.lat) + hashNumber(this.lng)) | 0;
   }
 
   /** Latitude, comma, longitude, no blank. */

@@ -13,3 +13,24 @@ export function formatDouble(value: number): string {
   if (/[.e]/.test(text)) return text;
   return `${text}.0`;
 }
+
+const INT_TEXT = /^[+-]?\d+$/;
+const DOUBLE_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The integer a text spells (decimal, optional sign, blanks around allowed), else absent. */
+export function parseIntText(text: string): number | undefined {
+  const t = text.trim();
+  if (!INT_TEXT.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** The floating-point number a text spells; throws when it spells none. */
+export function parseDoubleText(text: string): number {
+  const t = text.trim();
+  if (DOUBLE_TEXT.test(t)) return Number(t);
+  if (t === 'NaN') return Number.NaN;
+  if (t === 'Infinity' || t === '+Infinity') return Number.POSITIVE_INFINITY;
+  if (t === '-Infinity') return Number.NEGATIVE_INFINITY;
+  throw new SyntaxError(`Invalid double: "${text}"`);
+}

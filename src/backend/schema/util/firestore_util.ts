@@ -15,6 +15,11 @@ export function isPlainMap(value: unknown): value is DataMap {
   return proto === Object.prototype || proto === null;
 }
 
+/** Sets an own entry; a key such as "__proto__" stays data instead of changing the prototype. */
+function put(map: DataMap, key: string, value: unknown): void {
+  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 export function toGeoPoint(latLng: LatLng): GeoPoint {
   return new GeoPoint(latLng.lat, latLng.lng);
 }
@@ -60,7 +65,7 @@ export function mapToFirestore(map: DataMap): DataMap {
   const out: DataMap = {};
   for (const [key, value] of Object.entries(map)) {
     if (key === UTIL_KEY) continue;
-    out[key] = toStored(value);
+    put(out, key, toStored(value));
   }
   return out;
 }
@@ -82,7 +87,7 @@ export function mapFromFirestore(map: DataMap): DataMap {
   const out: DataMap = {};
   for (const [key, value] of Object.entries(map)) {
     if (key === UTIL_KEY) continue;
-    out[key] = fromStored(value);
+    put(out, key, fromStored(value));
   }
   return out;
 }
@@ -99,15 +104,15 @@ export function mergeNestedFields(map: DataMap): DataMap {
       group = {};
       groups.set(head, group);
     }
-    group[key.slice(dot + 1)] = map[key];
+    put(group, key.slice(dot + 1), map[key]);
     delete map[key];
   }
   for (const [head, group] of groups) {
-    const existing = map[head];
-    map[head] = { ...(isPlainMap(existing) ? existing : {}), ...mergeNestedFields(group) };
+    const existing = Object.hasOwn(map, head) ? map[head] : undefined;
+    put(map, head, { ...(isPlainMap(existing) ? existing : {}), ...mergeNestedFields(group) });
   }
   for (const [key, value] of Object.entries(map)) {
-    if (isPlainMap(value)) map[key] = mergeNestedFields(value);
+    if (isPlainMap(value)) put(map, key, mergeNestedFields(value));
   }
   return map;
 }

@@ -1,0 +1,59 @@
+// The aiRelay function's request handling: sign-in check, then the service or the local stand-in.
+import type { Response } from 'express';
+import * as logger from 'firebase-functions/logger';
+import type { Request } from 'firebase-functions/v2/https';
+import { CHAT_COMPLETIONS_PATH, callUpstream, parseChatRequest, streamAnswer } from './ai_relay.js';
+import { standInEnabled, standInEvents } from './ai_stand_in.js';
+import { verifyCaller } from './caller.js';
+import { adminAuth } from './firebase_admin.js';
+import { HttpError } from './http_error.js';
+import { jsonBody, routePath, sendError, sendJson } from './http_response.js';
+import { aiApiKey, aiBaseUrl, aiModel, aiStandIn } from './settings.js';
+
+function sendStandIn(res: Response, model: string): void {
+  res.status(200).set('Content-Type', 'text/event-stream').set('Cache-Control', 'no-cache');
+  for (const event of standInEvents(model)) res.write(event);
+  res.end();
+}
+
+export async function handleAiRelay(req: Request, res: Response): Promise<void> {
+  if (routePath(req.path) !== CHAT_COMPLETIONS_PATH) {
+    sendJson(res, 404, { error: `No endpoint at ${req.path}` });
+    return;
+  }
+  try {
+    if (req.method !== 'POST') {
+      res.set('Allow', 'POST');
+      throw new HttpError(405, `${CHAT_COMPLETIONS_PATH} answers POST only`);
+    }
+    await verifyCaller(adminAuth(), req.get('Authorization'));
+    const chat = parseChatRequest(jsonBody(req.body), aiModel.value());
+    if (standInEnabled(aiStandIn.value())) {
+      sendStandIn(res, chat.model);
+      return;
+    }
+    const controller = new AbortController();
+    // A caller that leaves stops the upstream answer too.
+    res.on('close', () => controller.abort());
+    const answer = await callUpstream(
+      chat,
+      { baseUrl: aiBaseUrl.value(), apiKey: aiApiKey.value() },
+      fetch,
+      controller.signal,
+    );
+    await streamAnswer(answer, res);
+  } catch (error) {
+    if (error instanceof HttpError && error.status >= 500)
+      logger.warn('AI relay refused', error.message);
+    if (!res.headersSent) {
+      sendError(res, error, 'AI relay');
+      return;
+    }
+    // The stream had begun: the caller sees it end early.
+    logger.warn(
+      'AI relay stream broke off',
+      error instanceof Error ? error.message : String(error),
+    );
+    res.end();
+  }
+}

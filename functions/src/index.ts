@@ -1,0 +1,23 @@
+// The Cloud Functions of Korvel Business.
+import { HttpsError, onCall, onRequest } from 'firebase-functions/v2/https';
+import { handleAiRelay } from './ai_relay_handler.js';
+import { handleApi } from './api.js';
+import { parseFcmTokenRequest, storeFcmToken } from './fcm_token.js';
+import { adminDb } from './firebase_admin.js';
+import { aiApiKey } from './settings.js';
+
+/** The REST backend; its URL is the app's REST base address. */
+export const api = onRequest({ cors: true }, handleApi);
+
+/** Registers a device's push token for the signed-in user. */
+export const addFcmToken = onCall(async (request) => {
+  if (!request.auth) throw new HttpsError('unauthenticated', 'Sign-in required');
+  const token = parseFcmTokenRequest(request.data, request.auth.uid);
+  return { stored: await storeFcmToken(adminDb(), token) };
+});
+
+/** The assistant's chat-completions relay; its URL is the app's AI base address. */
+export const aiRelay = onRequest(
+  { cors: true, secrets: [aiApiKey], timeoutSeconds: 300 },
+  handleAiRelay,
+);

@@ -1,0 +1,52 @@
+// The local cloud as the app sees it: accounts, live and one-shot reads, uploads, and the rules.
+import { signOut } from 'firebase/auth';
+import { doc, getDoc, onSnapshot, setDoc, type DocumentSnapshot } from 'firebase/firestore';
+import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+import { expect, it } from 'vitest';
+import { getAuthInstance, getDb, getStorageInstance } from '@/backend/firebase';
+import { createTestUser, describeCloud, nextSnapshot, signInTestUser } from './cloud';
+
+describeCloud(
+  'local cloud',
+  () => {
+    it('signs a user up and in on the Auth emulator', async () => {
+      const { user, email, password } = await createTestUser();
+      expect(getAuthInstance().currentUser?.uid).toBe(user.uid);
+      await signOut(getAuthInstance());
+      expect((await signInTestUser(email, password)).uid).toBe(user.uid);
+    });
+
+    it('streams a written document live and reads it once', async () => {
+      const { user } = await createTestUser();
+      const note = doc(getDb(), 'harness', user.uid);
+      const live = nextSnapshot<DocumentSnapshot>(
+        (next, error) => onSnapshot(note, next, error),
+        (snapshot) => snapshot.exists(),
+      );
+      await setDoc(note, { text: 'hello', n: 1 });
+      expect((await live).data()).toEqual({ text: 'hello', n: 1 });
+      expect((await getDoc(note)).get('text')).toBe('hello');
+    });
+
+    it('uploads a file to Storage and serves it at its download address', async () => {
+      const { user } = await createTestUser();
+      const file = ref(getStorageInstance(), `users/${user.uid}/uploads/${Date.now() * 1000}.txt`);
+      await uploadBytes(file, new TextEncoder().encode('tiny file'), { contentType: 'text/plain' });
+      const url = await getDownloadURL(file);
+      expect(url).toContain('127.0.0.1:9199');
+      expect(await (await fetch(url)).text()).toBe('tiny file');
+    });
+
+    it.each([
+      ['Firestore write', () => setDoc(doc(getDb(), 'harness', 'nobody'), { text: 'x' })],
+      [
+        'Storage upload',
+        () =>
+          uploadBytes(ref(getStorageInstance(), 'users/nobody/uploads/1.txt'), new Uint8Array([1])),
+      ],
+    ])('refuses a %s by a signed-out user', async (_what, write) => {
+      await expect(write()).rejects.toThrow(/permission|unauthorized/i);
+    });
+  },
+  ['auth', 'firestore', 'storage'],
+);

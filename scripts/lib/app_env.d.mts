@@ -1,0 +1,1 @@
+export declare const EMULATOR_APP_ENV: Readonly<Record<string, string>>;

@@ -1,0 +1,58 @@
+// One live read through the Node Firestore SDK before the tests start. Right after the emulator
+// starts, its first Listen stream sometimes arrives corrupted ("RESOURCE_EXHAUSTED: Received
+// message larger than max") and the SDK then waits a minute; better it happens here.
+// Exits 0 when a snapshot arrived, 1 otherwise.
+import { deleteApp, initializeApp, onLog } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getFirestore,
+  onSnapshot,
+  setDoc,
+  terminate,
+} from 'firebase/firestore';
+
+const [host = '127.0.0.1', port = '8080', projectId = 'demo-korvel'] = process.argv.slice(2);
+const ATTEMPTS = 3;
+const TIMEOUT_MS = 8000;
+
+async function attempt(n) {
+  const app = initializeApp({ projectId, apiKey: 'warm-up' }, `warm-up-${n}`);
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, host, Number(port), { mockUserToken: { sub: 'warm-up' } });
+  let corrupted = () => {};
+  const failed = new Promise((resolve) => {
+    corrupted = () => resolve('corrupted');
+  });
+  onLog(
+    (entry) => {
+      if (entry.message.includes('RESOURCE_EXHAUSTED')) corrupted();
+    },
+    { level: 'warn' },
+  );
+  const ref = doc(db, 'warmUp', `listen-${n}`);
+  let unsubscribe = () => {};
+  const arrived = new Promise((resolve) => {
+    unsubscribe = onSnapshot(
+      ref,
+      (snapshot) => {
+        if (snapshot.exists()) resolve('ok');
+      },
+      (error) => resolve(error.message),
+    );
+  });
+  const timedOut = new Promise((resolve) => setTimeout(() => resolve('timed out'), TIMEOUT_MS));
+  await setDoc(ref, { at: Date.now() });
+  const outcome = await Promise.race([arrived, failed, timedOut]);
+  unsubscribe();
+  await terminate(db);
+  await deleteApp(app);
+  return outcome;
+}
+
+for (let n = 1; n <= ATTEMPTS; n++) {
+  const outcome = await attempt(n);
+  if (outcome === 'ok') process.exit(0);
+  console.error(`Firestore warm-up listen ${n}: ${outcome}`);
+}
+process.exit(1);

@@ -1,0 +1,130 @@
+import { act, render, screen } from '@testing-library/react';
+import { MotionGlobalConfig } from 'motion/react';
+import { Subject } from 'rxjs';
+import type { FirebaseAccount } from '@/auth/firebase_user';
+const account = {
+  uid: 'u1',
+  email: null,
+  displayName: null,
+  photoURL: null,
+  phoneNumber: null,
+} as FirebaseAccount;
+
+beforeAll(() => {
+  MotionGlobalConfig.skipAnimations = true;
+});
+afterAll(() => {
+  MotionGlobalConfig.skipAnimations = false;
+});
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function startApp() {
+  vi.resetModules();
+  // Fresh modules: the user stream keeps the latest user; the router's context must be the pages'.
+  const [{ MyApp }, { korvelBusinessFirebaseUserStream }, { AppStateNotifier }, { initialRoute }] =
+    await Promise.all([
+      import('@/app'),
+      import('@/auth/firebase_user'),
+      import('@/tessel/nav/app_state_notifier'),
+      import('@/tessel/nav/ts_route'),
+      // Loaded ahead, so that only the fake clock decides what the screen shows.
+      import('@/tessel/nav/nav_stack'),
+    ]);
+  const authState = new Subject<FirebaseAccount | null>();
+  const records = new Subject<unknown>();
+  const tokens = new Subject<unknown>();
+  const deviceTokens = new Subject<unknown>();
+  const notifier = new AppStateNotifier();
+  const routes = [
+    initialRoute({ loggedIn: () => <h1>Home page</h1>, loggedOut: () => <h1>Log-in page</h1> }),
+  ];
+  const app = render(
+    <MyApp
+      notifier={notifier}
+      routerOptions={{ loadRoutes: async () => routes, initialEntries: ['/'] }}
+      streams={{
+        userStream: () => korvelBusinessFirebaseUserStream(authState),
+        jwtTokenStream: () => tokens,
+        authenticatedUserStream: () => records,
+        fcmTokenUserStream: () => deviceTokens,
+      }}
+    />,
+  );
+  const at = async (ms: number) => {
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+  };
+  await at(0);
+  return { app, authState, records, tokens, deviceTokens, at };
+}
+
+const splashShown = () => screen.queryByTestId('splash-screen') !== null;
+
+describe('the root app', () => {
+  it('with nobody signed in shows the splash for a second, then the log-in page at "/"', async () => {
+    const { authState, at } = await startApp();
+    authState.next(null);
+    await at(990);
+    expect(splashShown()).toBe(true);
+    await at(20);
+    expect(splashShown()).toBe(false);
+    expect(screen.getByText('Log-in page')).toBeInTheDocument();
+  });
+
+  it('with a user still signed in shows the splash for at least a second, then home', async () => {
+    const { authState, at } = await startApp();
+    await at(300);
+    authState.next(account);
+    await at(600);
+    expect(splashShown()).toBe(true);
+    await at(110);
+    expect(screen.getByText('Home page')).toBeInTheDocument();
+  });
+
+  it('keeps the splash until the first authentication event, however late', async () => {
+    const { authState, at } = await startApp();
+    await at(2500);
+    expect(splashShown()).toBe(true);
+    authState.next(account);
+    await at(0);
+    expect(screen.getByText('Home page')).toBeInTheDocument();
+  });
+
+  it('drops a signed-out start that a sign-in follows within the second', async () => {
+    const { authState, at } = await startApp();
+    authState.next(null);
+    await at(500);
+    authState.next(account);
+    await at(600);
+    expect(screen.getByText('Home page')).toBeInTheDocument();
+    await at(2000);
+    expect(screen.getByText('Home page')).toBeInTheDocument();
+  });
+
+  it('stops the user-document and device-token listeners when disposed, not the sign-in ones', async () => {
+    const { app, authState, records, tokens, deviceTokens } = await startApp();
+    expect([authState.observed, tokens.observed, records.observed, deviceTokens.observed]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    app.unmount();
+    expect([authState.observed, tokens.observed, records.observed, deviceTokens.observed]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('is titled "Korvel Business" and speaks English', async () => {
+    await startApp();
+    expect(document.title).toBe('Korvel Business');
+    expect(document.documentElement.lang).toBe('en');
+  });
+});

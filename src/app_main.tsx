@@ -1,0 +1,25 @@
+// Start-up, strictly in order; a failure before the root app stops the start.
+import { createRoot } from 'react-dom/client';
+import { MyApp, type MyAppProps } from '@/app';
+import { getFirebaseApp } from '@/backend/firebase_app';
+
+/** The default Firebase app, with the options of the build's settings. */
+export async function initFirebase(): Promise<void> {
+  getFirebaseApp();
+}
+
+export async function main(props: MyAppProps = {}): Promise<void> {
+  // The state's structs carry the data layer: downloaded behind the launch screen, not with the
+  // shell, and fetched from the start.
+  const appStateModule = import('@/app_state');
+  // 1. The platform binding: Capacitor's bridge is ready once its module has loaded.
+  // 2. The address follows pushes and pops as well as go navigations: the router always does.
+  await initFirebase();
+  const { TsAppState } = await appStateModule;
+  const appState = TsAppState.instance();
+  await appState.initializePersistedState();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root element');
+  // `useTsAppState` hands every screen this same instance and redraws it on `update`.
+  createRoot(root).render(<MyApp {...props} />);
+}

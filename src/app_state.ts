@@ -1,0 +1,266 @@
+// The one app-wide state object. Assigning a field or calling a field operation notifies nobody:
+// screens see the change when they next redraw. Only `update` notifies.
+import {
+  CurrentBusinessStruct,
+  type ExpenseItemStruct,
+  HoldOfBusinessBeingCreatedStruct,
+  HoldOfProductBeingCreatedStruct,
+  type HoldOfSKUdetailsBeingCreatedStruct,
+  type MessageStruct,
+  type PaymentMethodStruct,
+  type SaleItemStruct,
+  type SkusToReduceStruct,
+} from '@/backend/schema/structs';
+
+/** The device's key-value store, as far as the app reads it. */
+export interface PreferenceStore {
+  get(options: { key: string }): Promise<{ value: unknown }>;
+}
+
+export const EMPTY_PRODUCT_IMAGE_KEY = 'ts_emptyProductImage';
+
+async function openDevicePreferences(): Promise<PreferenceStore> {
+  const { Preferences } = await import('@capacitor/preferences');
+  // A plugin proxy answers every property, `then` included, so it must not be awaited itself.
+  return { get: (options) => Preferences.get(options) };
+}
+
+type Listener = () => void;
+
+function checkIndex(list: readonly unknown[], index: number): void {
+  if (!Number.isInteger(index) || index < 0 || index >= list.length) {
+    throw new RangeError(`Index ${index} is outside the list of ${list.length}`);
+  }
+}
+
+function updateAt<T>(list: T[], index: number, fn: (item: T) => T): void {
+  checkIndex(list, index);
+  list[index] = fn(list[index]);
+}
+
+export class TsAppState {
+  static #instance: TsAppState | undefined;
+
+  /** The single instance; the first call creates it with the start values. */
+  static instance(): TsAppState {
+    TsAppState.#instance ??= new TsAppState();
+    return TsAppState.#instance;
+  }
+
+  /** Drops the instance so the next `instance()` starts afresh; for tests. */
+  static resetInstance(): void {
+    TsAppState.#instance = undefined;
+  }
+
+  #listeners = new Set<Listener>();
+  #version = 0;
+
+  #prefs: PreferenceStore | undefined;
+  #saleItems: SaleItemStruct[] = [];
+  #expenseItem: ExpenseItemStruct[] = [];
+  #paymentMethodsUsed: PaymentMethodStruct[] = [];
+  #businessCurrency = '';
+  #isBusinessSelected = false;
+  #chat: MessageStruct[] = [];
+  #currentlyWorkingBusiness = new CurrentBusinessStruct();
+  #holdOfBusinessBeingCreated = HoldOfBusinessBeingCreatedStruct.fromSerializableMap(
+    JSON.parse('{"category":"Liquor store"}') as Record<string, unknown>,
+  );
+  #holdOfProductBeingCreated = new HoldOfProductBeingCreatedStruct();
+  #holdOfSKUdetailsListBeingCreated: HoldOfSKUdetailsBeingCreatedStruct[] = [];
+  #emptyProductImage = '';
+  #skusToReduce: SkusToReduceStruct[] = [];
+
+  private constructor() {}
+
+  /** Opens the device's preference store and reads the one stored value; a failed read is ignored. */
+  async initializePersistedState(open: () => Promise<PreferenceStore> = openDevicePreferences): Promise<void> {
+    this.#prefs = await open();
+    try {
+      const { value } = await this.#prefs.get({ key: EMPTY_PRODUCT_IMAGE_KEY });
+      if (typeof value === 'string') this.#emptyProductImage = value;
+    } catch {
+      // The stored value is optional; the field keeps "".
+    }
+  }
+
+  // ---- notification ----
+
+  /** Runs `fn`, then notifies every listener once. */
+  update(fn: () => void): void {
+    fn();
+    this.#version++;
+    for (const listener of this.#listeners) listener();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  /** Changes only on `update`, so a subscribed screen redraws exactly then. */
+  getSnapshot = (): number => this.#version;
+
+  // ---- fields ----
+
+  get prefs(): PreferenceStore | undefined {
+    return this.#prefs;
+  }
+  set prefs(value: PreferenceStore | undefined) {
+    this.#prefs = value;
+  }
+
+  get saleItems(): SaleItemStruct[] {
+    return this.#saleItems;
+  }
+  set saleItems(value: SaleItemStruct[]) {
+    this.#saleItems = value;
+  }
+
+  get expenseItem(): ExpenseItemStruct[] {
+    return this.#expenseItem;
+  }
+  set expenseItem(value: ExpenseItemStruct[]) {
+    this.#expenseItem = value;
+  }
+
+  get paymentMethodsUsed(): PaymentMethodStruct[] {
+    return this.#paymentMethodsUsed;
+  }
+  set paymentMethodsUsed(value: PaymentMethodStruct[]) {
+    this.#paymentMethodsUsed = value;
+  }
+
+  get businessCurrency(): string {
+    return this.#businessCurrency;
+  }
+  set businessCurrency(value: string) {
+    this.#businessCurrency = value;
+  }
+
+  get isBusinessSelected(): boolean {
+    return this.#isBusinessSelected;
+  }
+  set isBusinessSelected(value: boolean) {
+    this.#isBusinessSelected = value;
+  }
+
+  get chat(): MessageStruct[] {
+    return this.#chat;
+  }
+  set chat(value: MessageStruct[]) {
+    this.#chat = value;
+  }
+
+  get currentlyWorkingBusiness(): CurrentBusinessStruct {
+    return this.#currentlyWorkingBusiness;
+  }
+  set currentlyWorkingBusiness(value: CurrentBusinessStruct) {
+    this.#currentlyWorkingBusiness = value;
+  }
+
+  get holdOfBusinessBeingCreated(): HoldOfBusinessBeingCreatedStruct {
+    return this.#holdOfBusinessBeingCreated;
+  }
+  set holdOfBusinessBeingCreated(value: HoldOfBusinessBeingCreatedStruct) {
+    this.#holdOfBusinessBeingCreated = value;
+  }
+
+  get holdOfProductBeingCreated(): HoldOfProductBeingCreatedStruct {
+    return this.#holdOfProductBeingCreated;
+  }
+  set holdOfProductBeingCreated(value: HoldOfProductBeingCreatedStruct) {
+    this.#holdOfProductBeingCreated = value;
+  }
+
+  get holdOfSKUdetailsListBeingCreated(): HoldOfSKUdetailsBeingCreatedStruct[] {
+    return this.#holdOfSKUdetailsListBeingCreated;
+  }
+  set holdOfSKUdetailsListBeingCreated(value: HoldOfSKUdetailsBeingCreatedStruct[]) {
+    this.#holdOfSKUdetailsListBeingCreated = value;
+  }
+
+  get emptyProductImage(): string {
+    return this.#emptyProductImage;
+  }
+  set emptyProductImage(value: string) {
+    this.#emptyProductImage = value;
+  }
+
+  get skusToReduce(): SkusToReduceStruct[] {
+    return this.#skusToReduce;
+  }
+  set skusToReduce(value: SkusToReduceStruct[]) {
+    this.#skusToReduce = value;
+  }
+
+  // ---- field operations (none notifies) ----
+
+  addToSaleItems(item: SaleItemStruct): void {
+    this.#saleItems.push(item);
+  }
+
+  removeAtIndexFromSaleItems(index: number): void {
+    checkIndex(this.#saleItems, index);
+    this.#saleItems.splice(index, 1);
+  }
+
+  updateSaleItemsAtIndex(index: number, fn: (item: SaleItemStruct) => SaleItemStruct): void {
+    updateAt(this.#saleItems, index, fn);
+  }
+
+  addToExpenseItem(item: ExpenseItemStruct): void {
+    this.#expenseItem.push(item);
+  }
+
+  /** Removes the first item equal in value; nothing when none is. */
+  removeFromExpenseItem(item: ExpenseItemStruct): void {
+    const index = this.#expenseItem.findIndex((e) => e.equals(item));
+    if (index >= 0) this.#expenseItem.splice(index, 1);
+  }
+
+  updateExpenseItemAtIndex(index: number, fn: (item: ExpenseItemStruct) => ExpenseItemStruct): void {
+    updateAt(this.#expenseItem, index, fn);
+  }
+
+  addToPaymentMethodsUsed(item: PaymentMethodStruct): void {
+    this.#paymentMethodsUsed.push(item);
+  }
+
+  addToChat(item: MessageStruct): void {
+    this.#chat.push(item);
+  }
+
+  updateChatAtIndex(index: number, fn: (item: MessageStruct) => MessageStruct): void {
+    updateAt(this.#chat, index, fn);
+  }
+
+  updateCurrentlyWorkingBusinessStruct(fn: (business: CurrentBusinessStruct) => void): void {
+    fn(this.#currentlyWorkingBusiness);
+  }
+
+  updateHoldOfBusinessBeingCreatedStruct(fn: (business: HoldOfBusinessBeingCreatedStruct) => void): void {
+    fn(this.#holdOfBusinessBeingCreated);
+  }
+
+  updateHoldOfProductBeingCreatedStruct(fn: (product: HoldOfProductBeingCreatedStruct) => void): void {
+    fn(this.#holdOfProductBeingCreated);
+  }
+
+  addToHoldOfSKUdetailsListBeingCreated(item: HoldOfSKUdetailsBeingCreatedStruct): void {
+    this.#holdOfSKUdetailsListBeingCreated.push(item);
+  }
+
+  updateHoldOfSKUdetailsListBeingCreatedAtIndex(
+    index: number,
+    fn: (item: HoldOfSKUdetailsBeingCreatedStruct) => HoldOfSKUdetailsBeingCreatedStruct,
+  ): void {
+    updateAt(this.#holdOfSKUdetailsListBeingCreated, index, fn);
+  }
+
+  addToSkusToReduce(item: SkusToReduceStruct): void {
+    this.#skusToReduce.push(item);
+  }
+}

@@ -1,0 +1,106 @@
+import type * as FirebaseAuth from 'firebase/auth';
+import type { User, UserCredential } from 'firebase/auth';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
+import { SnackBarMessenger } from '@/app_snack_bar';
+import {
+  emailCreateAccountFunc,
+  emailSignInFunc,
+  FirebaseAuthManager,
+} from '@/auth/firebase_auth_manager';
+import { TestUser } from '@/test/nav_harness';
+import { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
+
+vi.mock('firebase/auth', async (importOriginal) => ({
+  ...(await importOriginal<typeof FirebaseAuth>()),
+  signInWithEmailAndPassword: vi.fn(),
+  createUserWithEmailAndPassword: vi.fn(),
+}));
+
+const user = { uid: 'u1', email: 'ama@example.com' } as User;
+const credential = { user } as UserCredential;
+const refusal = (code: string) => Object.assign(new Error(`Firebase: Error (${code}).`), { code });
+
+function setUp(call: () => Promise<UserCredential>) {
+  const notifier = new AppStateNotifier();
+  const messenger = new SnackBarMessenger();
+  const shown: string[] = [];
+  vi.spyOn(messenger, 'hideCurrentSnackBar').mockImplementation(() => shown.push('(hide)'));
+  vi.spyOn(messenger, 'showSnackBar').mockImplementation((content, options) =>
+    shown.push(`${String(content)} for ${options?.durationMs}`),
+  );
+  const maybeCreateUser = vi.fn(async () => undefined);
+  const manager = new FirebaseAuthManager({
+    signIn: vi.fn(call),
+    createAccount: vi.fn(call),
+    maybeCreateUser,
+    notifier: () => notifier,
+  });
+  return { manager, messenger, shown, maybeCreateUser, notifier };
+}
+
+describe('FirebaseAuthManager', () => {
+  it.each(['signInWithEmail', 'createAccountWithEmail'] as const)(
+    '%s makes sure the user document exists before giving the signed-in user',
+    async (operation) => {
+      const order: string[] = [];
+      const { manager, messenger, maybeCreateUser } = setUp(async () => credential);
+      maybeCreateUser.mockImplementation(async () => {
+        order.push('maybeCreateUser');
+      });
+      const result = await manager[operation](messenger, 'ama@example.com', 'secret');
+      order.push('returned');
+      expect(maybeCreateUser).toHaveBeenCalledWith(user);
+      expect(order).toEqual(['maybeCreateUser', 'returned']);
+      expect(result?.loggedIn).toBe(true);
+      expect(result?.uid).toBe('u1');
+    },
+  );
+
+  it('shows a refusal alone in a fresh snack bar for 4 seconds and gives nothing', async () => {
+    const { manager, messenger, shown, maybeCreateUser } = setUp(() =>
+      Promise.reject(refusal('auth/email-already-in-use')),
+    );
+    await expect(
+      manager.createAccountWithEmail(messenger, 'ama@example.com', 'secret'),
+    ).resolves.toBeUndefined();
+    expect(shown).toEqual([
+      '(hide)',
+      'Error: The email is already in use by a different account for 4000',
+    ]);
+    expect(maybeCreateUser).not.toHaveBeenCalled();
+  });
+
+  it('lets a refused attempt not swallow the next authentication event', async () => {
+    const { manager, messenger, notifier } = setUp(() =>
+      Promise.reject(refusal('auth/invalid-credential')),
+    );
+    notifier.prepareAuthEvent();
+    await manager.signInWithEmail(messenger, 'ama@example.com', 'wrong');
+    const listener = vi.fn();
+    notifier.subscribe(listener);
+    notifier.update(new TestUser('u1'));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes a failure that is not a refusal on to the page', async () => {
+    const { manager, messenger, shown, maybeCreateUser } = setUp(async () => credential);
+    maybeCreateUser.mockRejectedValue(
+      Object.assign(new Error('denied'), { code: 'permission-denied' }),
+    );
+    await expect(manager.signInWithEmail(messenger, 'ama@example.com', 'secret')).rejects.toThrow(
+      'denied',
+    );
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('the e-mail calls', () => {
+  it.each([
+    ['signs in', emailSignInFunc, signInWithEmailAndPassword],
+    ['creates an account', emailCreateAccountFunc, createUserWithEmailAndPassword],
+  ])('%s with the e-mail trimmed and the password as typed', async (_, func, sdkCall) => {
+    vi.mocked(sdkCall).mockResolvedValue(credential);
+    await func('  ama@example.com \n', ' pass word ');
+    expect(sdkCall).toHaveBeenCalledWith(expect.anything(), 'ama@example.com', ' pass word ');
+  });
+});

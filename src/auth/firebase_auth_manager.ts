@@ -1,0 +1,95 @@
+// Signing in, creating an account and signing out, by e-mail and password.
+import {
+  createUserWithEmailAndPassword,
+  signInWithEmailAndPassword,
+  signOut as signOutOfFirebase,
+  type User,
+  type UserCredential,
+} from 'firebase/auth';
+import { authErrorMessage, isAuthError } from '@/auth/auth_error_message';
+import type { BaseAuthUser } from '@/auth/base_auth_user';
+import { KorvelBusinessFirebaseUser } from '@/auth/firebase_user';
+import type { SnackBarMessenger } from '@/app_snack_bar';
+import { maybeCreateUser } from '@/backend/backend';
+import { getAuthInstance } from '@/backend/firebase_auth';
+import { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
+
+export type EmailAuthFunc = (email: string, password: string) => Promise<UserCredential>;
+
+/** The e-mail loses its surrounding blanks; the password is sent as typed. */
+export const emailSignInFunc: EmailAuthFunc = (email, password) =>
+  signInWithEmailAndPassword(getAuthInstance(), email.trim(), password);
+
+export const emailCreateAccountFunc: EmailAuthFunc = (email, password) =>
+  createUserWithEmailAndPassword(getAuthInstance(), email.trim(), password);
+
+/** What the manager calls outside; tests pass fakes. */
+export interface AuthManagerServices {
+  signIn: EmailAuthFunc;
+  createAccount: EmailAuthFunc;
+  signOut: () => Promise<void>;
+  maybeCreateUser: (user: User) => Promise<void>;
+  notifier: () => AppStateNotifier;
+}
+
+const defaultServices: AuthManagerServices = {
+  signIn: emailSignInFunc,
+  createAccount: emailCreateAccountFunc,
+  signOut: () => signOutOfFirebase(getAuthInstance()),
+  maybeCreateUser,
+  notifier: () => AppStateNotifier.instance,
+};
+
+export class FirebaseAuthManager {
+  readonly #services: AuthManagerServices;
+
+  constructor(services: Partial<AuthManagerServices> = {}) {
+    this.#services = { ...defaultServices, ...services };
+  }
+
+  signOut(): Promise<void> {
+    return this.#services.signOut();
+  }
+
+  signInWithEmail(
+    messenger: SnackBarMessenger,
+    email: string,
+    password: string,
+  ): Promise<BaseAuthUser | undefined> {
+    return this.#signInOrCreateAccount(messenger, () => this.#services.signIn(email, password));
+  }
+
+  createAccountWithEmail(
+    messenger: SnackBarMessenger,
+    email: string,
+    password: string,
+  ): Promise<BaseAuthUser | undefined> {
+    return this.#signInOrCreateAccount(messenger, () =>
+      this.#services.createAccount(email, password),
+    );
+  }
+
+  /** A refusal shows its message and gives absent; any other failure reaches the caller. */
+  async #signInOrCreateAccount(
+    messenger: SnackBarMessenger,
+    call: () => Promise<UserCredential>,
+  ): Promise<BaseAuthUser | undefined> {
+    let credential: UserCredential;
+    try {
+      credential = await call();
+    } catch (error) {
+      if (!isAuthError(error)) throw error;
+      // A refused attempt causes no authentication event: the one its page prepared for must
+      // not swallow the next, unrelated one.
+      this.#services.notifier().notifyOnAuthEvents = true;
+      messenger.hideCurrentSnackBar();
+      messenger.showSnackBar(authErrorMessage(error), { durationMs: 4000 });
+      return undefined;
+    }
+    if (credential.user) await this.#services.maybeCreateUser(credential.user);
+    return KorvelBusinessFirebaseUser.fromUserCredential(credential);
+  }
+}
+
+/** The one manager of the app. */
+export const authManager = new FirebaseAuthManager();

@@ -1,0 +1,40 @@
+import { useState, type ReactElement } from 'react';
+import { act, render, screen, userEvent } from '@/test/render';
+import { animateOnPageLoad } from '@/tessel/animate_on_page_load';
+import { pageEntrance, type AnimationInfo } from '@/tessel/animations';
+
+function Page({ info }: { info: AnimationInfo }): ReactElement {
+  const [count, setCount] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        redraw
+      </button>
+      {animateOnPageLoad(<p>content {count}</p>, info)}
+    </>
+  );
+}
+
+const wrapperOf = (text: RegExp): HTMLElement =>
+  screen.getByText(text).parentElement as HTMLElement;
+
+describe('animateOnPageLoad', () => {
+  it('starts hidden, in its place, and plays to the end without restarting on a redraw', async () => {
+    const info = pageEntrance();
+    render(<Page info={info} />);
+    const wrapper = wrapperOf(/content/);
+    expect(wrapper.style.visibility).toBe('hidden');
+    expect(wrapper.style.opacity).toBe('0');
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    const midway = Number(wrapper.style.opacity);
+    expect(midway).toBeGreaterThan(0);
+    await userEvent.click(screen.getByRole('button', { name: 'redraw' }));
+    expect(screen.getByText('content 1')).toBeInTheDocument();
+    expect(Number(wrapperOf(/content/).style.opacity)).toBeGreaterThanOrEqual(midway);
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+    expect(wrapper.style.visibility).toBe('visible');
+    expect(wrapper.style.opacity).toBe('1');
+  });
+});

@@ -1,0 +1,318 @@
+// The small business computations the screens call: identifiers of new documents, totals, look-ups,
+// names, fixed lists, request bodies, times and chat text. Pure but for the clock and randomness.
+import type { ExpenseRecord } from '@/backend/schema/expense_record';
+import type { InventoryTransactionRecord } from '@/backend/schema/inventory_transaction_record';
+import type { SaleRecord } from '@/backend/schema/sale_record';
+import type { SkuRecord } from '@/backend/schema/sku_record';
+import type {
+  ExpenseItemStruct,
+  HoldOfSKUdetailsBeingCreatedStruct,
+  PaymentMethodStruct,
+  SaleItemStruct,
+  SkusToReduceStruct,
+} from '@/backend/schema/structs';
+import type { DataMap } from '@/backend/schema/util/firestore_util';
+import type { DateTimeRange } from '@/tessel/date_time_range';
+import { debugLog } from '@/tessel/debug_log';
+import { formatDouble } from '@/tessel/number_text';
+
+// ---------------------------------------------------------------------------------------------
+// Identifiers
+
+/** Where identifiers take their time and randomness from; tests pass their own. */
+export interface IdSource {
+  /** Whole milliseconds since the epoch. */
+  nowMs(): number;
+  /** A number drawn uniformly from 0 to 65535. */
+  random16(): number;
+}
+
+export const systemIdSource: IdSource = {
+  nowMs: () => Date.now(),
+  random16: () => crypto.getRandomValues(new Uint16Array(1))[0],
+};
+
+function hex4(n: number): string {
+  return n.toString(16).padStart(4, '0').toUpperCase();
+}
+
+/** Prefix, the time in upper-case hexadecimal, four hexadecimal digits of a random number. */
+function timeAndRandomId(prefix: string, source: IdSource): string {
+  return `${prefix}${source.nowMs().toString(16).toUpperCase()}${hex4(source.random16())}`;
+}
+
+export const createBusinessId = (source = systemIdSource) => timeAndRandomId('BUS-', source);
+export const createBusinessUserId = (source = systemIdSource) =>
+  timeAndRandomId('BUS-USER-', source);
+export const createCustomerId = (source = systemIdSource) => timeAndRandomId('CUS-', source);
+export const createExpenseId = (source = systemIdSource) => timeAndRandomId('EXP-', source);
+export const createSKUId = (source = systemIdSource) => timeAndRandomId('SKU-', source);
+export const createStockingCostId = (source = systemIdSource) => timeAndRandomId('STCST-', source);
+export const createInventoryTransactionId = (source = systemIdSource) =>
+  timeAndRandomId('INVTX-', source);
+
+const productIdsThisMs = { ms: -1, ids: new Set<string>() };
+
+/**
+ * "PROD-", the time in upper-case base 36, then eight random hexadecimal digits, so two products
+ * made in the same millisecond get different identifiers (one process never repeats one).
+ */
+export function createProductId(source = systemIdSource): string {
+  const ms = source.nowMs();
+  if (productIdsThisMs.ms !== ms) {
+    productIdsThisMs.ms = ms;
+    productIdsThisMs.ids.clear();
+  }
+  for (;;) {
+    const id = `PROD-${ms.toString(36).toUpperCase()}${hex4(source.random16())}${hex4(source.random16())}`;
+    if (!productIdsThisMs.ids.has(id)) {
+      productIdsThisMs.ids.add(id);
+      return id;
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Totals and look-ups
+
+export function saleTotal(items: readonly SaleItemStruct[]): number {
+  return items.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0);
+}
+
+export function expenseTotal(items: readonly ExpenseItemStruct[]): number {
+  return items.reduce((sum, line) => sum + line.quantity * line.cost, 0);
+}
+
+export function totalSaleQuery(sales: readonly SaleRecord[]): number {
+  return sales.reduce((sum, sale) => sum + sale.totalSaleAmount, 0);
+}
+
+export function totalExpenseQuery(expenses: readonly ExpenseRecord[]): number {
+  return expenses.reduce((sum, expense) => sum + expense.totalAmount, 0);
+}
+
+/** Index of the first cart line with that skuId; an absent skuId matches none. */
+export function returnIndexOfSaleItemFromAppState(
+  skuId: string | null | undefined,
+  items: readonly SaleItemStruct[],
+): number {
+  return items.findIndex((line) => line.skuId === skuId);
+}
+
+export function returnIdexOfSkuFromAppState(
+  skuId: string | null | undefined,
+  skus: readonly HoldOfSKUdetailsBeingCreatedStruct[],
+): number {
+  if (skuId === null || skuId === undefined) return -1;
+  return skus.findIndex((sku) => sku.skuId === skuId);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lists and names
+
+export function returnImportedSkuIds(skus: readonly SkuRecord[]): string[] {
+  return skus.map((sku) => sku.importSkuId);
+}
+
+type Part = string | null | undefined;
+
+/** The present parts in the order name, colour, size, flavour, material, location, one blank apart. */
+export function createSkuName(
+  productName?: Part,
+  colour?: Part,
+  material?: Part,
+  size?: Part,
+  flavour?: Part,
+  location?: Part,
+): string {
+  return [productName, colour, size, flavour, material, location]
+    .filter((part): part is string => part !== null && part !== undefined)
+    .join(' ');
+}
+
+const CURRENCY_CODES =
+  'Afn All Dzd Usd Aoa Ars Amd Aud Azn Bsd Bhd Bdt Bbd Byn Bzd Xof Bmd Btn Bob Bam Bwp Brl Bnd ' +
+  'Bgn Bif Cve Khr Cad Kyd Xaf Clp Cny Cop Kmf Cdf Crc Hrk Cup Czk Dkk Djf Dop Egp Ern Etb Eur ' +
+  'Fjd Gmd Gel Ghs Gip Gtq Gnf Gyd Htg Hnl Hkd Huf Isk Inr Idr Irr Iqd Ils Jmd Jpy Jod Kzt Kes ' +
+  'Kwd Kgs Lak Lbp Lsl Lrd Lyd Mop Mkd Mga Mwk Myr Mvr Mru Mur Mxn Mdl Mnt Mad Mzn Mmk Nad Npr ' +
+  'Ang Twd Nzd Nio Ngn Kpw Nok Omr Pkr Pab Pgk Pyg Pen Php Pln Qar Ron Rub Rwf Shp Wst Stn Sar ' +
+  'Rsd Scr Sll Sgd Sbd Sos Zar Krw Ssp Lkr Sdg Srd Szl Sek Chf Syp Tjs Tzs Thb Top Ttd Tnd Try ' +
+  'Tmt Ugx Uah Aed Uyu Uzs Vuv Ves Vnd Yer Zmw Zwl';
+
+/** The 150 currency codes offered for a business, in their fixed order; a new list each call. */
+export function countriesCurrencyCodeList(): string[] {
+  return CURRENCY_CODES.split(' ');
+}
+
+const MEASUREMENTS = [
+  'g',
+  'kg',
+  'mg',
+  'lb',
+  'oz',
+  'L',
+  'ml',
+  'gal',
+  'm',
+  'cm',
+  'mm',
+  'km',
+  'ft',
+  'in',
+  'yd',
+  'sq m',
+  'sq ft',
+  'sq yd',
+  'cu m',
+  'cu ft',
+  'cu in',
+  'pcs',
+  'doz',
+  'pkt',
+  'box',
+  'btl',
+  'can',
+  'jar',
+  'roll',
+  'bag',
+] as const;
+
+/** The 30 units of measure, in their fixed order; a new list each call. */
+export function createAlistOfMeasurements(): string[] {
+  return [...MEASUREMENTS];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Request bodies (encoded as JSON by the REST client)
+
+export function convertSaleItemsListToListOfJsons(items: readonly SaleItemStruct[]): DataMap[] {
+  return items.map((line) => ({
+    name: line.name,
+    productId: line.productId,
+    productRef: line.productRef ?? null,
+    quantity: line.quantity,
+    unitPrice: line.unitPrice,
+    skuId: line.skuId,
+    totalCost: line.totalCost,
+    totalPrice: line.totalPrice,
+    saleItemId: line.saleItemId,
+    saleId: line.saleId,
+    selectedStockingCosts: line.selectedStockingCosts.map((batch) => ({
+      stockingCostId: batch.stockingCostId,
+      quantityUsed: batch.quantityUsed,
+      remainingQuantity: batch.remainingQuantity,
+      cost: batch.cost,
+    })),
+  }));
+}
+
+export function returnApaymentDetailsJson(
+  payments: readonly PaymentMethodStruct[],
+  total: number,
+): DataMap {
+  const totalPaid = payments.reduce((sum, entry) => sum + entry.amount, 0);
+  return {
+    totalPaid,
+    amountDue: total - totalPaid,
+    paymentMethods: payments.map((entry) => ({
+      name: entry.name,
+      amount: entry.amount,
+      code: entry.code,
+    })),
+  };
+}
+
+export function returnJsonListOfSkusToReduce(skus: readonly SkusToReduceStruct[]): DataMap[] {
+  return skus.map((line) => ({
+    skuId: line.skuId,
+    quantity: line.quantity,
+    productId: line.productId,
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Times and chat text
+
+/** Today at 00:00:00.000 local time. */
+export function startOfTheDay(now: Date = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** The two times unchanged, in the order given. */
+export function returnTimestampRange(start: Date, end: Date): DateTimeRange {
+  return { start, end };
+}
+
+export function convertUserInputToList(text: string): string[] {
+  return [text];
+}
+
+export function createOneStringFromListOfChunks(chunks: readonly string[]): string {
+  return chunks.join('');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Per-SKU statistics over a period: the lists come already limited to the period.
+
+function skuLines(sales: readonly SaleRecord[], skuId: string): SaleItemStruct[] {
+  return sales.flatMap((sale) => sale.saleItems.filter((line) => line.skuId === skuId));
+}
+
+function sumOf<T>(items: readonly T[], value: (item: T) => number): number {
+  return items.reduce((sum, item) => sum + value(item), 0);
+}
+
+export function skuRevenueOverTime(sales: readonly SaleRecord[], skuId: string): number {
+  return sumOf(skuLines(sales, skuId), (line) => line.totalPrice);
+}
+
+export function skuCostOfGoodsSoldOverTime(sales: readonly SaleRecord[], skuId: string): number {
+  return sumOf(skuLines(sales, skuId), (line) => line.totalCost);
+}
+
+export function skuProfitOverTime(sales: readonly SaleRecord[], skuId: string): number {
+  return sumOf(skuLines(sales, skuId), (line) => line.totalProfit);
+}
+
+/** Mean revenue per sale line (not per sale); 0 when the SKU has no line. */
+export function skuAverageSaleValueOverTime(sales: readonly SaleRecord[], skuId: string): number {
+  const lines = skuLines(sales, skuId);
+  return lines.length === 0 ? 0 : sumOf(lines, (line) => line.totalPrice) / lines.length;
+}
+
+export function skuQuantitiesSoldOverTime(sales: readonly SaleRecord[], skuId: string): number {
+  return sumOf(skuLines(sales, skuId), (line) => line.quantity);
+}
+
+const ADDED_TYPES: ReadonlySet<string> = new Set(['restock', 'returns']);
+const REMOVED_TYPES: ReadonlySet<string> = new Set([
+  'other',
+  'expiry',
+  'breakage',
+  'theft',
+  'returnToSupplier',
+  'personalUse',
+]);
+
+/** Units added to the SKU's stock; types compare exactly, case included. */
+export function skuRestockOvertimeStockAmount(
+  transactions: readonly InventoryTransactionRecord[],
+): number {
+  return sumOf(transactions, (t) => (ADDED_TYPES.has(t.transactionType) ? t.quantity : 0));
+}
+
+/** Units removed from the SKU's stock, logging each transaction on the way. */
+export function skuQuantitiesRemovedOverTime(
+  transactions: readonly InventoryTransactionRecord[],
+): number {
+  if (transactions.length === 0) debugLog('inventoryTransactions is empty');
+  let total = 0;
+  for (const t of transactions) {
+    debugLog(
+      `Transaction Type: ${t.transactionType}, Quantity: ${formatDouble(t.quantity)}, Data:${t.toString()}`,
+    );
+    if (REMOVED_TYPES.has(t.transactionType)) total += t.quantity;
+  }
+  debugLog(`Total amount: ${formatDouble(total)}`);
+  return total;
+}

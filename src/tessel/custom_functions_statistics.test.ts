@@ -1,0 +1,130 @@
+import { initializeApp } from 'firebase/app';
+import { doc, getFirestore } from 'firebase/firestore';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InventoryTransactionRecord } from '@/backend/schema/inventory_transaction_record';
+import { SaleRecord } from '@/backend/schema/sale_record';
+import type { DataMap } from '@/backend/schema/util/firestore_util';
+import {
+  skuAverageSaleValueOverTime,
+  skuCostOfGoodsSoldOverTime,
+  skuProfitOverTime,
+  skuQuantitiesRemovedOverTime,
+  skuQuantitiesSoldOverTime,
+  skuRestockOvertimeStockAmount,
+  skuRevenueOverTime,
+} from '@/tessel/custom_functions';
+
+const db = getFirestore(initializeApp({ projectId: 'demo-korvel', apiKey: 'k' }, 'sku-statistics'));
+
+let saleCount = 0;
+const sale = (saleItems?: DataMap[]) =>
+  new SaleRecord(doc(db, 'sale', `S${++saleCount}`), saleItems ? { saleItems } : {});
+
+const gin = (totalPrice: number, quantity: number, totalCost: number, totalProfit: number) => ({
+  skuId: 'SKU-GIN',
+  totalPrice,
+  quantity,
+  totalCost,
+  totalProfit,
+});
+
+// SKU-GIN sells in three lines of two sales; another SKU and a line without a skuId are mixed in.
+const sales = [
+  sale([
+    gin(100, 2, 60, 40),
+    { skuId: 'SKU-RUM', totalPrice: 999, quantity: 9 },
+    gin(50, 1, 30, 20),
+  ]),
+  sale(),
+  sale([{ totalPrice: 7, quantity: 1 }, gin(30, 1, 18, 12)]),
+];
+
+describe('sale figures of one SKU', () => {
+  it.each([
+    ['revenue', skuRevenueOverTime, 180],
+    ['cost of goods sold', skuCostOfGoodsSoldOverTime, 108],
+    ['profit', skuProfitOverTime, 72],
+    ['average sale value per line', skuAverageSaleValueOverTime, 60],
+    ['units sold', skuQuantitiesSoldOverTime, 4],
+  ])('%s', (_figure, figure, expected) => {
+    expect(figure(sales, 'SKU-GIN')).toBe(expected);
+  });
+
+  it.each([
+    skuRevenueOverTime,
+    skuCostOfGoodsSoldOverTime,
+    skuProfitOverTime,
+    skuAverageSaleValueOverTime,
+    skuQuantitiesSoldOverTime,
+  ])('%o is 0 for no sales and for a SKU never sold', (figure) => {
+    expect(figure([], 'SKU-GIN')).toBe(0);
+    expect(figure(sales, 'SKU-NONE')).toBe(0);
+  });
+
+  it('counts the lines without a skuId for the skuId ""', () => {
+    expect(skuRevenueOverTime(sales, '')).toBe(7);
+  });
+});
+
+let txCount = 0;
+const tx = (transactionType: string | undefined, quantity?: number) =>
+  new InventoryTransactionRecord(
+    doc(db, 'sku', 'SKU-GIN', 'inventoryTransaction', `T${++txCount}`),
+    {
+      ...(transactionType === undefined ? {} : { transactionType }),
+      ...(quantity === undefined ? {} : { quantity }),
+    },
+  );
+
+const transactions = [
+  tx('restock', 10),
+  tx('returns', 2),
+  tx('Restock', 100),
+  tx('sale', 3),
+  tx('expiry', 1),
+  tx('breakage', 1.5),
+  tx('theft', 2),
+  tx('returnToSupplier', 4),
+  tx('personalUse', 1),
+  tx('other', 0.5),
+  tx(undefined, 50),
+  tx('restock'),
+];
+
+describe('stock movements of one SKU', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('adds restocks and returns only, case included', () => {
+    expect(skuRestockOvertimeStockAmount(transactions)).toBe(12);
+    expect(skuRestockOvertimeStockAmount([])).toBe(0);
+  });
+
+  it('removes the six removal types only', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(skuQuantitiesRemovedOverTime(transactions)).toBe(10);
+  });
+
+  it('logs each transaction and the total', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const theft = tx('theft', 2);
+    skuQuantitiesRemovedOverTime([theft, tx(undefined)]);
+    expect(log.mock.calls.map(([text]) => text)).toEqual([
+      `Transaction Type: theft, Quantity: 2.0, Data:${theft.toString()}`,
+      expect.stringMatching(
+        /^Transaction Type: , Quantity: 0\.0, Data:InventoryTransactionRecord\(/,
+      ),
+      'Total amount: 2.0',
+    ]);
+  });
+
+  it('logs an empty list and a total of 0', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(skuQuantitiesRemovedOverTime([])).toBe(0);
+    expect(log.mock.calls.map(([text]) => text)).toEqual([
+      'inventoryTransactions is empty',
+      'Total amount: 0.0',
+    ]);
+  });
+});

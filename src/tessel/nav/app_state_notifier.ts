@@ -1,0 +1,75 @@
+// The router's refresh source: sign-in, sign-out and the end of the splash redraw the shown pages.
+import type { BaseAuthUser } from '@/auth/base_auth_user';
+
+type Listener = () => void;
+
+export class AppStateNotifier {
+  static #instance: AppStateNotifier | undefined;
+
+  /** The one notifier of the app, made on first use. */
+  static get instance(): AppStateNotifier {
+    AppStateNotifier.#instance ??= new AppStateNotifier();
+    return AppStateNotifier.#instance;
+  }
+
+  /** The latest signed-in (or signed-out) user; absent until the first authentication event. */
+  user: BaseAuthUser | undefined;
+  splashVisible = true;
+  /** Nothing sets it; kept so that the redirect hook has something to consult. */
+  pendingRedirect: string | undefined;
+  /** When false, the next `update` changes `user` without a refresh. */
+  notifyOnAuthEvents = true;
+
+  readonly #listeners = new Set<Listener>();
+  #version = 0;
+
+  get loggedIn(): boolean {
+    return this.user?.loggedIn ?? false;
+  }
+
+  get shouldRedirect(): boolean {
+    return this.loggedIn && this.pendingRedirect !== undefined;
+  }
+
+  /** Every page shows the splash until the auth state is known and the splash time is over. */
+  get showsSplash(): boolean {
+    return this.user === undefined || this.splashVisible;
+  }
+
+  update(newUser: BaseAuthUser): void {
+    const previous = this.user;
+    const changed = !previous?.uid || !newUser.uid || previous.uid !== newUser.uid;
+    this.user = newUser;
+    if (this.notifyOnAuthEvents && changed) this.notifyListeners();
+    this.notifyOnAuthEvents = true;
+  }
+
+  /** Lets exactly the next authentication event pass without a refresh. */
+  prepareAuthEvent(): void {
+    this.notifyOnAuthEvents = false;
+  }
+
+  stopShowingSplashImage(): void {
+    this.splashVisible = false;
+    this.notifyListeners();
+  }
+
+  clearRedirectLocation(): void {
+    this.pendingRedirect = undefined;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  /** Changes at each notification; the snapshot that redrawing components compare. */
+  readonly getVersion = (): number => this.#version;
+
+  notifyListeners(): void {
+    this.#version++;
+    for (const listener of this.#listeners) listener();
+  }
+}

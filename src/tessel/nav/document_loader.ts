@@ -1,0 +1,29 @@
+// Reading a page's record parameter from the ids in its address.
+import { readDocumentOnce, type DocumentSnapshot } from '@/backend/schema/util/document_refs';
+import { deserializeParam } from '@/tessel/nav/serialization_util';
+import type { DocumentLoader, ParamSpec } from '@/tessel/nav/ts_route';
+
+/** A loader that reads the document named by the ids under these collections, once. */
+export function getDoc<R>(
+  collectionNamePath: readonly string[],
+  recordBuilder: (snapshot: DocumentSnapshot) => R,
+): DocumentLoader {
+  return async (text) => {
+    const ref = deserializeParam(text, 'DocumentReference', collectionNamePath);
+    if (!ref) return undefined;
+    return recordBuilder(await readDocumentOnce(ref));
+  };
+}
+
+/** A Document parameter: the record passed whole, or read by the ids in the address. */
+export function documentParam<R>(
+  collectionNamePath: readonly string[],
+  recordBuilder: (snapshot: DocumentSnapshot) => R,
+): ParamSpec {
+  return { type: 'Document', loader: getDoc(collectionNamePath, recordBuilder) };
+}
+
+/** A DocumentReference parameter: made from the ids in the address, nothing is read. */
+export function referenceParam(collectionNamePath: readonly string[]): ParamSpec {
+  return { type: 'DocumentReference', collectionPath: collectionNamePath };
+}

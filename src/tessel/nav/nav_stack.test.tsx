@@ -1,0 +1,224 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MotionGlobalConfig } from 'motion/react';
+import type { DocumentReference } from 'firebase/firestore';
+import { endSplash, renderRouter, signedIn } from '@/test/nav_harness';
+import { referenceParam } from '@/tessel/nav/document_loader';
+import { defineRoute, initialRoute } from '@/tessel/nav/ts_route';
+import { TransitionInfo } from '@/tessel/nav/transition_info';
+import { useRefuseSystemBack } from '@/tessel/page_conventions';
+
+beforeAll(() => {
+  MotionGlobalConfig.skipAnimations = true;
+});
+afterAll(() => {
+  MotionGlobalConfig.skipAnimations = false;
+});
+
+const Home = () => <h1>Home page</h1>;
+const Login = () => <h1>Log-in page</h1>;
+
+function NotesPage() {
+  return (
+    <div>
+      <h1>Notes page</h1>
+      <label>
+        Note
+        <input />
+      </label>
+    </div>
+  );
+}
+
+const OtherPage = () => <h1>Other page</h1>;
+const LockedPage = () => <h1>Locked page</h1>;
+
+function AskingPage() {
+  useRefuseSystemBack();
+  return <h1>Asking page</h1>;
+}
+
+const ThingPage = ({ thing }: { thing?: unknown }) => (
+  <p>
+    thing:{' '}
+    {thing === undefined ? 'absent' : typeof thing === 'string' ? thing : JSON.stringify(thing)}
+  </p>
+);
+
+const RefPage = ({ skuRef }: { skuRef?: DocumentReference }) => (
+  <p>ref: {skuRef?.path ?? 'absent'}</p>
+);
+
+const routes = [
+  initialRoute({ loggedIn: Home, loggedOut: Login }),
+  defineRoute({ name: 'notes', path: '/notes', page: NotesPage }),
+  defineRoute({ name: 'other', path: '/other', page: OtherPage }),
+  defineRoute({ name: 'locked', path: '/locked', page: LockedPage, refusesBack: true }),
+  defineRoute({ name: 'asking', path: '/asking', page: AskingPage }),
+  defineRoute({
+    name: 'thing',
+    path: '/thing/:thing',
+    page: ThingPage,
+    params: { thing: { type: 'String' } },
+  }),
+  defineRoute({
+    name: 'thingAlone',
+    path: '/thing',
+    page: ThingPage,
+    params: { thing: { type: 'String' } },
+  }),
+  defineRoute({
+    name: 'product_details',
+    path: '/productDetails',
+    page: RefPage,
+    params: { skuRef: referenceParam(['sku']) },
+  }),
+];
+
+async function started(initial = '/', user = signedIn()) {
+  const harness = await renderRouter(routes, [initial]);
+  endSplash(harness.notifier, user);
+  return harness;
+}
+
+describe('parameters reach the page: path, then query, then extra, a later one winning', () => {
+  it.each([
+    ['the path alone', '/thing/p', undefined, 'thing: p'],
+    ['the query over the path', '/thing/p?thing=q', undefined, 'thing: q'],
+    [
+      'the extra object over both',
+      '/thing/p?thing=q',
+      { thing: { whole: true } },
+      'thing: {"whole":true}',
+    ],
+    ['nothing given', '/thing', undefined, 'thing: absent'],
+  ])('%s', async (_, address, extra, shown) => {
+    const { navigate } = await started('/notes');
+    const [path, search] = address.split('?');
+    const query = Object.fromEntries(new URLSearchParams(search ?? ''));
+    const name = path === '/thing' ? 'thingAlone' : 'thing';
+    await navigate((nav) =>
+      nav.pushNamed(name, {
+        pathParameters: { thing: path.split('/')[2] ?? '' },
+        queryParameters: query,
+        extra,
+      }),
+    );
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  it('reads a query text by the parameter type when the page is opened by its address', async () => {
+    await started('/thing/p?thing=from%7Cquery');
+    expect(await screen.findByText('thing: from|query')).toBeInTheDocument();
+  });
+
+  it('turns the ids of a document reference into a reference without reading anything', async () => {
+    await started('/productDetails?skuRef=SKU-1');
+    expect(await screen.findByText('ref: sku/SKU-1')).toBeInTheDocument();
+  });
+});
+
+describe('the page stack', () => {
+  it('keeps a covered page alive: back shows it with what was typed in it', async () => {
+    const { navigate } = await started('/notes');
+    await userEvent.type(await screen.findByLabelText('Note'), 'six bottles');
+    await navigate((nav) => nav.pushNamed('other'));
+    expect(await screen.findByText('Other page')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('Notes page')).not.toBeVisible());
+
+    await navigate((nav) => nav.pop());
+    await waitFor(() => expect(screen.queryByText('Other page')).not.toBeInTheDocument());
+    expect(screen.getByText('Notes page')).toBeVisible();
+    expect(screen.getByLabelText('Note')).toHaveValue('six bottles');
+  });
+
+  it('completes a push with the pop result when its page closes', async () => {
+    const { navigate, nav } = await started('/notes');
+    let closed: Promise<unknown> = Promise.resolve();
+    await navigate((n) => {
+      closed = n.pushNamed('other', {
+        extra: { __transition_info__: new TransitionInfo(true, 'rightToLeft') },
+      });
+    });
+    await screen.findByText('Other page');
+    await navigate(() => nav().pop('chosen'));
+    await expect(closed).resolves.toBe('chosen');
+  });
+
+  it('goes to a page by replacing the whole stack', async () => {
+    const { navigate, nav } = await started('/notes');
+    await navigate((n) => n.pushNamed('other'));
+    await navigate((n) => n.goNamed('locked'));
+    expect(await screen.findByText('Locked page')).toBeVisible();
+    expect(nav().canPop()).toBe(false);
+    await waitFor(() => expect(screen.queryByText('Notes page')).not.toBeInTheDocument());
+  });
+
+  it('goes to "/" on a safe pop from the first page', async () => {
+    const { navigate } = await started('/notes');
+    await navigate((nav) => nav.safePop());
+    expect(await screen.findByText('Home page')).toBeInTheDocument();
+  });
+
+  it('opens nothing through goNamedAuth or pushNamedAuth when the page is no longer shown', async () => {
+    const { navigate, nav } = await started('/notes');
+    await navigate((n) => {
+      n.goNamedAuth('other', false);
+      expect(n.pushNamedAuth('other', false)).toBeUndefined();
+    });
+    expect(screen.getByText('Notes page')).toBeVisible();
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it('throws for a route that is not in the table', async () => {
+    const { nav } = await started('/notes');
+    expect(() => nav().goNamed('createSale')).toThrow('No route named "createSale"');
+  });
+});
+
+describe('an address that matches no route', () => {
+  it.each([['/stock_details_without_variations'], ['/Notes'], ['/nowhere/at/all']])(
+    "%s shows the first route's page, without the splash",
+    async (address) => {
+      await renderRouter(routes, [address]);
+      expect(await screen.findByText('Log-in page')).toBeInTheDocument();
+      expect(screen.queryByTestId('splash-screen')).not.toBeInTheDocument();
+    },
+  );
+});
+
+describe("the system back button and the browser's back", () => {
+  it('pops an ordinary page, and exits on the first one', async () => {
+    const { navigate, nav } = await started('/notes');
+    await navigate((n) => n.pushNamed('other'));
+    const exit = vi.fn();
+    await navigate((n) => n.handleSystemBack(exit));
+    await waitFor(() => expect(screen.queryByText('Other page')).not.toBeInTheDocument());
+    await navigate((n) => n.handleSystemBack(exit));
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it.each([
+    ['by its route', 'locked', 'Locked page'],
+    ['by asking itself', 'asking', 'Asking page'],
+  ])(
+    'does nothing on a page that refuses it %s, while the page can still leave',
+    async (_, name, heading) => {
+      const { navigate, tsRouter, nav } = await started('/notes');
+      await navigate((n) => n.pushNamed(name));
+      await screen.findByText(heading);
+      const exit = vi.fn();
+      await navigate((n) => n.handleSystemBack(exit));
+      await act(async () => {
+        await tsRouter.dataRouter.navigate(-1);
+      });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(screen.getByText(heading)).toBeVisible();
+      expect(exit).not.toHaveBeenCalled();
+
+      await navigate(() => nav().pop());
+      await waitFor(() => expect(screen.getByText('Notes page')).toBeVisible());
+    },
+  );
+});

@@ -1,0 +1,63 @@
+// The app's router: react-router keeps the history and the address; the page stack, the route
+// table and the pages are downloaded after the shell, behind the splash.
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  type DataRouter,
+  type RouteObject,
+} from 'react-router';
+import type { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
+import { SplashScreen } from '@/tessel/nav/splash_screen';
+import type { TsNavigator } from '@/tessel/nav/ts_navigator';
+import type { TsRoute } from '@/tessel/nav/ts_route';
+
+export interface RouterOptions {
+  /** The route table; the app's own by default. */
+  loadRoutes?: () => Promise<readonly TsRoute[]>;
+  /** Wraps every page the router shows (the notification handler); not the not-found page. */
+  pageWrapper?: ComponentType<{ children: ReactNode }>;
+  /** Start from these addresses in memory instead of the browser's history (tests). */
+  initialEntries?: string[];
+  /** The address prefix under which the app is served; "/" by default. */
+  basename?: string;
+}
+
+export interface TsRouter {
+  readonly dataRouter: DataRouter;
+  readonly notifier: AppStateNotifier;
+  /** Set once the page stack has been downloaded. */
+  navigator: TsNavigator | null;
+}
+
+const loadAppRoutes = () => import('@/tessel/nav/route_table').then((m) => m.routeTable);
+
+export function createRouter(notifier: AppStateNotifier, options: RouterOptions = {}): TsRouter {
+  const loadRoutes = options.loadRoutes ?? loadAppRoutes;
+  const NavStack = lazy(async () => {
+    const [{ createNavStack }, routes] = await Promise.all([
+      import('@/tessel/nav/nav_stack'),
+      loadRoutes(),
+    ]);
+    return { default: createNavStack(tsRouter, routes, options.pageWrapper) };
+  });
+  // One route takes every address: the route table is matched by the page stack itself.
+  const routeObjects: RouteObject[] = [
+    {
+      path: '*',
+      element: (
+        <Suspense fallback={<SplashScreen />}>
+          <NavStack />
+        </Suspense>
+      ),
+    },
+  ];
+  const dataRouter = options.initialEntries
+    ? createMemoryRouter(routeObjects, {
+        initialEntries: options.initialEntries,
+        basename: options.basename,
+      })
+    : createBrowserRouter(routeObjects, { basename: options.basename });
+  const tsRouter: TsRouter = { dataRouter, notifier, navigator: null };
+  return tsRouter;
+}

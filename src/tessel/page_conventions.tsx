@@ -1,0 +1,71 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { isTextEntry } from '@/tessel/text_controller';
+
+const controlSelector =
+  'button, a[href], label, select, [role="button"], [role="option"], [role="combobox"], [role="menuitem"]';
+
+/**
+ * Takes the keyboard away on a tap that no control takes: whatever holds the focus gives it up,
+ * unless the tap landed on a text field or another control. For pages and the sheets that ask.
+ */
+export function unfocusOnTapOutside(event: MouseEvent<HTMLElement>): void {
+  const target = event.target instanceof Element ? event.target : null;
+  if (
+    target &&
+    (isTextEntry(target.closest('input, textarea, [contenteditable]')) ||
+      target.closest(controlSelector))
+  ) {
+    return;
+  }
+  const focused = event.currentTarget.ownerDocument.activeElement;
+  if (focused instanceof HTMLElement && focused !== focused.ownerDocument.body) focused.blur();
+}
+
+/**
+ * What the navigator gives each page so that it can refuse the system back button and back
+ * gesture; `refuse` returns the release. Navigations the page starts itself still leave it.
+ */
+export interface SystemBackGuard {
+  refuse(): () => void;
+}
+
+export const SystemBackContext = createContext<SystemBackGuard | null>(null);
+
+/** Declares that the calling page refuses the system back button while it is shown. */
+export function useRefuseSystemBack(refuse = true): void {
+  const guard = useContext(SystemBackContext);
+  useEffect(() => (refuse && guard ? guard.refuse() : undefined), [guard, refuse]);
+}
+
+export interface TesselPageProps {
+  children: ReactNode;
+  /** The system back button and back gesture do nothing on this page. */
+  refuseSystemBack?: boolean;
+  sx?: SxProps<Theme>;
+}
+
+/** The root of every page: a tap outside a text field takes the keyboard away. */
+export function TesselPage({
+  children,
+  refuseSystemBack = false,
+  sx,
+}: TesselPageProps): ReactElement {
+  useRefuseSystemBack(refuseSystemBack);
+  return (
+    <Box
+      onClick={unfocusOnTapOutside}
+      sx={[{ minHeight: '100%' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,23 @@
+import '@fontsource/prompt/400.css';
+import '@fontsource/prompt/500.css';
+import '@fontsource/prompt/600.css';
+import '@fontsource/prompt/700.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/600.css';
+import type { ReactElement, ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { createTesselMuiTheme } from '@/tessel/mui_theme';
+
+// One immutable theme for the whole run: nothing changes it.
+const muiTheme = createTesselMuiTheme();
+
+/** Draws its children with the app's theme and its self-hosted fonts. */
+export function TesselThemeProvider({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <CssBaseline />
+      {children}
+    </ThemeProvider>
+  );
+}
