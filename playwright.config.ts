@@ -60,4 +60,7 @@ export default defineConfig({
     stdout: 'ignore',
     stderr: 'pipe',
   },
+  // A cold dev server stops the first page load to optimise dependencies and may reload it:
+  // that happens once, here, and not under a test.
+  globalSetup: './e2e/warm_up.ts',
 });

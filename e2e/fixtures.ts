@@ -8,9 +8,10 @@ const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export const test = base.extend<{ guardedPage: void }>({
   guardedPage: [
-    async ({ page }, use) => {
+    async ({ page }, use, testInfo) => {
       const outside: string[] = [];
       const thrown: string[] = [];
+      const consoleErrors: string[] = [];
       await page.route(
         (url) => !LOCAL_HOSTS.has(url.hostname) && url.protocol.startsWith('http'),
         async (route) => {
@@ -19,7 +20,16 @@ export const test = base.extend<{ guardedPage: void }>({
         },
       );
       page.on('pageerror', (error) => thrown.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(message.text());
+      });
       await use();
+      if (testInfo.status !== testInfo.expectedStatus && consoleErrors.length + thrown.length > 0) {
+        await testInfo.attach('page errors', {
+          body: [...thrown, ...consoleErrors].join('\n'),
+          contentType: 'text/plain',
+        });
+      }
       expect(outside, 'requests that left this machine').toEqual([]);
       expect(thrown, 'uncaught errors in the page').toEqual([]);
     },

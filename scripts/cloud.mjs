@@ -9,8 +9,8 @@
 // (firebase-tools wants Java 21 for it). Settings: FIRESTORE_EMULATOR_JAR (where the jar is),
 // REQUIRE_EMULATORS=1 (a missing emulator fails the run instead of skipping its suites).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { Child, GroupFile } from './lib/processes.mjs';
 import {
   checks,
@@ -30,6 +30,10 @@ const FIREBASE_TOOLS_VERSION = '15.38.1';
 const VITE_PORT = 5173;
 const cloudDir = join(repoRoot, '.cloud');
 const bin = (...parts) => join(repoRoot, 'node_modules', ...parts);
+// The project's Node 24 (the `node` devDependency), also when this script was started by another.
+const nodeBin = existsSync(bin('node', 'bin', 'node'))
+  ? bin('node', 'bin', 'node')
+  : process.execPath;
 
 const [mode, ...suiteArgs] = process.argv.slice(2);
 if (mode !== 'dev' && mode !== 'test') {
@@ -38,6 +42,8 @@ if (mode !== 'dev' && mode !== 'test') {
 }
 const suites = suiteArgs.length > 0 ? suiteArgs : ['integration', 'e2e'];
 const requireEmulators = process.env.REQUIRE_EMULATORS === '1';
+// Children find the project's tools, and its Node, first.
+const baseEnv = { ...process.env, PATH: [bin('.bin'), process.env.PATH].join(delimiter) };
 const t0 = Date.now();
 const seconds = (since = t0) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 const say = (line) => console.log(`[cloud] ${line}`);
@@ -185,20 +191,20 @@ function startFirestore(jar) {
       '--rules',
       join(repoRoot, 'firestore.rules'),
     ],
-    { env: process.env, logFile: join(cloudDir, 'firestore.log') },
+    { env: baseEnv, logFile: join(cloudDir, 'firestore.log') },
   );
 }
 
 function startFirebaseTools(withFirestore) {
   const env = {
-    ...process.env,
+    ...baseEnv,
     CI: '1',
     FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true',
     ...(withFirestore ? { FIRESTORE_EMULATOR_HOST: `${HOST}:${PORTS.firestore}` } : {}),
   };
   return start(
     'firebase-tools',
-    process.execPath,
+    nodeBin,
     [
       '--require',
       join(repoRoot, 'scripts', 'storage_rules_preload.cjs'),
@@ -281,10 +287,10 @@ async function startCloud(firestore) {
 async function warmUp() {
   const child = start(
     'warm-up',
-    process.execPath,
+    nodeBin,
     [join(repoRoot, 'scripts', 'lib', 'warm_up.mjs'), HOST, String(PORTS.firestore), PROJECT],
     {
-      env: process.env,
+      env: baseEnv,
       logFile: join(cloudDir, 'warm_up.log'),
     },
   );
@@ -295,7 +301,7 @@ async function warmUp() {
 /** Runs a test runner in its own process group with the terminal as its output. */
 async function runTests(name, args, env) {
   say(`running the ${name} tests`);
-  const child = start(name, process.execPath, args, { env, inherit: true });
+  const child = start(name, nodeBin, args, { env, inherit: true });
   const code = await child.exited;
   return code;
 }
@@ -306,10 +312,10 @@ if (mode === 'dev') {
   // The dev server needs nothing from the emulators to start, so it starts beside them.
   start(
     'vite',
-    process.execPath,
+    nodeBin,
     [bin('vite', 'bin', 'vite.js'), '--host', HOST, '--port', String(VITE_PORT), '--strictPort'],
     {
-      env: { ...process.env, ...EMULATOR_APP_ENV },
+      env: { ...baseEnv, ...EMULATOR_APP_ENV },
       logFile: join(cloudDir, 'vite.log'),
       echo: true,
     },
@@ -322,7 +328,7 @@ if (mode === 'dev') {
   if (!stopping) await fail(ended);
 } else {
   const services = await startCloud(firestore);
-  const cloudEnv = { ...process.env, ...EMULATOR_APP_ENV, KORVEL_CLOUD: services };
+  const cloudEnv = { ...baseEnv, ...EMULATOR_APP_ENV, KORVEL_CLOUD: services };
   const failed = [];
   if (suites.includes('integration')) {
     const code = await runTests(

@@ -73,6 +73,16 @@ describe('the current-user values', () => {
   });
 });
 
+describe('currentUserReference', () => {
+  it("is absent while nobody is signed in, then the user's document in `user`", async () => {
+    const { user } = await fresh();
+    const { currentUserReference } = await import('@/auth/current_user_reference');
+    expect(currentUserReference()).toBeUndefined();
+    await deliver(user, account('u1'));
+    expect(currentUserReference()?.path).toBe('user/u1');
+  });
+});
+
 describe('makeAuthenticatedUserStream', () => {
   it("follows the signed-in user's document, switches on a new sign-in and gives absent at sign-out", async () => {
     const { util, holder } = await fresh();

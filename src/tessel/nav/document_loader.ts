@@ -1,7 +1,7 @@
 // Reading a page's record parameter from the ids in its address.
 import { readDocumentOnce, type DocumentSnapshot } from '@/backend/schema/util/document_refs';
 import { deserializeParam } from '@/tessel/nav/serialization_util';
-import type { DocumentLoader, ParamSpec } from '@/tessel/nav/ts_route';
+import type { DocumentLoader, RouteParam } from '@/tessel/nav/ts_route';
 
 /** A loader that reads the document named by the ids under these collections, once. */
 export function getDoc<R>(
@@ -19,11 +19,11 @@ export function getDoc<R>(
 export function documentParam<R>(
   collectionNamePath: readonly string[],
   recordBuilder: (snapshot: DocumentSnapshot) => R,
-): ParamSpec {
+): RouteParam {
   return { type: 'Document', loader: getDoc(collectionNamePath, recordBuilder) };
 }
 
 /** A DocumentReference parameter: made from the ids in the address, nothing is read. */
-export function referenceParam(collectionNamePath: readonly string[]): ParamSpec {
+export function referenceParam(collectionNamePath: readonly string[]): RouteParam {
   return { type: 'DocumentReference', collectionPath: collectionNamePath };
 }

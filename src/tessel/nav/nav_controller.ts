@@ -18,7 +18,7 @@ export interface StackEntry {
   /** The history entry's key; also the page key. */
   readonly key: string;
   readonly route: TsRoute | undefined;
-  /** The address matched no route: route 1's page without splash and notification handler. */
+  /** The address matched no route: the first route's page, without splash or notification handler. */
   readonly notFound: boolean;
   readonly parameters: TsParameters;
   readonly transition: TransitionInfo;
@@ -78,11 +78,15 @@ export class NavController implements TsNavigator {
   #popResult: unknown;
   #unsubscribe: (() => void) | undefined;
 
+  readonly #basename: string;
+
   constructor(
     readonly dataRouter: DataRouter,
     readonly routes: readonly TsRoute[],
     readonly notifier: AppStateNotifier,
+    basename = '/',
   ) {
+    this.#basename = basename.replace(/\/+$/, '');
     const names = new Set<string>();
     for (const route of routes) {
       if (names.has(route.name)) throw new Error(`Two routes are named "${route.name}"`);
@@ -266,11 +270,11 @@ export class NavController implements TsNavigator {
     const { tsNav, depth } = historyState(location);
     const intent = this.#intentOf(location);
     const extra = intent?.extra;
-    const matched = this.#match(location.pathname);
+    const matched = this.#match(this.#routePath(location.pathname));
     const route = matched?.route ?? this.routes.find((r) => r.path === '/');
     const documentLoaders: Record<string, DocumentLoader> = {};
-    for (const [name, spec] of Object.entries(route?.params ?? {})) {
-      if (spec.loader) documentLoaders[name] = spec.loader;
+    for (const [name, param] of Object.entries(route?.params ?? {})) {
+      if (param.loader) documentLoaders[name] = param.loader;
     }
     const parameters = new TsParameters(
       {
@@ -294,6 +298,13 @@ export class NavController implements TsNavigator {
       intentId: intent ? tsNav : undefined,
       backGuard: new BackGuard(),
     };
+  }
+
+  /** The router's locations carry the address prefix the app is served under; routes do not. */
+  #routePath(pathname: string): string {
+    const base = this.#basename;
+    if (base === '' || !pathname.startsWith(base)) return pathname;
+    return pathname.slice(base.length) || '/';
   }
 
   #match(pathname: string): { route: TsRoute; params: Record<string, string> } | undefined {

@@ -2,11 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MotionGlobalConfig } from 'motion/react';
 import type { DocumentReference } from 'firebase/firestore';
+import type { ReactNode } from 'react';
 import { endSplash, renderRouter, signedIn } from '@/test/nav_harness';
 import { referenceParam } from '@/tessel/nav/document_loader';
 import { defineRoute, initialRoute } from '@/tessel/nav/ts_route';
 import { TransitionInfo } from '@/tessel/nav/transition_info';
 import { useRefuseSystemBack } from '@/tessel/page_conventions';
+import { TesselModel, useCreateModel, useSafeSetState } from '@/tessel/tessel_model';
 
 beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;
@@ -31,6 +33,27 @@ function NotesPage() {
 }
 
 const OtherPage = () => <h1>Other page</h1>;
+
+const modelEvents: string[] = [];
+class CounterModel extends TesselModel {
+  count = 0;
+  override initState(): void {
+    modelEvents.push('init');
+  }
+  override dispose(): void {
+    modelEvents.push('dispose');
+  }
+}
+
+function CounterPage() {
+  const model = useCreateModel(CounterModel);
+  const setState = useSafeSetState();
+  return (
+    <button type="button" onClick={() => setState(() => (model.count += 1))}>
+      Counted {model.count}
+    </button>
+  );
+}
 const LockedPage = () => <h1>Locked page</h1>;
 
 function AskingPage() {
@@ -53,6 +76,7 @@ const routes = [
   initialRoute({ loggedIn: Home, loggedOut: Login }),
   defineRoute({ name: 'notes', path: '/notes', page: NotesPage }),
   defineRoute({ name: 'other', path: '/other', page: OtherPage }),
+  defineRoute({ name: 'counter', path: '/counter', page: CounterPage }),
   defineRoute({ name: 'locked', path: '/locked', page: LockedPage, refusesBack: true }),
   defineRoute({ name: 'asking', path: '/asking', page: AskingPage }),
   defineRoute({
@@ -132,6 +156,24 @@ describe('the page stack', () => {
     expect(screen.getByLabelText('Note')).toHaveValue('six bottles');
   });
 
+  it("keeps a covered page's model: it is disposed only when the page is dropped", async () => {
+    modelEvents.length = 0;
+    const { navigate } = await started('/counter');
+    await userEvent.click(await screen.findByRole('button', { name: 'Counted 0' }));
+    await navigate((nav) => nav.pushNamed('other'));
+    await screen.findByText('Other page');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Counted 1', hidden: true })).not.toBeVisible(),
+    );
+    await navigate((nav) => nav.pop());
+    await userEvent.click(await screen.findByRole('button', { name: 'Counted 1' }));
+    expect(await screen.findByRole('button', { name: 'Counted 2' })).toBeVisible();
+    expect(modelEvents).toEqual(['init']);
+
+    await navigate((nav) => nav.goNamed('other'));
+    await waitFor(() => expect(modelEvents).toEqual(['init', 'dispose']));
+  });
+
   it('completes a push with the pop result when its page closes', async () => {
     const { navigate, nav } = await started('/notes');
     let closed: Promise<unknown> = Promise.resolve();
@@ -185,6 +227,38 @@ describe('an address that matches no route', () => {
       expect(screen.queryByTestId('splash-screen')).not.toBeInTheDocument();
     },
   );
+});
+
+describe('the page wrapper (the notification handler)', () => {
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <section aria-label="wrapped">{children}</section>
+  );
+
+  it('wraps every page the router shows, but not the page of an unknown address', async () => {
+    const { notifier } = await renderRouter(routes, ['/notes'], {
+      loadPageWrapper: async () => Wrapper,
+    });
+    endSplash(notifier, signedIn());
+    const region = await screen.findByRole('region', { name: 'wrapped' });
+    expect(region).toContainElement(screen.getByText('Notes page'));
+
+    await renderRouter(routes, ['/no-such-page'], { loadPageWrapper: async () => Wrapper });
+    expect(await screen.findByText('Log-in page')).toBeInTheDocument();
+    expect(screen.getAllByRole('region', { name: 'wrapped' })).toHaveLength(1);
+  });
+});
+
+describe('an app served under an address prefix', () => {
+  it('matches its routes below the prefix and navigates within it', async () => {
+    const { notifier, navigate, tsRouter } = await renderRouter(routes, ['/shell/notes'], {
+      basename: '/shell',
+    });
+    endSplash(notifier, signedIn());
+    expect(await screen.findByText('Notes page')).toBeVisible();
+    await navigate((nav) => nav.pushNamed('other'));
+    expect(await screen.findByText('Other page')).toBeVisible();
+    expect(tsRouter.dataRouter.state.location.pathname).toBe('/shell/other');
+  });
 });
 
 describe("the system back button and the browser's back", () => {

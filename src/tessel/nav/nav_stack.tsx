@@ -23,6 +23,7 @@ import type { TsRouter } from '@/tessel/nav/router';
 import { SplashScreen } from '@/tessel/nav/splash_screen';
 import { appNavigatorKey } from '@/tessel/nav/ts_navigator';
 import type { PageProps, TsRoute } from '@/tessel/nav/ts_route';
+import { PageLifetime, PageLifetimeContext } from '@/tessel/page_lifetime';
 import { SystemBackContext } from '@/tessel/page_conventions';
 
 /** Wraps every page the router shows (the notification handler). */
@@ -51,8 +52,8 @@ export function createNavStack(
   routes: readonly TsRoute[],
   pageWrapper: PageWrapper | undefined,
 ): ComponentType {
-  const { dataRouter, notifier } = tsRouter;
-  const controller = new NavController(dataRouter, routes, notifier);
+  const { dataRouter, notifier, basename } = tsRouter;
+  const controller = new NavController(dataRouter, routes, notifier, basename);
   controller.attach();
   tsRouter.navigator = controller;
   appNavigatorKey.current = controller;
@@ -120,6 +121,12 @@ const PageLayer = memo(function PageLayer({
 }: PageLayerProps) {
   const { transition } = entry;
   const kind = transition.withTransition ? transition.transitionKind : 'platform';
+  // Tells the page's models that hiding it under a pushed page is not the end of it.
+  const [lifetime] = useState(() => new PageLifetime());
+  useLayoutEffect(() => {
+    lifetime.hidden = !visible;
+  }, [lifetime, visible]);
+  useEffect(() => () => lifetime.end(), [lifetime]);
   useEffect(() => {
     const timer = setTimeout(() => onEntered(entry.key), transition.durationMs);
     return () => clearTimeout(timer);
@@ -134,11 +141,13 @@ const PageLayer = memo(function PageLayer({
       transition={{ duration: transition.durationMs / 1000, ease: 'easeInOut' }}
       data-page-key={entry.key}
     >
-      <Activity mode={visible ? 'visible' : 'hidden'}>
-        <PageFrame>
-          <PageHost entry={entry} notifier={notifier} pageWrapper={pageWrapper} />
-        </PageFrame>
-      </Activity>
+      <PageLifetimeContext value={lifetime}>
+        <Activity mode={visible ? 'visible' : 'hidden'}>
+          <PageFrame>
+            <PageHost entry={entry} notifier={notifier} pageWrapper={pageWrapper} />
+          </PageFrame>
+        </Activity>
+      </PageLifetimeContext>
     </m.div>
   );
 });
@@ -191,8 +200,8 @@ const PageHost = memo(function PageHost({ entry, notifier, pageWrapper: Wrapper 
   if (!route) return null;
   if (!entry.notFound && notifier.showsSplash) return <SplashScreen />;
   const props: PageProps = {};
-  for (const [name, spec] of Object.entries(route.params)) {
-    props[name] = parameters.getParam(name, spec.type, spec.collectionPath ?? spec.enumType);
+  for (const [name, param] of Object.entries(route.params)) {
+    props[name] = parameters.getParam(name, param.type, param.collectionPath ?? param.enumType);
   }
   const Page = route.page;
   const page = (

@@ -15,8 +15,11 @@ import type { TsRoute } from '@/tessel/nav/ts_route';
 export interface RouterOptions {
   /** The route table; the app's own by default. */
   loadRoutes?: () => Promise<readonly TsRoute[]>;
-  /** Wraps every page the router shows (the notification handler); not the not-found page. */
-  pageWrapper?: ComponentType<{ children: ReactNode }>;
+  /**
+   * Wraps every page the router shows (the notification handler), not the not-found page;
+   * downloaded with the route table, after the shell.
+   */
+  loadPageWrapper?: () => Promise<ComponentType<{ children: ReactNode }>>;
   /** Start from these addresses in memory instead of the browser's history (tests). */
   initialEntries?: string[];
   /** The address prefix under which the app is served; "/" by default. */
@@ -26,6 +29,7 @@ export interface RouterOptions {
 export interface TsRouter {
   readonly dataRouter: DataRouter;
   readonly notifier: AppStateNotifier;
+  readonly basename: string;
   /** Set once the page stack has been downloaded. */
   navigator: TsNavigator | null;
 }
@@ -35,11 +39,12 @@ const loadAppRoutes = () => import('@/tessel/nav/route_table').then((m) => m.rou
 export function createRouter(notifier: AppStateNotifier, options: RouterOptions = {}): TsRouter {
   const loadRoutes = options.loadRoutes ?? loadAppRoutes;
   const NavStack = lazy(async () => {
-    const [{ createNavStack }, routes] = await Promise.all([
+    const [{ createNavStack }, routes, pageWrapper] = await Promise.all([
       import('@/tessel/nav/nav_stack'),
       loadRoutes(),
+      options.loadPageWrapper?.(),
     ]);
-    return { default: createNavStack(tsRouter, routes, options.pageWrapper) };
+    return { default: createNavStack(tsRouter, routes, pageWrapper) };
   });
   // One route takes every address: the route table is matched by the page stack itself.
   const routeObjects: RouteObject[] = [
@@ -58,6 +63,11 @@ export function createRouter(notifier: AppStateNotifier, options: RouterOptions 
         basename: options.basename,
       })
     : createBrowserRouter(routeObjects, { basename: options.basename });
-  const tsRouter: TsRouter = { dataRouter, notifier, navigator: null };
+  const tsRouter: TsRouter = {
+    dataRouter,
+    notifier,
+    basename: options.basename ?? '/',
+    navigator: null,
+  };
   return tsRouter;
 }

@@ -6,7 +6,7 @@ import type { ParamType } from '@/tessel/nav/serialization_util';
 /** Reads the record that a Document parameter's text (its ids) names; absent when there is none. */
 export type DocumentLoader = (text: string) => Promise<unknown>;
 
-export interface ParamSpec {
+export interface RouteParam {
   readonly type: ParamType;
   /** The collection names of a DocumentReference parameter, outermost first. */
   readonly collectionPath?: readonly string[];
@@ -23,7 +23,7 @@ export interface TsRoute {
   readonly path: string;
   readonly requireLogin: false;
   /** Each parameter reaches the page as the prop of the same name. */
-  readonly params: Readonly<Record<string, ParamSpec>>;
+  readonly params: Readonly<Record<string, RouteParam>>;
   readonly page: ComponentType<PageProps>;
   /** The system back button (and the browser's) does nothing on this page. */
   readonly refusesBack: boolean;
@@ -34,7 +34,7 @@ export interface RouteDefinition<P extends object> {
   path: string;
   /** Usually `lazy(() => import(...))`, so that the page is downloaded when it is first opened. */
   page: ComponentType<P>;
-  params?: { readonly [K in keyof P]-?: ParamSpec };
+  params?: { readonly [K in keyof P]-?: RouteParam };
   refusesBack?: boolean;
 }
 

@@ -1,0 +1,3 @@
+import { EmailSignInModel } from '@/accounts/email_sign_in_model';
+
+export class Login1CopyModel extends EmailSignInModel {}

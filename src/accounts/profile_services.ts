@@ -1,0 +1,48 @@
+// What the profile pages call outside themselves: the signed-in user's values, the write of the
+// user's document and the photo upload. Tests provide their own through the context.
+import { createContext, useContext } from 'react';
+import type { Observable } from 'rxjs';
+import {
+  authenticatedUserStream,
+  currentPhoneNumber,
+  currentUserDisplayName,
+  currentUserPhoto,
+} from '@/auth/auth_util';
+import { currentUserReference } from '@/auth/current_user_reference';
+import type { DataMap } from '@/backend/schema/util/firestore_util';
+import type { DocumentReference } from '@/backend/schema/util/document_refs';
+import { uploadData } from '@/backend/storage';
+import { updateUserDocument } from '@/backend/user_profile_writes';
+import { type SelectedFile, selectMediaWithSourceBottomSheet } from '@/tessel/upload_data';
+
+export interface ProfileServices {
+  /** The signed-in user's document; absent while nobody is signed in. */
+  currentUserReference: () => DocumentReference | undefined;
+  updateUserDocument: (ref: DocumentReference, data: DataMap) => Promise<void>;
+  currentUserDisplayName: () => string;
+  currentPhoneNumber: () => string;
+  currentUserPhoto: () => string;
+  /** One value each time the signed-in user's document changes. */
+  userRecordChanges: () => Observable<unknown>;
+  selectMedia: () => Promise<SelectedFile[] | undefined>;
+  uploadData: (path: string, bytes: Uint8Array) => Promise<string | undefined>;
+  now: () => Date;
+}
+
+export const appProfileServices: ProfileServices = {
+  currentUserReference,
+  updateUserDocument,
+  currentUserDisplayName,
+  currentPhoneNumber,
+  currentUserPhoto,
+  userRecordChanges: authenticatedUserStream,
+  selectMedia: () => selectMediaWithSourceBottomSheet(),
+  uploadData,
+  now: () => new Date(),
+};
+
+export const ProfileServicesContext = createContext<ProfileServices>(appProfileServices);
+
+export function useProfileServices(): ProfileServices {
+  return useContext(ProfileServicesContext);
+}

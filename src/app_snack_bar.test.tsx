@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react';
+import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
+
+describe('SnackBarMessenger', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("shows one snack bar at a time, the next after the first one's time", () => {
+    const messenger = new SnackBarMessenger();
+    render(
+      <SnackBarScope messenger={messenger}>
+        <p>page</p>
+      </SnackBarScope>,
+    );
+    act(() => {
+      messenger.showSnackBar('First');
+      messenger.showSnackBar('Second', { durationMs: 1000 });
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('First');
+    act(() => vi.advanceTimersByTime(3900));
+    expect(screen.getByRole('alert')).toHaveTextContent('First');
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.getByRole('alert')).toHaveTextContent('Second');
+    act(() => vi.advanceTimersByTime(1100));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('replaces the shown snack bar when it is hidden first', () => {
+    const messenger = new SnackBarMessenger();
+    render(
+      <SnackBarScope messenger={messenger}>
+        <p>page</p>
+      </SnackBarScope>,
+    );
+    act(() => messenger.showSnackBar('Uploading file...', { durationMs: 86_400_000 }));
+    act(() => {
+      messenger.hideCurrentSnackBar();
+      messenger.showSnackBar('Error: The email is already in use by a different account');
+    });
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('Error: The email is already in use');
+  });
+});

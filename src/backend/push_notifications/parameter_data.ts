@@ -1,0 +1,56 @@
+// The parameters of the page that a tapped notification names, as its "parameterData" carries them.
+import { debugLog, errorText } from '@/tessel/debug_log';
+
+export type NotificationParams = Readonly<Record<string, unknown>>;
+
+export class ParameterData {
+  constructor(
+    /** Parameter name → record, document reference, text or absent. */
+    readonly allValues: NotificationParams = {},
+    readonly pathValues: NotificationParams = {},
+  ) {}
+
+  get pathParameters(): Record<string, string> {
+    const result: Record<string, string> = {};
+    for (const [name, value] of Object.entries(this.pathValues)) {
+      if (value !== undefined && value !== null) result[name] = String(value);
+    }
+    return result;
+  }
+
+  get extra(): Record<string, unknown> {
+    const result: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(this.allValues)) {
+      if (value !== undefined && value !== null) result[name] = value;
+    }
+    return result;
+  }
+}
+
+/** The decoded "parameterData" of a message's data; an empty map when missing or malformed. */
+export function getInitialParameterData(data: NotificationParams): Record<string, unknown> {
+  const text = data.parameterData;
+  if (typeof text !== 'string' || text === '') return {};
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+      throw new TypeError(`Expected a JSON object, got ${text}`);
+    }
+    return decoded as Record<string, unknown>;
+  } catch (error) {
+    debugLog(`Error parsing parameter data: ${errorText(error)}`);
+    return {};
+  }
+}
+
+/** A notification names a document of this collection only: "<collection>/<id>". */
+export function checkDocumentPath(data: NotificationParams, name: string, collection: string): void {
+  if (!Object.hasOwn(data, name)) return;
+  const value = data[name];
+  const segments = typeof value === 'string' ? value.split('/') : [];
+  if (segments.length !== 2 || segments[0] !== collection || segments[1] === '') {
+    throw new TypeError(`Parameter "${name}" must be a document path in ${collection}, got ${JSON.stringify(value)}`);
+  }
+}
+
+export type ParameterBuilder = (data: NotificationParams) => Promise<ParameterData>;

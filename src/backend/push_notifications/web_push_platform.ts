@@ -1,0 +1,44 @@
+// Push messaging in the browser, through the Firebase Messaging web SDK. Its service worker
+// shows the notification and, on a tap, focuses or opens the app and posts the message to it.
+import { getMessaging, getToken, isSupported } from 'firebase/messaging';
+import { getFirebaseApp } from '@/backend/firebase';
+import { messageData, type PushMessage, type PushPlatform } from '@/backend/push_notifications/push_platform';
+
+const noop = () => undefined;
+
+/** The message of a tapped notification, as the messaging service worker posts it. */
+export function openedMessageFrom(posted: unknown): PushMessage | undefined {
+  if (posted === null || typeof posted !== 'object') return undefined;
+  const payload = posted as Record<string, unknown>;
+  if (payload.isFirebaseMessaging !== true || payload.messageType !== 'notification-clicked') return undefined;
+  const id = payload.fcmMessageId ?? payload.messageId;
+  return { messageId: typeof id === 'string' && id !== '' ? id : undefined, data: messageData(payload.data) };
+}
+
+/** Without a web-push key, web push is off: no permission prompt, no token. */
+export function createWebPushPlatform(vapidKey: string): PushPlatform {
+  return {
+    async requestPermission() {
+      if (vapidKey === '' || typeof Notification === 'undefined' || !(await isSupported())) return false;
+      return (await Notification.requestPermission()) === 'granted';
+    },
+    async getToken() {
+      return getToken(getMessaging(getFirebaseApp()), { vapidKey });
+    },
+    // The web SDK renews its token by itself and reports no refresh.
+    onTokenRefresh: () => noop,
+    async getInitialMessage() {
+      return undefined;
+    },
+    onMessageOpenedApp(listener) {
+      const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+      if (!container) return noop;
+      const onMessage = (event: MessageEvent<unknown>) => {
+        const message = openedMessageFrom(event.data);
+        if (message) listener(message);
+      };
+      container.addEventListener('message', onMessage);
+      return () => container.removeEventListener('message', onMessage);
+    },
+  };
+}
