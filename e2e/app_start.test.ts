@@ -16,12 +16,11 @@ test('the app opens at a phone size, drawn with its theme and its own fonts', as
   expect(await page.evaluate(() => window.innerWidth)).toBe(390);
   await expect(page.locator('#root > *').first()).toBeVisible();
 
-  const promptLoaded = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return [...document.fonts].some(
-      (face) => face.family.includes('Prompt') && face.status === 'loaded',
-    );
-  });
-  expect(promptLoaded).toBe(true);
+  // The theme's font comes from the app's own files (any other host would fail the test).
+  const promptStatuses = await page.evaluate(async () =>
+    (await document.fonts.load('400 16px Prompt')).map((face) => face.status),
+  );
+  expect(promptStatuses.length).toBeGreaterThan(0);
+  expect(new Set(promptStatuses)).toEqual(new Set(['loaded']));
   await snap(page, 'app_start');
 });

@@ -129,6 +129,8 @@ function buildFunctions() {
 }
 
 function firestorePlan() {
+  const setting = process.env.FIRESTORE_EMULATOR_JAR;
+  if (setting && !existsSync(setting)) loud(`FIRESTORE_EMULATOR_JAR names no file: ${setting}`);
   const jar = findFirestoreJar();
   const java = javaMajor();
   if (jar && java !== undefined && java >= 17) return { jar };
@@ -159,7 +161,9 @@ async function prepareCloud() {
   const firestore = firestorePlan();
   if (firestore.why) {
     if (requireEmulators) await fail(`REQUIRE_EMULATORS=1 but ${firestore.why}`);
-    loud(`Firestore emulator unavailable: ${firestore.why}. Suites that need it are skipped.`);
+    const effect =
+      mode === 'dev' ? 'The app cannot read or write data' : 'Suites that need it are skipped';
+    loud(`Firestore emulator unavailable: ${firestore.why}. ${effect}.`);
   }
   const tools = installedFirebaseTools();
   if (tools !== FIREBASE_TOOLS_VERSION) {

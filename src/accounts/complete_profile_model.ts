@@ -14,27 +14,27 @@ export type CompleteProfileServices = Pick<
 export class CompleteProfileModel extends TesselModel {
   /** The form on screen; empty once the page has gone. */
   readonly formKey = createRef<HTMLFormElement>();
-  usernameTextController: TextController | undefined;
-  usernameFocusNode: FocusNode | undefined;
-  phoneNumberTextController: TextController | undefined;
-  phoneNumberFocusNode: FocusNode | undefined;
+  usernameTextController!: TextController;
+  usernameFocusNode!: FocusNode;
+  phoneNumberTextController!: TextController;
+  phoneNumberFocusNode!: FocusNode;
 
   constructor(private readonly services: CompleteProfileServices) {
     super();
   }
 
   override initState(): void {
-    this.usernameTextController ??= new TextController();
-    this.usernameFocusNode ??= new FocusNode();
-    this.phoneNumberTextController ??= new TextController();
-    this.phoneNumberFocusNode ??= new FocusNode();
+    this.usernameTextController = new TextController();
+    this.usernameFocusNode = new FocusNode();
+    this.phoneNumberTextController = new TextController();
+    this.phoneNumberFocusNode = new FocusNode();
   }
 
   override dispose(): void {
-    this.usernameTextController?.dispose();
-    this.usernameFocusNode?.dispose();
-    this.phoneNumberTextController?.dispose();
-    this.phoneNumberFocusNode?.dispose();
+    this.usernameTextController.dispose();
+    this.usernameFocusNode.dispose();
+    this.phoneNumberTextController.dispose();
+    this.phoneNumberFocusNode.dispose();
   }
 
   /** "Save  Profile": stores both texts as typed, then opens the business start page. */
@@ -44,8 +44,8 @@ export class CompleteProfileModel extends TesselModel {
     const ref = this.services.currentUserReference();
     if (!ref) return;
     const data = createUserRecordData({
-      displayName: this.usernameTextController?.text ?? '',
-      phoneNumber: this.phoneNumberTextController?.text ?? '',
+      displayName: this.usernameTextController.text,
+      phoneNumber: this.phoneNumberTextController.text,
     });
     try {
       await this.services.updateUserDocument(ref, data);

@@ -4,7 +4,10 @@ import { capacitorMediaPicker, readPickedFile } from '@/tessel/capacitor_media_p
 
 const camera = vi.hoisted(() => ({ takePhoto: vi.fn(), chooseFromGallery: vi.fn() }));
 
-vi.mock(import('@capacitor/camera'), async (importOriginal) => ({ ...(await importOriginal()), Camera: camera as never }));
+vi.mock(import('@capacitor/camera'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  Camera: camera as never,
+}));
 
 function serveFile(type: string, bytes: number[]): void {
   const blob = new Blob([new Uint8Array(bytes)], { type });
@@ -25,12 +28,27 @@ afterEach(() => {
 describe('readPickedFile', () => {
   it.each([
     // A device file keeps its own name, letter case included.
-    [photo({ uri: 'file:///data/cache/photo.final.JPG', webPath: 'http://localhost/_capacitor_file_/photo.final.JPG' }), 'image/jpeg', 'photo.final.JPG'],
+    [
+      photo({
+        uri: 'file:///data/cache/photo.final.JPG',
+        webPath: 'http://localhost/_capacitor_file_/photo.final.JPG',
+      }),
+      'image/jpeg',
+      'photo.final.JPG',
+    ],
     // The browser's blob address has no name: the file's type gives the extension.
     [photo({ webPath: 'blob:http://localhost/3f2a-77' }), 'image/png', '3f2a-77.png'],
     [photo({ webPath: 'blob:http://localhost/3f2a-77' }), 'image/heic', '3f2a-77.heic'],
     [photo({ webPath: 'blob:http://localhost/3f2a-77' }), 'image/jpeg;q=1', '3f2a-77.jpeg'],
-    [photo({ uri: 'content://media/external/images/42', webPath: 'http://localhost/x/42', metadata: { format: 'jpeg' } }), '', '42.jpeg'],
+    [
+      photo({
+        uri: 'content://media/external/images/42',
+        webPath: 'http://localhost/x/42',
+        metadata: { format: 'jpeg' },
+      }),
+      '',
+      '42.jpeg',
+    ],
   ])('names %j of type %j as %s', async (result, type, name) => {
     serveFile(type, [1, 2, 3]);
     const picked = await readPickedFile(result);
@@ -42,17 +60,33 @@ describe('readPickedFile', () => {
 describe('capacitorMediaPicker', () => {
   it('takes one photo with the rear camera, or chooses one photo from the gallery', async () => {
     serveFile('image/jpeg', [7]);
-    camera.takePhoto.mockResolvedValue(photo({ uri: 'file:///c/a.jpg', webPath: 'http://localhost/a.jpg' }));
-    camera.chooseFromGallery.mockResolvedValue({ results: [photo({ uri: 'file:///c/b.png', webPath: 'http://localhost/b.png' })] });
+    camera.takePhoto.mockResolvedValue(
+      photo({ uri: 'file:///c/a.jpg', webPath: 'http://localhost/a.jpg' }),
+    );
+    camera.chooseFromGallery.mockResolvedValue({
+      results: [photo({ uri: 'file:///c/b.png', webPath: 'http://localhost/b.png' })],
+    });
     expect((await capacitorMediaPicker.pick('camera'))?.name).toBe('a.jpg');
-    expect(camera.takePhoto).toHaveBeenCalledWith(expect.objectContaining({ cameraDirection: 'REAR', includeMetadata: true }));
+    expect(camera.takePhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ cameraDirection: 'REAR', includeMetadata: true }),
+    );
     expect((await capacitorMediaPicker.pick('photoGallery'))?.name).toBe('b.png');
-    expect(camera.chooseFromGallery).toHaveBeenCalledWith(expect.objectContaining({ allowMultipleSelection: false }));
+    expect(camera.chooseFromGallery).toHaveBeenCalledWith(
+      expect.objectContaining({ allowMultipleSelection: false }),
+    );
   });
 
   it.each([
-    ['a cancelled camera', 'camera', Object.assign(new Error('cancelled'), { code: CameraErrorCode.TakePhotoCancelled })],
-    ['a cancelled gallery', 'photoGallery', Object.assign(new Error('x'), { code: CameraErrorCode.ChooseMediaCancelled })],
+    [
+      'a cancelled camera',
+      'camera',
+      Object.assign(new Error('cancelled'), { code: CameraErrorCode.TakePhotoCancelled }),
+    ],
+    [
+      'a cancelled gallery',
+      'photoGallery',
+      Object.assign(new Error('x'), { code: CameraErrorCode.ChooseMediaCancelled }),
+    ],
     ['the web file input closed', 'photoGallery', new Error('User cancelled photos app')],
     ['the web file input empty', 'camera', new Error('No file selected')],
   ] as const)('gives none for %s', async (_what, source, error) => {
@@ -62,7 +96,9 @@ describe('capacitorMediaPicker', () => {
   });
 
   it('lets other picker failures through', async () => {
-    camera.takePhoto.mockRejectedValue(Object.assign(new Error('denied'), { code: CameraErrorCode.CameraPermissionDenied }));
+    camera.takePhoto.mockRejectedValue(
+      Object.assign(new Error('denied'), { code: CameraErrorCode.CameraPermissionDenied }),
+    );
     await expect(capacitorMediaPicker.pick('camera')).rejects.toThrow('denied');
   });
 

@@ -1,10 +1,18 @@
 // The platform's media picker: Capacitor's camera plugin (its web implementation in the browser).
-import { Camera, CameraDirection, CameraErrorCode, type MediaResult, MediaTypeSelection } from '@capacitor/camera';
+import {
+  Camera,
+  CameraDirection,
+  CameraErrorCode,
+  type MediaResult,
+  MediaTypeSelection,
+} from '@capacitor/camera';
 import type { MediaPicker, PickedFile } from '@/tessel/media_source';
 
 function isCancellation(error: unknown): boolean {
-  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
-  if (code === CameraErrorCode.TakePhotoCancelled || code === CameraErrorCode.ChooseMediaCancelled) return true;
+  const code =
+    typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+  if (code === CameraErrorCode.TakePhotoCancelled || code === CameraErrorCode.ChooseMediaCancelled)
+    return true;
   // The web implementation rejects a cancelled file input with a message only.
   const message = error instanceof Error ? error.message : '';
   return /cancel|no file selected/i.test(message);

@@ -29,8 +29,15 @@ describe('showMediaSourceSheet', () => {
     const { choice } = await openSheet();
     const sheet = screen.getByLabelText('Choose Source');
     expect(sheet).toHaveTextContent(/^Choose SourceGalleryCamera$/);
-    expect(screen.getByText('Choose Source')).toHaveStyle({ fontFamily: 'Roboto', fontSize: '20px', fontWeight: '500' });
-    expect(screen.getByRole('button', { name: 'Camera' })).toHaveStyle({ fontFamily: 'Roboto', fontWeight: '600' });
+    expect(screen.getByText('Choose Source')).toHaveStyle({
+      fontFamily: 'Roboto',
+      fontSize: '20px',
+      fontWeight: '500',
+    });
+    expect(screen.getByRole('button', { name: 'Camera' })).toHaveStyle({
+      fontFamily: 'Roboto',
+      fontWeight: '600',
+    });
     await userEvent.keyboard('{Escape}');
     expect(await choice).toBeUndefined();
     await expectSheetGone();

@@ -33,14 +33,18 @@ vi.mock('firebase/storage', () => ({
     storage.uploads.push({ path: reference.fullPath, bytes, contentType: metadata?.contentType });
     return { state: storage.state };
   },
-  getDownloadURL: async (reference: { fullPath: string }) => `https://files.test/${reference.fullPath}`,
+  getDownloadURL: async (reference: { fullPath: string }) =>
+    `https://files.test/${reference.fullPath}`,
 }));
 
 type Shown = { text: string; durationMs: number | undefined; loading: boolean };
 type MessengerEvent = 'hide' | Shown;
 
 /** Records what the upload messages do with the snack bars. */
-function recordingMessenger(): SnackBarHost & { events: MessengerEvent[]; shownTexts: () => string[] } {
+function recordingMessenger(): SnackBarHost & {
+  events: MessengerEvent[];
+  shownTexts: () => string[];
+} {
   const events: MessengerEvent[] = [];
   return {
     events,
@@ -57,7 +61,10 @@ function recordingMessenger(): SnackBarHost & { events: MessengerEvent[]; shownT
   };
 }
 
-function fakePicker(name: string | undefined, bytes = new Uint8Array([1, 2, 3])): MediaPicker & { sources: MediaSource[] } {
+function fakePicker(
+  name: string | undefined,
+  bytes = new Uint8Array([1, 2, 3]),
+): MediaPicker & { sources: MediaSource[] } {
   const sources: MediaSource[] = [];
   return {
     sources,
@@ -91,43 +98,61 @@ describe('storage path', () => {
 });
 
 describe('selectMedia', () => {
-  it.each([MediaSource.camera, MediaSource.photoGallery])('picks one file from %s with its bytes', async (source) => {
-    const bytes = new Uint8Array([9, 8, 7]);
-    const picker = fakePicker('photo.jpeg', bytes);
-    const files = await selectMedia(source, { picker, userId: () => 'u7', now: () => kMicros });
-    expect(picker.sources).toEqual([source]);
-    expect(files).toHaveLength(1);
-    expect(files?.[0].storagePath).toBe(`users/u7/uploads/${kMicros}.jpeg`);
-    expect(files?.[0].bytes).toBe(bytes);
-    expect(files?.[0].dimensions).toBeUndefined();
-  });
+  it.each([MediaSource.camera, MediaSource.photoGallery])(
+    'picks one file from %s with its bytes',
+    async (source) => {
+      const bytes = new Uint8Array([9, 8, 7]);
+      const picker = fakePicker('photo.jpeg', bytes);
+      const files = await selectMedia(source, { picker, userId: () => 'u7', now: () => kMicros });
+      expect(picker.sources).toEqual([source]);
+      expect(files).toHaveLength(1);
+      expect(files?.[0].storagePath).toBe(`users/u7/uploads/${kMicros}.jpeg`);
+      expect(files?.[0].bytes).toBe(bytes);
+      expect(files?.[0].dimensions).toBeUndefined();
+    },
+  );
 
   it('gives none when the user cancels the picker', async () => {
-    expect(await selectMedia(MediaSource.camera, { picker: fakePicker(undefined) })).toBeUndefined();
+    expect(
+      await selectMedia(MediaSource.camera, { picker: fakePicker(undefined) }),
+    ).toBeUndefined();
   });
 });
 
 describe('selectMediaWithSourceBottomSheet', () => {
-  it.each([MediaSource.camera, MediaSource.photoGallery])('picks from the source chosen in the sheet (%s)', async (source) => {
-    const picker = fakePicker('a.png');
-    const files = await selectMediaWithSourceBottomSheet({ showSheet: async () => source, picker, userId: () => 'u1', now: () => 1 });
-    expect(picker.sources).toEqual([source]);
-    expect(files?.[0].storagePath).toBe('users/u1/uploads/1.png');
-  });
+  it.each([MediaSource.camera, MediaSource.photoGallery])(
+    'picks from the source chosen in the sheet (%s)',
+    async (source) => {
+      const picker = fakePicker('a.png');
+      const files = await selectMediaWithSourceBottomSheet({
+        showSheet: async () => source,
+        picker,
+        userId: () => 'u1',
+        now: () => 1,
+      });
+      expect(picker.sources).toEqual([source]);
+      expect(files?.[0].storagePath).toBe('users/u1/uploads/1.png');
+    },
+  );
 
   it('gives none and opens no picker when the sheet is dismissed', async () => {
     const picker = fakePicker('a.png');
-    expect(await selectMediaWithSourceBottomSheet({ showSheet: async () => undefined, picker })).toBeUndefined();
+    expect(
+      await selectMediaWithSourceBottomSheet({ showSheet: async () => undefined, picker }),
+    ).toBeUndefined();
     expect(picker.sources).toEqual([]);
   });
 });
 
 describe('validateFileFormat', () => {
-  it.each(['x/1.png', 'x/1.jpg', 'x/1.JPEG', 'x/photo.final.JPG', 'x/1.gif', 'x/1.mp4'])('accepts %s quietly', (path) => {
-    const messenger = recordingMessenger();
-    expect(validateFileFormat(path, messenger)).toBe(true);
-    expect(messenger.events).toEqual([]);
-  });
+  it.each(['x/1.png', 'x/1.jpg', 'x/1.JPEG', 'x/photo.final.JPG', 'x/1.gif', 'x/1.mp4'])(
+    'accepts %s quietly',
+    (path) => {
+      const messenger = recordingMessenger();
+      expect(validateFileFormat(path, messenger)).toBe(true);
+      expect(messenger.events).toEqual([]);
+    },
+  );
 
   it.each([
     ['x/1.heic', 'Invalid file format: image/heic'],
@@ -136,7 +161,10 @@ describe('validateFileFormat', () => {
   ])('refuses %s with "%s", replacing the snack bar on screen', (path, message) => {
     const messenger = recordingMessenger();
     expect(validateFileFormat(path, messenger)).toBe(false);
-    expect(messenger.events).toEqual(['hide', { text: message, durationMs: undefined, loading: false }]);
+    expect(messenger.events).toEqual([
+      'hide',
+      { text: message, durationMs: undefined, loading: false },
+    ]);
   });
 });
 
@@ -167,7 +195,9 @@ describe('uploadMediaWithSourceSheet', () => {
       withMessages: true,
       setUploading: (value) => uploading.push(value),
       onUploaded: (file, url) => uploaded.push({ file, url }),
-      select: async () => [new SelectedFile(`users/u1/uploads/${kMicros}.JPG`, new Uint8Array([1, 2]))],
+      select: async () => [
+        new SelectedFile(`users/u1/uploads/${kMicros}.JPG`, new Uint8Array([1, 2])),
+      ],
       ...overrides,
     };
     return { messenger, uploading, uploaded, run: () => uploadMediaWithSourceSheet(options) };
@@ -177,7 +207,11 @@ describe('uploadMediaWithSourceSheet', () => {
     const { messenger, uploading, uploaded, run } = sequence();
     expect(await run()).toBe('uploaded');
     expect(storage.uploads).toEqual([
-      { path: `users/u1/uploads/${kMicros}.JPG`, bytes: new Uint8Array([1, 2]), contentType: 'image/jpeg' },
+      {
+        path: `users/u1/uploads/${kMicros}.JPG`,
+        bytes: new Uint8Array([1, 2]),
+        contentType: 'image/jpeg',
+      },
     ]);
     expect(uploaded).toHaveLength(1);
     expect(uploaded[0].url).toBe(`https://files.test/users/u1/uploads/${kMicros}.JPG`);
@@ -219,16 +253,19 @@ describe('uploadMediaWithSourceSheet', () => {
     expect(storage.uploads).toEqual([]);
   });
 
-  it.each([true, false])('refuses an unaccepted type before uploading (with messages: %s)', async (withMessages) => {
-    const { messenger, uploading, run } = sequence({
-      withMessages,
-      select: async () => [new SelectedFile('users/u1/uploads/1.heic', new Uint8Array())],
-    });
-    expect(await run()).toBe('invalidFormat');
-    expect(messenger.shownTexts()).toEqual(['Invalid file format: image/heic']);
-    expect(uploading).toEqual([]);
-    expect(storage.uploads).toEqual([]);
-  });
+  it.each([true, false])(
+    'refuses an unaccepted type before uploading (with messages: %s)',
+    async (withMessages) => {
+      const { messenger, uploading, run } = sequence({
+        withMessages,
+        select: async () => [new SelectedFile('users/u1/uploads/1.heic', new Uint8Array())],
+      });
+      expect(await run()).toBe('invalidFormat');
+      expect(messenger.shownTexts()).toEqual(['Invalid file format: image/heic']);
+      expect(uploading).toEqual([]);
+      expect(storage.uploads).toEqual([]);
+    },
+  );
 
   it('lets an upload error through once the uploading message is hidden, showing nothing else', async () => {
     const { messenger, uploading, uploaded, run } = sequence({

@@ -8,7 +8,12 @@ import type { MediaPicker, MediaSource } from '@/tessel/media_source';
 import { showMediaSourceSheet } from '@/tessel/media_source_sheet';
 import { TsUploadedFile } from '@/tessel/uploaded_file';
 
-export { type MediaPicker, MediaSource, mediaSourceText, type PickedFile } from '@/tessel/media_source';
+export {
+  type MediaPicker,
+  MediaSource,
+  mediaSourceText,
+  type PickedFile,
+} from '@/tessel/media_source';
 
 /** What the upload messages need of the screen's snack-bar messenger. */
 export interface SnackBarHost {
@@ -38,7 +43,12 @@ export class SelectedFile {
   ) {}
 }
 
-export const kAcceptedFileTypes: ReadonlySet<string> = new Set(['image/png', 'image/jpeg', 'video/mp4', 'image/gif']);
+export const kAcceptedFileTypes: ReadonlySet<string> = new Set([
+  'image/png',
+  'image/jpeg',
+  'video/mp4',
+  'image/gif',
+]);
 
 const kUploadingMessageMs = 86_400_000;
 const kUploadMessageMs = 4000;
@@ -59,7 +69,8 @@ export async function selectMedia(
   mediaSource: MediaSource,
   services: Partial<MediaServices> = {},
 ): Promise<SelectedFile[] | undefined> {
-  const picker = services.picker ?? (await import('@/tessel/capacitor_media_picker')).capacitorMediaPicker;
+  const picker =
+    services.picker ?? (await import('@/tessel/capacitor_media_picker')).capacitorMediaPicker;
   const picked = await picker.pick(mediaSource);
   if (!picked) return undefined;
   const userId = (services.userId ?? currentUserUid)();
@@ -86,7 +97,11 @@ export function validateFileFormat(path: string, messenger: SnackBarHost): boole
 }
 
 /** Replaces the snack bar on screen; a loading message stays until the next one replaces it. */
-export function showUploadMessage(messenger: SnackBarHost, message: string, showLoading = false): void {
+export function showUploadMessage(
+  messenger: SnackBarHost,
+  message: string,
+  showLoading = false,
+): void {
   messenger.hideCurrentSnackBar();
   const content = createElement(
     'div',
@@ -95,7 +110,9 @@ export function showUploadMessage(messenger: SnackBarHost, message: string, show
     showLoading ? createElement('div', { style: { width: 10 } }) : null,
     createElement('span', null, message),
   );
-  messenger.showSnackBar(content, { durationMs: showLoading ? kUploadingMessageMs : kUploadMessageMs });
+  messenger.showSnackBar(content, {
+    durationMs: showLoading ? kUploadingMessageMs : kUploadMessageMs,
+  });
 }
 
 export interface UploadSequenceOptions {
@@ -116,11 +133,14 @@ export type UploadOutcome = 'cancelled' | 'invalidFormat' | 'failed' | 'uploaded
  * The picture pages' sequence: choose, check, upload, keep the first address. An error of the
  * upload itself is not caught: it reaches the page's action once the uploading message is gone.
  */
-export async function uploadMediaWithSourceSheet(options: UploadSequenceOptions): Promise<UploadOutcome> {
+export async function uploadMediaWithSourceSheet(
+  options: UploadSequenceOptions,
+): Promise<UploadOutcome> {
   const { messenger, withMessages } = options;
   const selected = await (options.select ?? selectMediaWithSourceBottomSheet)();
   if (!selected) return 'cancelled';
-  if (!selected.every((file) => validateFileFormat(file.storagePath, messenger))) return 'invalidFormat';
+  if (!selected.every((file) => validateFileFormat(file.storagePath, messenger)))
+    return 'invalidFormat';
 
   options.setUploading(true);
   let files: TsUploadedFile[];

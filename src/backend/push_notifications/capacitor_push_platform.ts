@@ -15,7 +15,9 @@ export const capacitorPushPlatform: PushPlatform = {
     return (await FirebaseMessaging.getToken()).token;
   },
   onTokenRefresh(listener) {
-    return stopper(FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token)));
+    return stopper(
+      FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token)),
+    );
   },
   // The tap that started the app reaches the first tap listener: the plugin keeps it until then.
   async getInitialMessage() {

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import {
   fcmTokenUserStream,
   getFcmTokenStream,
@@ -25,7 +25,11 @@ function fakePlatform(options: { granted?: boolean; token?: string | Error } = {
     getInitialMessage: async () => undefined,
     onMessageOpenedApp: () => () => undefined,
   } satisfies PushPlatform;
-  return { platform, refresh: (token: string) => refreshListeners.forEach((l) => l(token)), refreshListeners };
+  return {
+    platform,
+    refresh: (token: string) => refreshListeners.forEach((l) => l(token)),
+    refreshListeners,
+  };
 }
 
 const user = (uid: string): SignedInUserRecord => ({ reference: { path: `user/${uid}` } });
@@ -34,13 +38,21 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function registration(fake = fakePlatform()) {
   const users = new Subject<SignedInUserRecord | undefined>();
   const cloudCall = vi.fn(async () => ({}));
-  const subscription = fcmTokenUserStream({ users: () => users, platform: async () => fake.platform, cloudCall }).subscribe();
+  const subscription = fcmTokenUserStream({
+    users: () => users,
+    platform: async () => fake.platform,
+    cloudCall,
+  }).subscribe();
   return { users, cloudCall, subscription, ...fake };
 }
 
-const call = (uid: string, token: string) => ({ userDocPath: `user/${uid}`, fcmToken: token, deviceType: 'Android' });
+const call = (uid: string, token: string) => ({
+  userDocPath: `user/${uid}`,
+  fcmToken: token,
+  deviceType: 'Android',
+});
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -77,7 +89,11 @@ describe('fcmTokenUserStream', () => {
     await settle();
     expect(refreshListeners.size).toBe(1);
     refresh('token-2');
-    expect(cloudCall.mock.calls).toEqual([[call('u1', 'token-1')], [call('u2', 'token-1')], [call('u2', 'token-2')]]);
+    expect(cloudCall.mock.calls).toEqual([
+      [call('u1', 'token-1')],
+      [call('u2', 'token-1')],
+      [call('u2', 'token-2')],
+    ]);
   });
 
   it('registers each refreshed token', async () => {
@@ -117,12 +133,12 @@ describe('getFcmTokenStream', () => {
     expect(fake.platform.onTokenRefresh).not.toHaveBeenCalled();
   });
 
-  it.each([['an empty token', ''], ['no token', new Error('messaging/failed-service-worker-registration')]])(
-    'yields nothing for %s',
-    async (_what, token) => {
-      expect(await tokens(fakePlatform({ token }))).toEqual([]);
-    },
-  );
+  it.each([
+    ['an empty token', ''],
+    ['no token', new Error('messaging/failed-service-worker-registration')],
+  ])('yields nothing for %s', async (_what, token) => {
+    expect(await tokens(fakePlatform({ token }))).toEqual([]);
+  });
 
   it('logs a token that cannot be had', async () => {
     await tokens(fakePlatform({ token: new Error('unsupported-browser') }));

@@ -65,7 +65,9 @@ const defaultServices: FcmTokenServices = {
  * Listening registers the device token for each signed-in user: once per distinct user path,
  * again for each refreshed token. The values are only for the listener to ignore.
  */
-export function fcmTokenUserStream(services: Partial<FcmTokenServices> = {}): Observable<UserTokenInfo> {
+export function fcmTokenUserStream(
+  services: Partial<FcmTokenServices> = {},
+): Observable<UserTokenInfo> {
   const { users, platform, cloudCall } = { ...defaultServices, ...services };
   return users().pipe(
     filter((record): record is SignedInUserRecord => record !== undefined && record !== null),
@@ -73,7 +75,11 @@ export function fcmTokenUserStream(services: Partial<FcmTokenServices> = {}): Ob
     distinctUntilChanged(),
     switchMap((path) => getFcmTokenStream(path, platform)),
     tap((info) => {
-      void cloudCall({ userDocPath: info.userPath, fcmToken: info.fcmToken, deviceType: 'Android' });
+      void cloudCall({
+        userDocPath: info.userPath,
+        fcmToken: info.fcmToken,
+        deviceType: 'Android',
+      });
     }),
   );
 }

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkDocumentPath, getInitialParameterData, ParameterData } from '@/backend/push_notifications/parameter_data';
+import {
+  checkDocumentPath,
+  getInitialParameterData,
+  ParameterData,
+} from '@/backend/push_notifications/parameter_data';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -18,11 +22,14 @@ describe('getInitialParameterData', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it.each(['{not json', '[1,2]', 'null', '"text"'])('logs and gives an empty map for %s', (text) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect(getInitialParameterData({ parameterData: text })).toEqual({});
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error parsing parameter data: /));
-  });
+  it.each(['{not json', '[1,2]', 'null', '"text"'])(
+    'logs and gives an empty map for %s',
+    (text) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      expect(getInitialParameterData({ parameterData: text })).toEqual({});
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error parsing parameter data: /));
+    },
+  );
 });
 
 describe('ParameterData', () => {
@@ -35,9 +42,12 @@ describe('ParameterData', () => {
 });
 
 describe('checkDocumentPath', () => {
-  it.each([{}, { saleDetails: 'sale/S1' }, { other: 'user/U1' }])('accepts %j for saleDetails in sale', (data) => {
-    expect(() => checkDocumentPath(data, 'saleDetails', 'sale')).not.toThrow();
-  });
+  it.each([{}, { saleDetails: 'sale/S1' }, { other: 'user/U1' }])(
+    'accepts %j for saleDetails in sale',
+    (data) => {
+      expect(() => checkDocumentPath(data, 'saleDetails', 'sale')).not.toThrow();
+    },
+  );
 
   it.each([
     'user/U1',
@@ -48,10 +58,14 @@ describe('checkDocumentPath', () => {
     'Sale/S1',
     'S1',
   ])('refuses %j for saleDetails in sale', (path) => {
-    expect(() => checkDocumentPath({ saleDetails: path }, 'saleDetails', 'sale')).toThrow(/saleDetails/);
+    expect(() => checkDocumentPath({ saleDetails: path }, 'saleDetails', 'sale')).toThrow(
+      /saleDetails/,
+    );
   });
 
   it.each([null, 7, { path: 'sale/S1' }])('refuses the non-text value %j', (value) => {
-    expect(() => checkDocumentPath({ saleDetails: value }, 'saleDetails', 'sale')).toThrow(TypeError);
+    expect(() => checkDocumentPath({ saleDetails: value }, 'saleDetails', 'sale')).toThrow(
+      TypeError,
+    );
   });
 });

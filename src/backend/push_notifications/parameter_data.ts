@@ -44,12 +44,18 @@ export function getInitialParameterData(data: NotificationParams): Record<string
 }
 
 /** A notification names a document of this collection only: "<collection>/<id>". */
-export function checkDocumentPath(data: NotificationParams, name: string, collection: string): void {
+export function checkDocumentPath(
+  data: NotificationParams,
+  name: string,
+  collection: string,
+): void {
   if (!Object.hasOwn(data, name)) return;
   const value = data[name];
   const segments = typeof value === 'string' ? value.split('/') : [];
   if (segments.length !== 2 || segments[0] !== collection || segments[1] === '') {
-    throw new TypeError(`Parameter "${name}" must be a document path in ${collection}, got ${JSON.stringify(value)}`);
+    throw new TypeError(
+      `Parameter "${name}" must be a document path in ${collection}, got ${JSON.stringify(value)}`,
+    );
   }
 }
 

@@ -10,7 +10,7 @@ import type { NotificationParams } from '@/backend/push_notifications/parameter_
 function fakeReader(store: Record<string, string>) {
   const reads: string[] = [];
   const reader: NotificationParameterReader = {
-    document: async <R,>(data: NotificationParams, name: string): Promise<R | undefined> => {
+    document: async <R>(data: NotificationParams, name: string): Promise<R | undefined> => {
       if (!(name in data)) return undefined;
       const path = String(data[name]);
       reads.push(path);
@@ -54,20 +54,24 @@ describe('parametersBuilderMap', () => {
   ])('%s refuses %s in another collection (%s) and reads nothing', async (route, name, path) => {
     const { reader, reads } = fakeReader({ [path]: 'x' });
     const spy = vi.spyOn(reader, 'reference');
-    await expect(createParametersBuilderMap(reader).get(route)?.({ [name]: path })).rejects.toThrow(name);
+    await expect(createParametersBuilderMap(reader).get(route)?.({ [name]: path })).rejects.toThrow(
+      name,
+    );
     expect(reads).toEqual([]);
     expect(spy).not.toHaveBeenCalled();
   });
 
-  it('applies the same check in the app\'s own map, before any read', async () => {
-    await expect(parametersBuilderMap.get('saledetails')?.({ saleDetails: 'user/U1' })).rejects.toThrow('saleDetails');
+  it("applies the same check in the app's own map, before any read", async () => {
+    await expect(
+      parametersBuilderMap.get('saledetails')?.({ saleDetails: 'user/U1' }),
+    ).rejects.toThrow('saleDetails');
   });
 
   it('lets a missing document fail the builder', async () => {
     const { reader } = fakeReader({});
-    await expect(createParametersBuilderMap(reader).get('saledetails')?.({ saleDetails: 'sale/GONE' })).rejects.toThrow(
-      'does not exist',
-    );
+    await expect(
+      createParametersBuilderMap(reader).get('saledetails')?.({ saleDetails: 'sale/GONE' }),
+    ).rejects.toThrow('does not exist');
   });
 
   it.each([
@@ -81,15 +85,20 @@ describe('parametersBuilderMap', () => {
     expect(reads).toEqual([]);
   });
 
-  it.each(['saledetails', 'product_details', 'homepage'])('%s without parameters opens with none', async (route) => {
-    const { reader } = fakeReader({});
-    const data = await createParametersBuilderMap(reader).get(route)?.({});
-    expect(data?.extra).toEqual({});
-    expect(data?.pathParameters).toEqual({});
-  });
+  it.each(['saledetails', 'product_details', 'homepage'])(
+    '%s without parameters opens with none',
+    async (route) => {
+      const { reader } = fakeReader({});
+      const data = await createParametersBuilderMap(reader).get(route)?.({});
+      expect(data?.extra).toEqual({});
+      expect(data?.pathParameters).toEqual({});
+    },
+  );
 
   it('gives a route without parameters nothing of what the notification carries', async () => {
-    const data = await createParametersBuilderMap(fakeReader({}).reader).get('homepage')?.({ saleDetails: 'sale/S1' });
+    const data = await createParametersBuilderMap(fakeReader({}).reader).get('homepage')?.({
+      saleDetails: 'sale/S1',
+    });
     expect(data?.extra).toEqual({});
   });
 });

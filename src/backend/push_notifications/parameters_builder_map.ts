@@ -16,7 +16,11 @@ import { getDocumentParameter, getParameter } from '@/tessel/nav/serialization_u
 /** How the builders read a parameter; tests pass their own. */
 export interface NotificationParameterReader {
   /** The record of the document at the parameter's path, read once; throws when it cannot be read. */
-  document<R>(data: NotificationParams, name: string, recordBuilder: (snapshot: DocumentSnapshot) => R): Promise<R | undefined>;
+  document<R>(
+    data: NotificationParams,
+    name: string,
+    recordBuilder: (snapshot: DocumentSnapshot) => R,
+  ): Promise<R | undefined>;
   reference(data: NotificationParams, name: string): unknown;
   text(data: NotificationParams, name: string): string | undefined;
 }
@@ -79,7 +83,11 @@ export function createParametersBuilderMap(
   const one = (name: string, read: (data: NotificationParams) => unknown): ParameterBuilder => {
     return async (data) => new ParameterData({ [name]: await read(data) });
   };
-  const document = <R>(name: string, collection: string, recordBuilder: (snapshot: DocumentSnapshot) => R) =>
+  const document = <R>(
+    name: string,
+    collection: string,
+    recordBuilder: (snapshot: DocumentSnapshot) => R,
+  ) =>
     one(name, (data) => {
       checkDocumentPath(data, name, collection);
       return reader.document(data, name, recordBuilder);
@@ -103,4 +111,5 @@ export function createParametersBuilderMap(
   return new Map(kRouteNames.map((route) => [route, withParameters[route] ?? none]));
 }
 
-export const parametersBuilderMap: ReadonlyMap<string, ParameterBuilder> = createParametersBuilderMap();
+export const parametersBuilderMap: ReadonlyMap<string, ParameterBuilder> =
+  createParametersBuilderMap();

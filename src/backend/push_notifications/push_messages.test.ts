@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PushMessageHub } from '@/backend/push_notifications/push_messages';
 import type { PushMessage, PushPlatform } from '@/backend/push_notifications/push_platform';
-import { createWebPushPlatform, openedMessageFrom } from '@/backend/push_notifications/web_push_platform';
+import {
+  createWebPushPlatform,
+  openedMessageFrom,
+} from '@/backend/push_notifications/web_push_platform';
 
 describe('PushMessageHub', () => {
   it('starts one platform listener for all handlers and gives each the same message', async () => {
@@ -31,11 +34,26 @@ describe('PushMessageHub', () => {
 describe('web push', () => {
   it.each([
     [
-      { isFirebaseMessaging: true, messageType: 'notification-clicked', fcmMessageId: 'f1', data: { initialPageName: 'stock' } },
+      {
+        isFirebaseMessaging: true,
+        messageType: 'notification-clicked',
+        fcmMessageId: 'f1',
+        data: { initialPageName: 'stock' },
+      },
       { messageId: 'f1', data: { initialPageName: 'stock' } },
     ],
-    [{ isFirebaseMessaging: true, messageType: 'notification-clicked' }, { messageId: undefined, data: {} }],
-    [{ isFirebaseMessaging: true, messageType: 'push-received', data: { initialPageName: 'stock' } }, undefined],
+    [
+      { isFirebaseMessaging: true, messageType: 'notification-clicked' },
+      { messageId: undefined, data: {} },
+    ],
+    [
+      {
+        isFirebaseMessaging: true,
+        messageType: 'push-received',
+        data: { initialPageName: 'stock' },
+      },
+      undefined,
+    ],
     [{ messageType: 'notification-clicked', data: {} }, undefined],
     ['notification-clicked', undefined],
     [null, undefined],

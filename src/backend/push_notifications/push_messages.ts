@@ -1,7 +1,11 @@
 // The messages of tapped notifications, from one platform listener for the whole process, so
 // that every handler sees the same message object.
 import { Observable, Subject } from 'rxjs';
-import { loadPushPlatform, type PushMessage, type PushPlatform } from '@/backend/push_notifications/push_platform';
+import {
+  loadPushPlatform,
+  type PushMessage,
+  type PushPlatform,
+} from '@/backend/push_notifications/push_platform';
 import { debugLog, errorText } from '@/tessel/debug_log';
 
 export class PushMessageHub {

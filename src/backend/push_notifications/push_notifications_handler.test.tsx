@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { createParametersBuilderMap } from '@/backend/push_notifications/parameters_builder_map';
 import {
   _handlePushNotification,
@@ -45,12 +45,19 @@ function fakeNavigator() {
   return { navigator, pushes };
 }
 
-function context(navigator: NotificationNavigator | null): HandleMessageContext & { loading: boolean[] } {
+function context(
+  navigator: NotificationNavigator | null,
+): HandleMessageContext & { loading: boolean[] } {
   const loading: boolean[] = [];
-  return { loading, navigator: () => navigator, setLoading: (v) => loading.push(v), builders: async () => builders };
+  return {
+    loading,
+    navigator: () => navigator,
+    setLoading: (v) => loading.push(v),
+    builders: async () => builders,
+  };
 }
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -58,12 +65,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const loggedErrors = () => log.mock.calls.map((c) => String(c[0])).filter((t) => t.startsWith('Error: '));
+const loggedErrors = () =>
+  log.mock.calls.map((call) => String(call[0])).filter((text) => text.startsWith('Error: '));
 
 describe('_handlePushNotification', () => {
   it.each([
-    [{ initialPageName: 'saledetails', parameterData: '{"saleDetails":"sale/S1"}' }, 'saledetails', { saleDetails: { record: 'sale S1' } }],
-    [{ initialPageName: 'product_details', parameterData: '{"skuRef":"sku/K1"}' }, 'product_details', { skuRef: { ref: 'sku/K1' } }],
+    [
+      { initialPageName: 'saledetails', parameterData: '{"saleDetails":"sale/S1"}' },
+      'saledetails',
+      { saleDetails: { record: 'sale S1' } },
+    ],
+    [
+      { initialPageName: 'product_details', parameterData: '{"skuRef":"sku/K1"}' },
+      'product_details',
+      { skuRef: { ref: 'sku/K1' } },
+    ],
     [{ initialPageName: 'homepage', parameterData: '{}' }, 'homepage', {}],
     [{ initialPageName: 'homepage' }, 'homepage', {}],
     // Malformed parameter data opens the page without parameters.
@@ -81,7 +97,10 @@ describe('_handlePushNotification', () => {
     const { navigator, pushes } = fakeNavigator();
     const first = message({ initialPageName: 'homepage' }, 'same-id');
     const copy = message({ initialPageName: 'homepage' }, 'same-id');
-    await Promise.all([_handlePushNotification(first, context(navigator)), _handlePushNotification(copy, context(navigator))]);
+    await Promise.all([
+      _handlePushNotification(first, context(navigator)),
+      _handlePushNotification(copy, context(navigator)),
+    ]);
     await _handlePushNotification(first, context(navigator));
     expect(pushes).toHaveLength(1);
   });
@@ -91,25 +110,43 @@ describe('_handlePushNotification', () => {
     const delivered = messageWithoutId({ initialPageName: 'homepage' });
     await _handlePushNotification(delivered, context(navigator));
     await _handlePushNotification(delivered, context(navigator));
-    await _handlePushNotification(messageWithoutId({ initialPageName: 'stock' }), context(navigator));
+    await _handlePushNotification(
+      messageWithoutId({ initialPageName: 'stock' }),
+      context(navigator),
+    );
     expect(pushes.map((p) => p.name)).toEqual(['homepage', 'stock']);
   });
 
-  it.each(['noSuchPage', '_initialize', '/', 'constructor', '__proto__'])('opens nothing for the route %j', async (name) => {
-    const { navigator } = fakeNavigator();
-    const ctx = context(navigator);
-    await _handlePushNotification(message({ initialPageName: name }), ctx);
-    expect(navigator.pushNamed).not.toHaveBeenCalled();
-    expect(ctx.loading).toEqual([true, false]);
-    expect(loggedErrors()).toEqual([]);
-  });
+  it.each(['noSuchPage', '_initialize', '/', 'constructor', '__proto__'])(
+    'opens nothing for the route %j',
+    async (name) => {
+      const { navigator } = fakeNavigator();
+      const ctx = context(navigator);
+      await _handlePushNotification(message({ initialPageName: name }), ctx);
+      expect(navigator.pushNamed).not.toHaveBeenCalled();
+      expect(ctx.loading).toEqual([true, false]);
+      expect(loggedErrors()).toEqual([]);
+    },
+  );
 
   it.each([
     ['no route name', {}],
     ['a route name that is no text', { initialPageName: 7 }],
-    ['a document in another collection', { initialPageName: 'saledetails', parameterData: '{"saleDetails":"user/U1"}' }],
-    ['a nested path', { initialPageName: 'restockProduct', parameterData: '{"skuDocument":"sku/K1/inventoryTransaction/T1"}' }],
-    ['a missing document', { initialPageName: 'saledetails', parameterData: '{"saleDetails":"sale/GONE"}' }],
+    [
+      'a document in another collection',
+      { initialPageName: 'saledetails', parameterData: '{"saleDetails":"user/U1"}' },
+    ],
+    [
+      'a nested path',
+      {
+        initialPageName: 'restockProduct',
+        parameterData: '{"skuDocument":"sku/K1/inventoryTransaction/T1"}',
+      },
+    ],
+    [
+      'a missing document',
+      { initialPageName: 'saledetails', parameterData: '{"saleDetails":"sale/GONE"}' },
+    ],
   ])('logs and opens nothing for %s', async (_what, data) => {
     const { navigator } = fakeNavigator();
     const ctx = context(navigator);
@@ -152,7 +189,10 @@ describe('PushNotificationsHandler', () => {
 
   it('opens the page of the message that started the app once, although every handler asks', async () => {
     const { navigator, pushes } = fakeNavigator();
-    const initial = message({ initialPageName: 'saledetails', parameterData: '{"saleDetails":"sale/S1"}' });
+    const initial = message({
+      initialPageName: 'saledetails',
+      parameterData: '{"saleDetails":"sale/S1"}',
+    });
     const { value } = services(initial);
     render(
       <TsNavigatorContext value={navigatorValue(navigator)}>
@@ -160,7 +200,11 @@ describe('PushNotificationsHandler', () => {
         <PushNotificationsHandler services={value}>page B</PushNotificationsHandler>
       </TsNavigatorContext>,
     );
-    await waitFor(() => expect(pushes).toEqual([{ name: 'saledetails', extra: { saleDetails: { record: 'sale S1' } } }]));
+    await waitFor(() =>
+      expect(pushes).toEqual([
+        { name: 'saledetails', extra: { saleDetails: { record: 'sale S1' } } },
+      ]),
+    );
   });
 
   it('covers its page with the loading view while a tapped notification is handled', async () => {

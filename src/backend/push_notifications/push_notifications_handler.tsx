@@ -1,7 +1,18 @@
 // Wraps every page the router shows: a tapped notification opens the page it names, once.
-import { type CSSProperties, type ReactElement, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { Observable } from 'rxjs';
-import { getInitialParameterData, type ParameterBuilder } from '@/backend/push_notifications/parameter_data';
+import {
+  getInitialParameterData,
+  type ParameterBuilder,
+} from '@/backend/push_notifications/parameter_data';
 import { pushMessageHub } from '@/backend/push_notifications/push_messages';
 import type { PushMessage } from '@/backend/push_notifications/push_platform';
 import { debugLog, errorText } from '@/tessel/debug_log';
@@ -45,12 +56,16 @@ function claim(message: PushMessage): boolean {
 }
 
 /** Opens the page that one message names, once per message id. */
-export async function _handlePushNotification(message: PushMessage, context: HandleMessageContext): Promise<void> {
+export async function _handlePushNotification(
+  message: PushMessage,
+  context: HandleMessageContext,
+): Promise<void> {
   if (!claim(message)) return;
   context.setLoading(true);
   try {
     const name = message.data.initialPageName;
-    if (typeof name !== 'string') throw new TypeError(`"initialPageName" is not a text: ${JSON.stringify(name)}`);
+    if (typeof name !== 'string')
+      throw new TypeError(`"initialPageName" is not a text: ${JSON.stringify(name)}`);
     const parameters = getInitialParameterData(message.data);
     // Only the routes of the map open; "/" and unknown names have no builder.
     const builder = (await context.builders()).get(name);
@@ -79,7 +94,10 @@ const defaultServices: PushNotificationServices = {
   initialMessage: () => pushMessageHub.initialMessage(),
   openedMessages: pushMessageHub.openedMessages,
   // The records are downloaded with the first notification, not with the app's shell.
-  builders: () => import('@/backend/push_notifications/parameters_builder_map').then((m) => m.parametersBuilderMap),
+  builders: () =>
+    import('@/backend/push_notifications/parameters_builder_map').then(
+      (m) => m.parametersBuilderMap,
+    ),
 };
 
 const loadingStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1 };

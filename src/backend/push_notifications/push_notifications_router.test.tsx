@@ -29,7 +29,12 @@ function SaleDetails({ saleDetails }: { saleDetails?: { title: string } }) {
 
 const routes = [
   initialRoute({ loggedIn: Home, loggedOut: Home }),
-  defineRoute({ name: 'saledetails', path: '/saledetails', page: SaleDetails, params: { saleDetails: { type: 'Document' } } }),
+  defineRoute({
+    name: 'saledetails',
+    path: '/saledetails',
+    page: SaleDetails,
+    params: { saleDetails: { type: 'Document' } },
+  }),
 ];
 
 afterEach(() => {
@@ -58,7 +63,10 @@ it('opens the page that a tapped notification names, with its record', async () 
   act(() => {
     opened.next({
       messageId: 'router-1',
-      data: { initialPageName: 'saledetails', parameterData: JSON.stringify({ saleDetails: 'sale/S1' }) },
+      data: {
+        initialPageName: 'saledetails',
+        parameterData: JSON.stringify({ saleDetails: 'sale/S1' }),
+      },
     });
   });
   expect(await screen.findByText('sale details: record at sale/S1')).toBeInTheDocument();
@@ -70,6 +78,8 @@ it('opens nothing for a route that the router does not have', async () => {
   act(() => {
     opened.next({ messageId: 'router-2', data: { initialPageName: 'stock' } });
   });
-  await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error: .*No route named "stock"/)));
+  await waitFor(() =>
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error: .*No route named "stock"/)),
+  );
   expect(screen.getByText('home page')).toBeInTheDocument();
 });

@@ -26,7 +26,9 @@ let platform: Promise<PushPlatform> | undefined;
 /** The platform of this run, downloaded on first use. */
 export function loadPushPlatform(): Promise<PushPlatform> {
   platform ??= Capacitor.isNativePlatform()
-    ? import('@/backend/push_notifications/capacitor_push_platform').then((m) => m.capacitorPushPlatform)
+    ? import('@/backend/push_notifications/capacitor_push_platform').then(
+        (m) => m.capacitorPushPlatform,
+      )
     : import('@/backend/push_notifications/web_push_platform').then((m) =>
         m.createWebPushPlatform(settings().vapidKey),
       );

@@ -2,7 +2,11 @@
 // shows the notification and, on a tap, focuses or opens the app and posts the message to it.
 import { getMessaging, getToken, isSupported } from 'firebase/messaging';
 import { getFirebaseApp } from '@/backend/firebase';
-import { messageData, type PushMessage, type PushPlatform } from '@/backend/push_notifications/push_platform';
+import {
+  messageData,
+  type PushMessage,
+  type PushPlatform,
+} from '@/backend/push_notifications/push_platform';
 
 const noop = () => undefined;
 
@@ -10,16 +14,21 @@ const noop = () => undefined;
 export function openedMessageFrom(posted: unknown): PushMessage | undefined {
   if (posted === null || typeof posted !== 'object') return undefined;
   const payload = posted as Record<string, unknown>;
-  if (payload.isFirebaseMessaging !== true || payload.messageType !== 'notification-clicked') return undefined;
+  if (payload.isFirebaseMessaging !== true || payload.messageType !== 'notification-clicked')
+    return undefined;
   const id = payload.fcmMessageId ?? payload.messageId;
-  return { messageId: typeof id === 'string' && id !== '' ? id : undefined, data: messageData(payload.data) };
+  return {
+    messageId: typeof id === 'string' && id !== '' ? id : undefined,
+    data: messageData(payload.data),
+  };
 }
 
 /** Without a web-push key, web push is off: no permission prompt, no token. */
 export function createWebPushPlatform(vapidKey: string): PushPlatform {
   return {
     async requestPermission() {
-      if (vapidKey === '' || typeof Notification === 'undefined' || !(await isSupported())) return false;
+      if (vapidKey === '' || typeof Notification === 'undefined' || !(await isSupported()))
+        return false;
       return (await Notification.requestPermission()) === 'granted';
     },
     async getToken() {

@@ -80,7 +80,7 @@ export function createNavStack(
     return (
       <TsNavigatorContext value={controller}>
         <AppStateNotifierContext value={notifier}>
-          <LazyMotion features={domAnimation} strict>
+          <LazyMotion features={domAnimation}>
             <div style={stackStyle}>
               <AnimatePresence initial={false}>
                 {entries.map((entry, i) => (

@@ -20,6 +20,97 @@
 // The first route, "/", joins once both of its pages exist:
 //
 //   initialRoute({ loggedIn: HomepageWidget, loggedOut: LoginWidget }),
-import type { TsRoute } from '@/tessel/nav/ts_route';
+import { lazy } from 'react';
+import { UserRecord } from '@/backend/schema/user_record';
+import { documentParam } from '@/tessel/nav/document_loader';
+import { defineRoute, initialRoute, type TsRoute } from '@/tessel/nav/ts_route';
 
-export const routeTable: readonly TsRoute[] = [];
+const EditProfileWidget = lazy(() => import('@/accounts/edit_profile_widget'));
+const CompleteProfileWidget = lazy(() => import('@/accounts/complete_profile_widget'));
+const BusinessPageOnSignUpWidget = lazy(() => import('@/accounts/business_page_on_sign_up_widget'));
+const CreateBusinessDetailsWidget = lazy(() => import('@/accounts/create_business_details_widget'));
+const CreateBusinessLogoWidget = lazy(() => import('@/accounts/create_business_logo_widget'));
+const ConfirmAndSaveBusinessWidget = lazy(
+  () => import('@/accounts/confirm_and_save_business_widget'),
+);
+const CollaboratorsWidget = lazy(() => import('@/accounts/collaborators_widget'));
+const AssignRoleWidget = lazy(() => import('@/accounts/assign_role_widget'));
+
+const LoginWidget = lazy(() => import('@/accounts/login_widget'));
+const SignupWidget = lazy(() => import('@/accounts/signup_widget'));
+const OnboardingKnowYourBusinessInsideOutWidget = lazy(
+  () => import('@/accounts/onboarding_know_your_business_inside_out_widget'),
+);
+const OnboardingRecordSalesAndExpensesWidget = lazy(
+  () => import('@/accounts/onboarding_record_sales_and_expenses_widget'),
+);
+const OnboardingManageAndTrackInventoryWidget = lazy(
+  () => import('@/accounts/onboarding_manage_and_track_inventory_widget'),
+);
+const Login1Widget = lazy(() => import('@/accounts/login1_widget'));
+const Login1CopyWidget = lazy(() => import('@/accounts/login1_copy_widget'));
+const HomepageWidget = lazy(() => import('@/home/homepage_widget'));
+const DehazeWidget = lazy(() => import('@/home/dehaze_widget'));
+
+export const routeTable: readonly TsRoute[] = [
+  initialRoute({ loggedIn: HomepageWidget, loggedOut: LoginWidget }),
+  defineRoute({ name: 'signup', path: '/signup', page: SignupWidget, refusesBack: true }),
+  defineRoute({ name: 'collaborators', path: '/collaborators', page: CollaboratorsWidget }),
+  defineRoute({
+    name: 'assign-role',
+    path: '/assignRole',
+    page: AssignRoleWidget,
+    params: { userWorkerDoc: documentParam(['user'], UserRecord.fromSnapshot) },
+  }),
+  defineRoute({
+    name: 'OnboardingKnowYourBusinessInsideOut',
+    path: '/onboardingKnowYourBusinessInsideOut',
+    page: OnboardingKnowYourBusinessInsideOutWidget,
+  }),
+  defineRoute({
+    name: 'OnboardingRecordSalesAndExpenses',
+    path: '/onboardingRecordSalesAndExpenses',
+    page: OnboardingRecordSalesAndExpensesWidget,
+  }),
+  defineRoute({
+    name: 'OnboardingManageAndTrackInventory',
+    path: '/onboardingManageAndTrackInventory',
+    page: OnboardingManageAndTrackInventoryWidget,
+  }),
+  defineRoute({ name: 'login', path: '/login', page: LoginWidget, refusesBack: true }),
+  defineRoute({ name: 'Login1', path: '/login1', page: Login1Widget }),
+  defineRoute({ name: 'Login1Copy', path: '/login1Copy', page: Login1CopyWidget }),
+  defineRoute({ name: 'edit-profile', path: '/edit-user-profile', page: EditProfileWidget }),
+  defineRoute({
+    name: 'completeProfile',
+    path: '/completeProfile',
+    page: CompleteProfileWidget,
+    refusesBack: true,
+  }),
+  defineRoute({
+    name: 'businessPageOnSignUp',
+    path: '/businessPageOnSignUp',
+    page: BusinessPageOnSignUpWidget,
+    refusesBack: true,
+  }),
+  defineRoute({
+    name: 'createBusinessDetails',
+    path: '/createBusinessDetails',
+    page: CreateBusinessDetailsWidget,
+    refusesBack: true,
+  }),
+  defineRoute({
+    name: 'createBusinessLogo',
+    path: '/createBusinessLogo',
+    page: CreateBusinessLogoWidget,
+    refusesBack: true,
+  }),
+  defineRoute({
+    name: 'confirmAndSaveBusiness',
+    path: '/confirmAndSaveBusiness',
+    page: ConfirmAndSaveBusinessWidget,
+    refusesBack: true,
+  }),
+  defineRoute({ name: 'dehaze', path: '/dehaze', page: DehazeWidget }),
+  defineRoute({ name: 'homepage', path: '/homepage', page: HomepageWidget, refusesBack: true }),
+];

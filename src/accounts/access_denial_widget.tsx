@@ -1,0 +1,66 @@
+// Tells the member that their permissions in this business do not allow what they just tried.
+// Shown in a sheet (`useModalBottomSheet`); its cancel icon closes it and does nothing else.
+import type { ReactElement } from 'react';
+import CancelIcon from '@mui/icons-material/Cancel';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { AccessDenialModel } from '@/accounts/access_denial_model';
+import { useCloseSheet } from '@/accounts/modal_bottom_sheet';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { createModel } from '@/tessel/tessel_model';
+import { TesselTheme } from '@/tessel/tessel_theme';
+
+const kCardColor = '#5E1010';
+const kIconColor = '#FF8A80';
+
+export function AccessDenialWidget(): ReactElement {
+  createModel(AccessDenialModel);
+  const close = useCloseSheet();
+  const theme = TesselTheme.of();
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '16px',
+      }}
+    >
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: '570px',
+          height: '400px',
+          borderRadius: '15px',
+          backgroundColor: kCardColor,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: '16px',
+          padding: '12px 16px 24px',
+          textAlign: 'center',
+        }}
+      >
+        <Box sx={{ alignSelf: 'flex-end' }}>
+          <TesselIconButton
+            label="Close"
+            icon={<CancelIcon sx={{ fontSize: 32, color: '#FFFFFF' }} />}
+            borderRadius={20}
+            buttonSize={40}
+            onPressed={close}
+          />
+        </Box>
+        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 72, color: kIconColor }} />
+        <Typography component="h2" sx={{ ...theme.headlineSmall }}>
+          Access Denied
+        </Typography>
+        <Typography sx={{ ...theme.bodyLarge }}>
+          You dont have sufficient permission for this action!
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

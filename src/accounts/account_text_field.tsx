@@ -1,0 +1,121 @@
+// The e-mail and password fields of the log-in and sign-up pages.
+import type { ReactElement } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import type { SxProps, Theme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { TesselTheme } from '@/tessel/tessel_theme';
+import type { FocusNode, TextController } from '@/tessel/text_controller';
+import { useTextField } from '@/tessel/text_field_binding';
+
+const theme = TesselTheme.of();
+
+export type AccountFieldLook = 'light' | 'dark';
+
+const looks: Record<AccountFieldLook, SxProps<Theme>> = {
+  // White pages: the theme's text colour is white, so the field sets its own.
+  light: {
+    '& .MuiInputBase-input': { ...theme.bodyMedium, color: theme.secondaryText },
+    '& .MuiInputLabel-root:not(.Mui-focused)': { ...theme.labelMedium },
+  },
+  dark: {
+    width: 370,
+    maxWidth: '100%',
+    '& .MuiOutlinedInput-root': { backgroundColor: theme.primaryBackground, borderRadius: '12px' },
+    '& .MuiInputBase-input': { ...theme.bodyMedium, color: theme.secondaryText },
+    '& .MuiInputLabel-root': { ...theme.labelMedium },
+    '& .MuiInputLabel-root.Mui-focused': { color: theme.secondaryText },
+    '& .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: theme.primaryBackground },
+    '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
+      borderColor: theme.primaryBackground,
+    },
+    '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+      borderWidth: 2,
+      borderColor: theme.primary,
+    },
+    '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': {
+      borderColor: theme.alternate,
+    },
+  },
+};
+
+export interface AccountTextFieldProps {
+  label: string;
+  controller: TextController;
+  focusNode: FocusNode;
+  look: AccountFieldLook;
+  hint?: string;
+  /** A password field hides its text unless `visible`, and has the eye that flips it. */
+  password?: { visible: boolean; onToggle: () => void };
+  /** The device's autofill hint. */
+  autoComplete?: string;
+  autoFocus?: boolean;
+}
+
+export function AccountTextField({
+  label,
+  controller,
+  focusNode,
+  look,
+  hint,
+  password,
+  autoComplete,
+  autoFocus = false,
+}: AccountTextFieldProps): ReactElement {
+  const binding = useTextField(controller, focusNode);
+  const hidden = password !== undefined && !password.visible;
+  return (
+    <TextField
+      {...binding}
+      label={label}
+      placeholder={hint}
+      fullWidth={look === 'light'}
+      autoFocus={autoFocus}
+      // Plain text with an e-mail keyboard: an e-mail input would drop the blanks as typed.
+      type={hidden ? 'password' : 'text'}
+      autoComplete={autoComplete ?? 'off'}
+      sx={looks[look]}
+      slotProps={{
+        htmlInput: password
+          ? {}
+          : { inputMode: 'email', autoCapitalize: 'none', spellCheck: false },
+        inputLabel: { shrink: hint !== undefined ? true : undefined },
+        input: password
+          ? {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <PasswordVisibilityToggle
+                    visible={password.visible}
+                    onToggle={password.onToggle}
+                  />
+                </InputAdornment>
+              ),
+            }
+          : undefined,
+      }}
+    />
+  );
+}
+
+function PasswordVisibilityToggle({
+  visible,
+  onToggle,
+}: {
+  visible: boolean;
+  onToggle: () => void;
+}): ReactElement {
+  const Icon = visible ? VisibilityOutlined : VisibilityOffOutlined;
+  return (
+    <IconButton
+      aria-label={visible ? 'Hide password' : 'Show password'}
+      // Keyboard focus goes from field to field, past the eye.
+      tabIndex={-1}
+      edge="end"
+      onClick={onToggle}
+    >
+      <Icon sx={{ fontSize: 24, color: '#000000' }} />
+    </IconButton>
+  );
+}

@@ -1,0 +1,3 @@
+import { TesselModel } from '@/tessel/tessel_model';
+
+export class OnboardingManageAndTrackInventoryModel extends TesselModel {}

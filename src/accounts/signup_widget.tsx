@@ -1,0 +1,109 @@
+// The sign-up page: e-mail, password twice, "Sign Up" to profile completion, "Log In" back.
+import type { ReactElement } from 'react';
+import { pushPage } from '@/accounts/push_page';
+import Box from '@mui/material/Box';
+import { AccountLink } from '@/accounts/account_link';
+import { kSignInLogoImage } from '@/accounts/sign_in_images';
+import { useAccountServices } from '@/accounts/account_services';
+import { AccountTextField } from '@/accounts/account_text_field';
+import { GradientButton } from '@/accounts/gradient_button';
+import { SignupModel } from '@/accounts/signup_model';
+import { animateOnPageLoad, useAnimatedPageState } from '@/tessel/animate_on_page_load';
+import {
+  AnimationInfo,
+  FadeEffect,
+  MoveEffect,
+  ScaleEffect,
+  VisibilityEffect,
+} from '@/tessel/animations';
+import { TesselPage } from '@/tessel/page_conventions';
+import { TesselTheme } from '@/tessel/tessel_theme';
+import { createModel, useSafeSetState } from '@/tessel/tessel_model';
+
+const theme = TesselTheme.of();
+const black = theme.secondaryText;
+
+/** The page entrance, at twice the usual pace. */
+function signupEntrance(): AnimationInfo {
+  return new AnimationInfo(() => [
+    new VisibilityEffect({ duration: 1 }),
+    new FadeEffect({ begin: 0, end: 1, duration: 500 }),
+    new MoveEffect({ begin: { x: 0, y: 140 }, end: { x: 0, y: 0 }, duration: 500 }),
+    new ScaleEffect({ begin: { x: 0.9, y: 0.9 }, end: { x: 1, y: 1 }, duration: 500 }),
+  ]);
+}
+
+export function SignupWidget(): ReactElement {
+  const model = createModel(SignupModel);
+  const services = useAccountServices();
+  const safeSetState = useSafeSetState();
+  const animationsMap = useAnimatedPageState(() => ({
+    containerOnPageLoadAnimation: signupEntrance(),
+  }));
+
+  const content = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: '20px', py: '40px' }}>
+      <Box
+        component="img"
+        src={kSignInLogoImage}
+        alt="Korvel Business"
+        sx={{ width: 200, height: 50, objectFit: 'cover' }}
+      />
+      <Box component="h1" sx={{ ...theme.headlineMedium, color: black, m: 0 }}>
+        Create an account
+      </Box>
+      <AccountTextField
+        look="light"
+        label="Enter your email"
+        hint="e.g name@example.com"
+        controller={model.emailTextController}
+        focusNode={model.emailFocusNode}
+      />
+      <AccountTextField
+        look="light"
+        label="Create your Password"
+        hint="Enter Password"
+        controller={model.passwordTextController}
+        focusNode={model.passwordFocusNode}
+        password={{
+          visible: model.passwordVisibility,
+          onToggle: () =>
+            safeSetState(() => (model.passwordVisibility = !model.passwordVisibility)),
+        }}
+      />
+      <AccountTextField
+        look="light"
+        label="Confirm your password"
+        hint="Enter Password"
+        controller={model.confirmPasswordTextController}
+        focusNode={model.confirmPasswordFocusNode}
+        password={{
+          visible: model.confirmPasswordVisibility,
+          onToggle: () =>
+            safeSetState(
+              () => (model.confirmPasswordVisibility = !model.confirmPasswordVisibility),
+            ),
+        }}
+      />
+      <GradientButton text="Sign Up" onPressed={() => model.signUp(services)} />
+      <Box sx={{ ...theme.bodyMedium, color: black, textAlign: 'center', whiteSpace: 'pre' }}>
+        {'Already have an account?  '}
+        <AccountLink
+          text="Log In"
+          style={{ ...theme.bodyMedium, color: theme.primary, fontWeight: 600 }}
+          onTap={() => pushPage(services.navigator, 'login')}
+        />
+      </Box>
+    </Box>
+  );
+
+  return (
+    <TesselPage refuseSystemBack sx={{ backgroundColor: '#FFFFFF' }}>
+      <Box component="main" sx={{ maxWidth: 570, mx: 'auto' }}>
+        {animateOnPageLoad(content, animationsMap.containerOnPageLoadAnimation)}
+      </Box>
+    </TesselPage>
+  );
+}
+
+export default SignupWidget;
