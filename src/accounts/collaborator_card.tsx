@@ -58,9 +58,7 @@ export function CollaboratorCard({ uid }: CollaboratorCardProps): ReactElement |
       </Box>
       <Box sx={{ ...theme.titleMedium }}>{name}</Box>
       <Box sx={{ ...theme.bodyMedium }}>{valueOrDefault(user.email, 'No email added')}</Box>
-      <Box sx={{ ...theme.bodyMedium }}>
-        {valueOrDefault(user.phoneNumber, 'No contact added')}
-      </Box>
+      <Box sx={{ ...theme.bodyMedium }}>{valueOrDefault(user.phoneNumber, 'No contact added')}</Box>
     </Box>
   );
 }

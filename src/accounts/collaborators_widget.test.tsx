@@ -10,7 +10,9 @@ function showPage(businessId = 'BUS-1') {
   render(<CollaboratorsWidget />, { wrapper: fakes.wrapper });
   const deliverMembers = (...uids: string[]) =>
     act(() =>
-      fakes.members.get(businessId)?.next(uids.map((uid, i) => membershipRecord(`BUS-USER-${i}`, uid))),
+      fakes.members
+        .get(businessId)
+        ?.next(uids.map((uid, i) => membershipRecord(`BUS-USER-${i}`, uid))),
     );
   const deliverUser = (uid: string, ...users: ReturnType<typeof userRecord>[]) =>
     act(() => fakes.users.get(uid)?.next(users));
@@ -52,7 +54,14 @@ describe('the members list', () => {
     expect(entries).toHaveLength(2);
     expect(within(entries[1]).getByRole('progressbar')).toBeInTheDocument();
 
-    deliverUser('owner', userRecord('owner', { displayName: 'Olive', email: 'olive@example.com', phoneNumber: '+254700' }));
+    deliverUser(
+      'owner',
+      userRecord('owner', {
+        displayName: 'Olive',
+        email: 'olive@example.com',
+        phoneNumber: '+254700',
+      }),
+    );
     deliverUser('seller', userRecord('seller', { email: 'sam@example.com' }));
     const owner = within(entries[0]).getByRole('article', { name: 'Olive' });
     expect(owner).toHaveTextContent('View permissions');

@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import type { TeamServices } from '@/accounts/team_services';
 import type { UserRecord } from '@/backend/schema/user_record';
+import { reportUncaught } from '@/tessel/busy_action';
 import { debugLog, errorText } from '@/tessel/debug_log';
 import { serializeParam } from '@/tessel/nav/serialization_util';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
@@ -60,10 +61,13 @@ export class InviteCollaboratorModel extends TesselModel {
     }
     const found = this.foundUser;
     if (found) {
-      void navigator.pushNamed('assign-role', {
-        queryParameters: withoutNulls({ userWorkerDoc: serializeParam(found, 'Document') }),
-        extra: { userWorkerDoc: found },
-      });
+      // Not waited for: the push completes only when the role page closes.
+      navigator
+        .pushNamed('assign-role', {
+          queryParameters: withoutNulls({ userWorkerDoc: serializeParam(found, 'Document') }),
+          extra: { userWorkerDoc: found },
+        })
+        .catch(reportUncaught);
       close();
     }
     redraw();

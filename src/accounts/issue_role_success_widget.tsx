@@ -83,7 +83,10 @@ export function IssueRoleSuccessWidget({ email }: IssueRoleSuccessWidgetProps): 
             </Box>
           </Typography>
         </PageLoadAnimation>
-        <PageLoadAnimation info={animationsMap.buttonOnPageLoadAnimation} style={{ width: '100%', display: 'grid' }}>
+        <PageLoadAnimation
+          info={animationsMap.buttonOnPageLoadAnimation}
+          style={{ width: '100%', display: 'grid' }}
+        >
           <TsButtonWidget
             text="Close"
             onPressed={() => pushPage(navigator, 'collaborators')}

@@ -14,7 +14,7 @@ function Content(): ReactElement {
 }
 
 describe('a modal bottom sheet', () => {
-  it("refuses the system back while it is shown, so the page beneath stays", async () => {
+  it('refuses the system back while it is shown, so the page beneath stays', async () => {
     const release = vi.fn();
     const guard = { refuse: vi.fn(() => release) };
     const fakes = teamFakes();

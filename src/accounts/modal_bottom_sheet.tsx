@@ -68,11 +68,15 @@ export function useModalBottomSheet(): ModalBottomSheet {
     [],
   );
 
-  const element = shown ? (
-    <SheetLayer key={shown.key} label={shown.label} close={close}>
-      {shown.content}
-    </SheetLayer>
-  ) : null;
+  const element = useMemo(
+    () =>
+      shown ? (
+        <SheetLayer key={shown.key} label={shown.label} close={close}>
+          {shown.content}
+        </SheetLayer>
+      ) : null,
+    [shown, close],
+  );
   return useMemo(() => ({ show, close, element }), [show, close, element]);
 }
 

@@ -9,7 +9,11 @@ import {
   BusinessUserRecord,
   createBusinessUserRecordData,
 } from '@/backend/schema/business_user_record';
-import { UserRecord, type UserRecordValues, createUserRecordData } from '@/backend/schema/user_record';
+import {
+  UserRecord,
+  type UserRecordValues,
+  createUserRecordData,
+} from '@/backend/schema/user_record';
 import type { MembershipChoice, MembershipWrite } from '@/backend/team_writes';
 import { documentAt } from '@/backend/schema/util/document_refs';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
@@ -46,12 +50,10 @@ function fakeServices(
     watchBusinessMembers: vi.fn((businessId: string) => subjectFor(members, businessId)),
     watchMemberUser: vi.fn((uid: string) => subjectFor(users, uid)),
     checkIfUserExists: vi.fn(async (_email: string): Promise<UserRecord | undefined> => undefined),
-    saveMembership: vi.fn(
-      async (_choice: MembershipChoice): Promise<MembershipWrite> => ({
-        businessUserId: 'BUS-USER-NEW',
-        created: true,
-      }),
-    ),
+    saveMembership: vi.fn(async (_choice: MembershipChoice): Promise<MembershipWrite> => ({
+      businessUserId: 'BUS-USER-NEW',
+      created: true,
+    })),
     createBusinessUserId: vi.fn(() => 'BUS-USER-NEW'),
     now: vi.fn(() => new Date(2025, 0, 2, 3, 4, 5)),
   } satisfies TeamServices;
@@ -59,7 +61,9 @@ function fakeServices(
 
 function fakeNavigator() {
   return {
-    pushNamed: vi.fn((_name: string, _options?: NavigationOptions) => new Promise<unknown>(() => {})),
+    pushNamed: vi.fn(
+      (_name: string, _options?: NavigationOptions) => new Promise<unknown>(() => {}),
+    ),
     goNamed: vi.fn(),
     go: vi.fn(),
     pop: vi.fn(),
@@ -97,7 +101,13 @@ export function teamFakes(): TeamFakes {
 }
 
 /** A page with one button, "Open sheet", that shows `content`; it counts the sheet's closings. */
-export function SheetOpener({ content, label }: { content: ReactNode; label: string }): ReactElement {
+export function SheetOpener({
+  content,
+  label,
+}: {
+  content: ReactNode;
+  label: string;
+}): ReactElement {
   const sheet = useModalBottomSheet();
   const [closings, setClosings] = useState(0);
   return (

@@ -5,7 +5,9 @@ import { businessUserRecordQuery, userRecordQuery, watchRecords } from '@/backen
 
 /** Needs the composite index (businessId, addedAt) of firestore.indexes.json. */
 export const businessMembersQuery = (businessId: string) =>
-  businessUserRecordQuery((q) => query(q, where('businessId', '==', businessId), orderBy('addedAt')));
+  businessUserRecordQuery((q) =>
+    query(q, where('businessId', '==', businessId), orderBy('addedAt')),
+  );
 
 export const watchBusinessMembers = (businessId: string) =>
   watchRecords(businessMembersQuery(businessId));

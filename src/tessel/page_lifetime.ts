@@ -11,6 +11,10 @@ export class PageLifetime {
   private ended = false;
   private readonly onEnd = new Set<() => void>();
 
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+  }
+
   get isEnded(): boolean {
     return this.ended;
   }

@@ -124,7 +124,7 @@ const PageLayer = memo(function PageLayer({
   // Tells the page's models that hiding it under a pushed page is not the end of it.
   const [lifetime] = useState(() => new PageLifetime());
   useLayoutEffect(() => {
-    lifetime.hidden = !visible;
+    lifetime.setHidden(!visible);
   }, [lifetime, visible]);
   useEffect(() => () => lifetime.end(), [lifetime]);
   useEffect(() => {
