@@ -13,16 +13,29 @@ import {
 
 beforeEach(() => TsAppState.resetInstance());
 
-const storeWith = (values: Record<string, unknown>): PreferenceStore & { get: ReturnType<typeof vi.fn> } => ({
+const storeWith = (
+  values: Record<string, unknown>,
+): PreferenceStore & { get: ReturnType<typeof vi.fn> } => ({
   get: vi.fn(({ key }: { key: string }) => Promise.resolve({ value: values[key] ?? null })),
 });
 
 describe('TsAppState start values', () => {
   it('starts empty, with the wizard category "Liquor store"', () => {
     const s = TsAppState.instance();
-    expect([s.saleItems, s.expenseItem, s.paymentMethodsUsed, s.chat, s.holdOfSKUdetailsListBeingCreated, s.skusToReduce])
-      .toEqual([[], [], [], [], [], []]);
-    expect([s.businessCurrency, s.emptyProductImage, s.isBusinessSelected, s.prefs]).toEqual(['', '', false, undefined]);
+    expect([
+      s.saleItems,
+      s.expenseItem,
+      s.paymentMethodsUsed,
+      s.chat,
+      s.holdOfSKUdetailsListBeingCreated,
+      s.skusToReduce,
+    ]).toEqual([[], [], [], [], [], []]);
+    expect([s.businessCurrency, s.emptyProductImage, s.isBusinessSelected, s.prefs]).toEqual([
+      '',
+      '',
+      false,
+      undefined,
+    ]);
     expect(s.currentlyWorkingBusiness.toMap()).toEqual({});
     expect(s.holdOfProductBeingCreated.toMap()).toEqual({});
     expect(s.holdOfBusinessBeingCreated.toMap()).toEqual({ category: 'Liquor store' });
@@ -53,9 +66,13 @@ describe('initializePersistedState', () => {
   it('swallows a failed read and lets a failure to open the store through', async () => {
     const s = TsAppState.instance();
     const failing: PreferenceStore = { get: () => Promise.reject(new Error('io')) };
-    await expect(s.initializePersistedState(() => Promise.resolve(failing))).resolves.toBeUndefined();
+    await expect(
+      s.initializePersistedState(() => Promise.resolve(failing)),
+    ).resolves.toBeUndefined();
     expect(s.emptyProductImage).toBe('');
-    await expect(s.initializePersistedState(() => Promise.reject(new Error('no store')))).rejects.toThrow('no store');
+    await expect(
+      s.initializePersistedState(() => Promise.reject(new Error('no store'))),
+    ).rejects.toThrow('no store');
   });
 
   it('reads the device store by default', async () => {
@@ -115,7 +132,10 @@ describe('field operations', () => {
       l.incrementQuantity(2);
       return l;
     });
-    expect(s.saleItems.map((l) => [l.skuId, l.quantity])).toEqual([['A', 1], ['B', 3]]);
+    expect(s.saleItems.map((l) => [l.skuId, l.quantity])).toEqual([
+      ['A', 1],
+      ['B', 3],
+    ]);
     s.removeAtIndexFromSaleItems(0);
     expect(s.saleItems.map((l) => l.skuId)).toEqual(['B']);
   });
@@ -148,13 +168,17 @@ describe('field operations', () => {
     s.updateHoldOfBusinessBeingCreatedStruct((b) => (b.name = 'Shop'));
     s.updateHoldOfProductBeingCreatedStruct((p) => (p.name = 'Lager'));
     expect(s.currentlyWorkingBusiness).toBe(business);
-    expect([business.businessId, s.holdOfBusinessBeingCreated.name, s.holdOfProductBeingCreated.name]).toEqual([
-      'BUS-1', 'Shop', 'Lager',
-    ]);
+    expect([
+      business.businessId,
+      s.holdOfBusinessBeingCreated.name,
+      s.holdOfProductBeingCreated.name,
+    ]).toEqual(['BUS-1', 'Shop', 'Lager']);
     s.addToPaymentMethodsUsed(new PaymentMethodStruct({ name: 'Cash' }));
     s.addToChat(new MessageStruct({ role: 'user' }));
     s.updateChatAtIndex(0, (m) => new MessageStruct({ role: m.role, id: 'none' }));
-    s.addToHoldOfSKUdetailsListBeingCreated(new HoldOfSKUdetailsBeingCreatedStruct({ skuId: 'SKU-1' }));
+    s.addToHoldOfSKUdetailsListBeingCreated(
+      new HoldOfSKUdetailsBeingCreatedStruct({ skuId: 'SKU-1' }),
+    );
     s.updateHoldOfSKUdetailsListBeingCreatedAtIndex(0, (k) => {
       k.image = 'i.png';
       return k;

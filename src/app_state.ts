@@ -74,7 +74,9 @@ export class TsAppState {
   private constructor() {}
 
   /** Opens the device's preference store and reads the one stored value; a failed read is ignored. */
-  async initializePersistedState(open: () => Promise<PreferenceStore> = openDevicePreferences): Promise<void> {
+  async initializePersistedState(
+    open: () => Promise<PreferenceStore> = openDevicePreferences,
+  ): Promise<void> {
     this.#prefs = await open();
     try {
       const { value } = await this.#prefs.get({ key: EMPTY_PRODUCT_IMAGE_KEY });
@@ -221,7 +223,10 @@ export class TsAppState {
     if (index >= 0) this.#expenseItem.splice(index, 1);
   }
 
-  updateExpenseItemAtIndex(index: number, fn: (item: ExpenseItemStruct) => ExpenseItemStruct): void {
+  updateExpenseItemAtIndex(
+    index: number,
+    fn: (item: ExpenseItemStruct) => ExpenseItemStruct,
+  ): void {
     updateAt(this.#expenseItem, index, fn);
   }
 
@@ -241,11 +246,15 @@ export class TsAppState {
     fn(this.#currentlyWorkingBusiness);
   }
 
-  updateHoldOfBusinessBeingCreatedStruct(fn: (business: HoldOfBusinessBeingCreatedStruct) => void): void {
+  updateHoldOfBusinessBeingCreatedStruct(
+    fn: (business: HoldOfBusinessBeingCreatedStruct) => void,
+  ): void {
     fn(this.#holdOfBusinessBeingCreated);
   }
 
-  updateHoldOfProductBeingCreatedStruct(fn: (product: HoldOfProductBeingCreatedStruct) => void): void {
+  updateHoldOfProductBeingCreatedStruct(
+    fn: (product: HoldOfProductBeingCreatedStruct) => void,
+  ): void {
     fn(this.#holdOfProductBeingCreated);
   }
 

@@ -72,8 +72,7 @@ export function readSettings(env: EnvSource): AppSettings {
     useEmulators,
     firebase,
     emulators,
-    restBaseUrl:
-      text(env, 'VITE_REST_BASE_URL') || (useEmulators ? `${functionsBase}/api` : ''),
+    restBaseUrl: text(env, 'VITE_REST_BASE_URL') || (useEmulators ? `${functionsBase}/api` : ''),
     aiBaseUrl: text(env, 'VITE_AI_BASE_URL') || (useEmulators ? `${functionsBase}/aiRelay` : ''),
     vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
   };

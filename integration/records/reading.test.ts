@@ -1,6 +1,15 @@
 // The record classes read stored documents by their declared kinds, live and once.
 import { signOut } from 'firebase/auth';
-import { FieldPath, type Query, Timestamp, doc, query, setDoc, updateDoc, where } from 'firebase/firestore';
+import {
+  FieldPath,
+  type Query,
+  Timestamp,
+  doc,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
 import { type MockInstance, afterEach, beforeEach, expect, it, vi } from 'vitest';
 import {
   queryBusinessUserRecord,
@@ -26,7 +35,8 @@ import { LatLng } from '@/tessel/lat_lng';
 import { createTestUser, describeCloud } from '../cloud';
 import { firstValue } from './streams';
 
-const ids = (records: readonly { reference: { id: string } }[]) => records.map((r) => r.reference.id);
+const ids = (records: readonly { reference: { id: string } }[]) =>
+  records.map((r) => r.reference.id);
 
 describeCloud(
   'record classes on stored documents',
@@ -40,7 +50,8 @@ describeCloud(
 
     const loggedLines = () => log.mock.calls.map((call) => String(call[0]));
     const sku = (id: string) => doc(SkuRecord.collection(), id);
-    const ofBusiness = (businessRef: unknown) => (q: Query) => query(q, where('businessRef', '==', businessRef));
+    const ofBusiness = (businessRef: unknown) => (q: Query) =>
+      query(q, where('businessRef', '==', businessRef));
     // The SDK's cache outlives the emulator's reset, so each test scopes its lists to a new business.
     const freshBusiness = () => doc(getDb(), 'business', `BUS-${crypto.randomUUID()}`);
 
@@ -66,7 +77,9 @@ describeCloud(
       expect(first[0].currentStock).toBe(5);
       expect(first[0].timesBought).toBe(3);
       expect(first[1].abv).toBe('40%');
-      expect(loggedLines().some((line) => line.startsWith('Error serializing doc sku/SKU-BAD:\n'))).toBe(true);
+      expect(
+        loggedLines().some((line) => line.startsWith('Error serializing doc sku/SKU-BAD:\n')),
+      ).toBe(true);
 
       // Mending the bad document brings it into the same live list.
       const mended = firstValue(stream, (list) => list.length === 3);
@@ -80,7 +93,10 @@ describeCloud(
       const subscription = querySkuRecord().subscribe({ error: failed });
       try {
         await vi.waitFor(
-          () => expect(loggedLines().some((line) => line.startsWith('Error querying sku: '))).toBe(true),
+          () =>
+            expect(loggedLines().some((line) => line.startsWith('Error querying sku: '))).toBe(
+              true,
+            ),
           {
             timeout: 10000,
           },
@@ -92,10 +108,15 @@ describeCloud(
     });
 
     it('reads only the first match once, and limits a single-record stream to one', async () => {
-      for (const id of ['SKU-2', 'SKU-1', 'SKU-3']) await setDoc(sku(id), { skuId: id, category: 'Beer' });
+      for (const id of ['SKU-2', 'SKU-1', 'SKU-3'])
+        await setDoc(sku(id), { skuId: id, category: 'Beer' });
       const beer = (q: Query) => query(q, where('category', '==', 'Beer'));
-      expect(ids(await queryCollectionOnce(SkuRecord.collection(), SkuRecord.fromSnapshot, beer))).toEqual(['SKU-1']);
-      const single = await firstValue(queryCollection(SkuRecord.collection(), SkuRecord.fromSnapshot, beer, true));
+      expect(
+        ids(await queryCollectionOnce(SkuRecord.collection(), SkuRecord.fromSnapshot, beer)),
+      ).toEqual(['SKU-1']);
+      const single = await firstValue(
+        queryCollection(SkuRecord.collection(), SkuRecord.fromSnapshot, beer, true),
+      );
       expect(ids(single)).toEqual(['SKU-1']);
     });
 
@@ -104,15 +125,14 @@ describeCloud(
       await setDoc(sku('SKU-W'), { businessRef, category: 'Wine' });
       await setDoc(sku('SKU-B'), { businessRef, category: 'Beer' });
       await setDoc(sku('SKU-N'), { businessRef, name: 'no category' });
-      const inCategories = (list: string[]) => (q: Query) => whereIn(ofBusiness(businessRef)(q), list);
-      expect(ids(await firstValue(querySkuRecord(inCategories([])), (l) => l.length === 3))).toEqual([
-        'SKU-B',
-        'SKU-N',
-        'SKU-W',
-      ]);
-      expect(ids(await firstValue(querySkuRecord(inCategories(['Wine', 'Gin'])), (l) => l.length > 0))).toEqual([
-        'SKU-W',
-      ]);
+      const inCategories = (list: string[]) => (q: Query) =>
+        whereIn(ofBusiness(businessRef)(q), list);
+      expect(
+        ids(await firstValue(querySkuRecord(inCategories([])), (l) => l.length === 3)),
+      ).toEqual(['SKU-B', 'SKU-N', 'SKU-W']);
+      expect(
+        ids(await firstValue(querySkuRecord(inCategories(['Wine', 'Gin'])), (l) => l.length > 0)),
+      ).toEqual(['SKU-W']);
     });
 
     it('merges a stored dotted key into the map beside it and drops "firestoreUtilData"', async () => {
@@ -151,7 +171,11 @@ describeCloud(
       expect(record.location).toEqual(new LatLng(51.5, -0.12));
       expect(record.createdDate).toEqual(createdDate);
       expect(record.creatorUserRef?.path).toBe('user/u1');
-      expect([record.totalSalesRevenue, record.cumulativeProfits, record.isPublic]).toEqual([0, 0, false]);
+      expect([record.totalSalesRevenue, record.cumulativeProfits, record.isPublic]).toEqual([
+        0,
+        0,
+        false,
+      ]);
       expect(record.productCategories).toEqual([]);
       expect(record.equals(BusinessRecord.getDocumentFromData(data, ref))).toBe(true);
     });
@@ -185,11 +209,16 @@ describeCloud(
         businessRef,
         paymentStatus: 1,
       });
-      const list = await firstValue(querySaleRecord(ofBusiness(businessRef)), (l) => l.length === 2);
+      const list = await firstValue(
+        querySaleRecord(ofBusiness(businessRef)),
+        (l) => l.length === 2,
+      );
       expect(ids(list)).toEqual(['S-1', 'S-2']);
       expect(list[0].paymentStatus).toBe(PaymentStatus.paid);
       expect(list[0].createdTime).toEqual(new Date(2024, 0, 1));
-      expect(list[0].saleItems.map((i) => [i.name, i.quantity, i.unitPrice])).toEqual([['Lager', 2, 3]]);
+      expect(list[0].saleItems.map((i) => [i.name, i.quantity, i.unitPrice])).toEqual([
+        ['Lager', 2, 3],
+      ]);
       expect(list[1].paymentStatus).toBeUndefined();
     });
 
@@ -197,7 +226,9 @@ describeCloud(
       const row = (id: string) => doc(getDb(), 'template_liquor_skus', id);
       await setDoc(row('T-1'), { skuId: 'T-1', ABV: '12%', timesBought: 0 });
       await setDoc(row('T-2'), { skuId: 'T-2', ABV: 12 });
-      expect(ids(await firstValue(queryTemplateLiquorSkusRecord(), (l) => l.length === 1))).toEqual(['T-1']);
+      expect(ids(await firstValue(queryTemplateLiquorSkusRecord(), (l) => l.length === 1))).toEqual(
+        ['T-1'],
+      );
     });
 
     it('lists the movements of one SKU from its sub-collection', async () => {
@@ -214,10 +245,19 @@ describeCloud(
           productId: 'PROD-1',
         }),
       );
-      await setDoc(InventoryTransactionRecord.createDoc(sku('SKU-OTHER'), 'INVTX-2'), { quantity: 1 });
-      const [movement, ...rest] = await firstValue(queryInventoryTransactionRecord(parent), (l) => l.length > 0);
+      await setDoc(InventoryTransactionRecord.createDoc(sku('SKU-OTHER'), 'INVTX-2'), {
+        quantity: 1,
+      });
+      const [movement, ...rest] = await firstValue(
+        queryInventoryTransactionRecord(parent),
+        (l) => l.length > 0,
+      );
       expect(rest).toEqual([]);
-      expect([movement.quantity, movement.transactionType, movement.productRef]).toEqual([5, 'restock', undefined]);
+      expect([movement.quantity, movement.transactionType, movement.productRef]).toEqual([
+        5,
+        'restock',
+        undefined,
+      ]);
       expect(movement.saleItem.quantity).toBe(0);
     });
 
@@ -226,9 +266,13 @@ describeCloud(
         productId: 'PROD-1',
         category: 'Beer',
       });
-      const [product] = await queryProductRecordOnce((q) => query(q, where('productId', '==', 'PROD-1')));
+      const [product] = await queryProductRecordOnce((q) =>
+        query(q, where('productId', '==', 'PROD-1')),
+      );
       expect(product.category).toBe('Beer');
-      expect(await queryProductRecordOnce((q) => query(q, where('productId', '==', 'PROD-9')))).toEqual([]);
+      expect(
+        await queryProductRecordOnce((q) => query(q, where('productId', '==', 'PROD-9'))),
+      ).toEqual([]);
     });
   },
   ['auth', 'firestore'],

@@ -3,7 +3,10 @@ import type { Observable } from 'rxjs';
 import { nextSnapshot } from '../cloud';
 
 /** The first value of the stream that `accept` takes; rejects on the stream's error. */
-export function firstValue<T>(stream: Observable<T>, accept: (value: T) => boolean = () => true): Promise<T> {
+export function firstValue<T>(
+  stream: Observable<T>,
+  accept: (value: T) => boolean = () => true,
+): Promise<T> {
   return nextSnapshot<T>((next, error) => {
     const subscription = stream.subscribe({ next, error });
     return () => subscription.unsubscribe();

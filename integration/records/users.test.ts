@@ -29,7 +29,11 @@ describeCloud(
 
       const current = getCurrentUserRecord();
       expect(current?.reference.path).toBe(`user/${signedIn.uid}`);
-      expect([current?.email, current?.uid, current?.displayName]).toEqual([signedIn.email, signedIn.uid, '']);
+      expect([current?.email, current?.uid, current?.displayName]).toEqual([
+        signedIn.email,
+        signedIn.uid,
+        '',
+      ]);
     });
 
     it('leaves an existing document alone and makes its stored record current', async () => {
@@ -80,9 +84,9 @@ describeCloud(
     });
 
     it('refuses a uid that would name a document elsewhere', async () => {
-      await expect(maybeCreateUser({ ...signedIn, uid: 'a/b/c', providerData: [] })).rejects.toThrow(
-        /Invalid document identifier/,
-      );
+      await expect(
+        maybeCreateUser({ ...signedIn, uid: 'a/b/c', providerData: [] }),
+      ).rejects.toThrow(/Invalid document identifier/);
     });
 
     it('finds a user by the exact e-mail, the first of several', async () => {

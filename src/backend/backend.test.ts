@@ -10,9 +10,12 @@ describe('whereIn', () => {
 
   it('keeps documents whose category is one of the list', () => {
     const all = SkuRecord.collection();
-    expect(queryEqual(whereIn(all, ['Beer', 'Wine']), query(all, where('category', 'in', ['Beer', 'Wine'])))).toBe(
-      true,
-    );
+    expect(
+      queryEqual(
+        whereIn(all, ['Beer', 'Wine']),
+        query(all, where('category', 'in', ['Beer', 'Wine'])),
+      ),
+    ).toBe(true);
   });
 });
 

@@ -67,7 +67,11 @@ function toRecords<R>(docs: readonly DocumentSnapshot[], recordFactory: RecordFa
 }
 
 /** One list per snapshot. Errors of the stream are logged and not passed on. */
-export function watchRecords<R>({ collection, query: q, recordFactory }: RecordQuery<R>): Observable<R[]> {
+export function watchRecords<R>({
+  collection,
+  query: q,
+  recordFactory,
+}: RecordQuery<R>): Observable<R[]> {
   return new Observable<R[]>((subscriber) =>
     onSnapshot(
       q,
@@ -78,13 +82,19 @@ export function watchRecords<R>({ collection, query: q, recordFactory }: RecordQ
 }
 
 /** One read; a failed read rejects. */
-export async function readRecordsOnce<R>({ query: q, recordFactory }: RecordQuery<R>): Promise<R[]> {
+export async function readRecordsOnce<R>({
+  query: q,
+  recordFactory,
+}: RecordQuery<R>): Promise<R[]> {
   const snapshot = await getDocs(q);
   return toRecords(snapshot.docs, recordFactory);
 }
 
 /** One read; the record of the first document, which fails the read when it cannot be built. */
-export async function readFirstRecord<R>({ query: q, recordFactory }: RecordQuery<R>): Promise<R | undefined> {
+export async function readFirstRecord<R>({
+  query: q,
+  recordFactory,
+}: RecordQuery<R>): Promise<R | undefined> {
   const snapshot = await getDocs(q);
   const first = snapshot.docs[0];
   return first ? recordFactory(first) : undefined;
@@ -122,14 +132,25 @@ export const expenseRecordQuery = (refineQuery?: RefineQuery) =>
   recordQuery(ExpenseRecord.collection(), ExpenseRecord.fromSnapshot, refineQuery);
 export const skuRecordQuery = (refineQuery?: RefineQuery) =>
   recordQuery(SkuRecord.collection(), SkuRecord.fromSnapshot, refineQuery);
-export const inventoryTransactionRecordQuery = (parent: DocumentReference, refineQuery?: RefineQuery) =>
-  recordQuery(InventoryTransactionRecord.collection(parent), InventoryTransactionRecord.fromSnapshot, refineQuery);
+export const inventoryTransactionRecordQuery = (
+  parent: DocumentReference,
+  refineQuery?: RefineQuery,
+) =>
+  recordQuery(
+    InventoryTransactionRecord.collection(parent),
+    InventoryTransactionRecord.fromSnapshot,
+    refineQuery,
+  );
 export const businessUserRecordQuery = (refineQuery?: RefineQuery) =>
   recordQuery(BusinessUserRecord.collection(), BusinessUserRecord.fromSnapshot, refineQuery);
 export const customerRecordQuery = (refineQuery?: RefineQuery) =>
   recordQuery(CustomerRecord.collection(), CustomerRecord.fromSnapshot, refineQuery);
 export const templateLiquorSkusRecordQuery = (refineQuery?: RefineQuery) =>
-  recordQuery(TemplateLiquorSkusRecord.collection(), TemplateLiquorSkusRecord.fromSnapshot, refineQuery);
+  recordQuery(
+    TemplateLiquorSkusRecord.collection(),
+    TemplateLiquorSkusRecord.fromSnapshot,
+    refineQuery,
+  );
 export const chatHistoryRecordQuery = (refineQuery?: RefineQuery) =>
   recordQuery(ChatHistoryRecord.collection(), ChatHistoryRecord.fromSnapshot, refineQuery);
 export const productRecordQuery = (refineQuery?: RefineQuery) =>
@@ -140,23 +161,36 @@ export const businessRecordQuery = (refineQuery?: RefineQuery) =>
   recordQuery(BusinessRecord.collection(), BusinessRecord.fromSnapshot, refineQuery, true);
 /** Every user whose stored e-mail equals the text exactly (letter case counts). */
 export const userByEmailQuery = (email: string) =>
-  recordQuery(UserRecord.collection(), UserRecord.fromSnapshot, (q) => query(q, where('email', '==', email)));
+  recordQuery(UserRecord.collection(), UserRecord.fromSnapshot, (q) =>
+    query(q, where('email', '==', email)),
+  );
 
-export const querySaleRecord = (refineQuery?: RefineQuery) => watchRecords(saleRecordQuery(refineQuery));
-export const queryExpenseRecord = (refineQuery?: RefineQuery) => watchRecords(expenseRecordQuery(refineQuery));
-export const querySkuRecord = (refineQuery?: RefineQuery) => watchRecords(skuRecordQuery(refineQuery));
-export const queryInventoryTransactionRecord = (parent: DocumentReference, refineQuery?: RefineQuery) =>
-  watchRecords(inventoryTransactionRecordQuery(parent, refineQuery));
+export const querySaleRecord = (refineQuery?: RefineQuery) =>
+  watchRecords(saleRecordQuery(refineQuery));
+export const queryExpenseRecord = (refineQuery?: RefineQuery) =>
+  watchRecords(expenseRecordQuery(refineQuery));
+export const querySkuRecord = (refineQuery?: RefineQuery) =>
+  watchRecords(skuRecordQuery(refineQuery));
+export const queryInventoryTransactionRecord = (
+  parent: DocumentReference,
+  refineQuery?: RefineQuery,
+) => watchRecords(inventoryTransactionRecordQuery(parent, refineQuery));
 export const queryBusinessUserRecord = (refineQuery?: RefineQuery) =>
   watchRecords(businessUserRecordQuery(refineQuery));
-export const queryCustomerRecord = (refineQuery?: RefineQuery) => watchRecords(customerRecordQuery(refineQuery));
+export const queryCustomerRecord = (refineQuery?: RefineQuery) =>
+  watchRecords(customerRecordQuery(refineQuery));
 export const queryTemplateLiquorSkusRecord = (refineQuery?: RefineQuery) =>
   watchRecords(templateLiquorSkusRecordQuery(refineQuery));
-export const queryChatHistoryRecord = (refineQuery?: RefineQuery) => watchRecords(chatHistoryRecordQuery(refineQuery));
-export const queryProductRecord = (refineQuery?: RefineQuery) => watchRecords(productRecordQuery(refineQuery));
-export const queryUserRecord = (refineQuery?: RefineQuery) => watchRecords(userRecordQuery(refineQuery));
-export const queryBusinessRecordOnce = (refineQuery?: RefineQuery) => readRecordsOnce(businessRecordQuery(refineQuery));
-export const queryProductRecordOnce = (refineQuery?: RefineQuery) => readRecordsOnce(productRecordQuery(refineQuery));
+export const queryChatHistoryRecord = (refineQuery?: RefineQuery) =>
+  watchRecords(chatHistoryRecordQuery(refineQuery));
+export const queryProductRecord = (refineQuery?: RefineQuery) =>
+  watchRecords(productRecordQuery(refineQuery));
+export const queryUserRecord = (refineQuery?: RefineQuery) =>
+  watchRecords(userRecordQuery(refineQuery));
+export const queryBusinessRecordOnce = (refineQuery?: RefineQuery) =>
+  readRecordsOnce(businessRecordQuery(refineQuery));
+export const queryProductRecordOnce = (refineQuery?: RefineQuery) =>
+  readRecordsOnce(productRecordQuery(refineQuery));
 
 /** What user creation reads of the signed-in account. */
 export type AuthenticatedUser = Pick<

@@ -98,7 +98,8 @@ describe('queryKeyEqual', () => {
   it('compares references by the document they name and records by their document', () => {
     expect(queryKeyEqual(doc(getDb(), 'sku/A'), doc(getDb(), 'sku/A'))).toBe(true);
     expect(queryKeyEqual(doc(getDb(), 'sku/A'), doc(getDb(), 'sku/B'))).toBe(false);
-    const record = (path: string, name: string) => SkuRecord.getDocumentFromData({ name }, doc(getDb(), path));
+    const record = (path: string, name: string) =>
+      SkuRecord.getDocumentFromData({ name }, doc(getDb(), path));
     expect(queryKeyEqual([record('sku/A', 'old')], [record('sku/A', 'new')])).toBe(true);
     expect(queryKeyEqual([record('sku/A', 'old')], [record('sku/B', 'old')])).toBe(false);
   });

@@ -29,19 +29,29 @@ export function queryKeyEqual(a: unknown, b: unknown): boolean {
   if (hasEquals(a)) return a.equals(b);
   if (Array.isArray(a) || Array.isArray(b)) {
     return (
-      Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => queryKeyEqual(item, b[i]))
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => queryKeyEqual(item, b[i]))
     );
   }
   if (isRecordLike(a) && isRecordLike(b)) {
     const keys = Object.keys(a);
-    return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && queryKeyEqual(a[k], b[k]));
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((k) => Object.hasOwn(b, k) && queryKeyEqual(a[k], b[k]))
+    );
   }
   return false;
 }
 
 /** Records, structs and places compare themselves. */
 function hasEquals(value: unknown): value is { equals(other: unknown): boolean } {
-  return typeof value === 'object' && value !== null && typeof (value as { equals?: unknown }).equals === 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { equals?: unknown }).equals === 'function'
+  );
 }
 
 function isRecordLike(value: unknown): value is Record<string, unknown> {
@@ -59,7 +69,10 @@ interface Tagged<T> extends QueryState<T> {
  * same subscription; changed conditions drop it and subscribe anew. A factory that gives no stream
  * (nothing to query yet) leaves the state empty and not loading.
  */
-export function useQuery<T>(key: QueryKey, factory: () => Observable<T> | undefined): QueryState<T> {
+export function useQuery<T>(
+  key: QueryKey,
+  factory: () => Observable<T> | undefined,
+): QueryState<T> {
   // Streams are cold, so making one while drawing opens nothing; it is subscribed in the effect.
   // A new one is made only when the conditions change, so equal redraws keep the listener.
   const [tracked, setTracked] = useState(() => ({ key, version: 1, stream: factory() }));
@@ -68,7 +81,12 @@ export function useQuery<T>(key: QueryKey, factory: () => Observable<T> | undefi
     active = { key, version: tracked.version + 1, stream: factory() };
     setTracked(active);
   }
-  const [state, setState] = useState<Tagged<T>>({ version: 0, data: undefined, error: undefined, loading: true });
+  const [state, setState] = useState<Tagged<T>>({
+    version: 0,
+    data: undefined,
+    error: undefined,
+    loading: true,
+  });
 
   useEffect(() => {
     const { stream, version } = tracked;
@@ -76,7 +94,12 @@ export function useQuery<T>(key: QueryKey, factory: () => Observable<T> | undefi
     const subscription = stream.subscribe({
       next: (data) => setState({ version, data, error: undefined, loading: false }),
       error: (error: unknown) =>
-        setState((s) => ({ version, data: s.version === version ? s.data : undefined, error, loading: false })),
+        setState((s) => ({
+          version,
+          data: s.version === version ? s.data : undefined,
+          error,
+          loading: false,
+        })),
     });
     return () => subscription.unsubscribe();
   }, [tracked]);

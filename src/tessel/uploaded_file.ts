@@ -67,7 +67,11 @@ export class TsUploadedFile {
       text,
       function (this: object, key: string, value: unknown, context?: SourceContext) {
         const source = context?.source;
-        if ((key === 'height' || key === 'width') && typeof value === 'number' && source !== undefined) {
+        if (
+          (key === 'height' || key === 'width') &&
+          typeof value === 'number' &&
+          source !== undefined
+        ) {
           if (!/[.eE]/.test(source)) wholeSizes.push([this, key]);
         }
         return value;
@@ -116,7 +120,8 @@ function readBytes(value: unknown): Uint8Array {
   if (value === undefined || value === null) return new Uint8Array(0);
   if (!Array.isArray(value)) throw new TypeError('"bytes" must be a list');
   return Uint8Array.from(value, (b: unknown) => {
-    if (typeof b !== 'number' || !Number.isInteger(b)) throw new TypeError('"bytes" must hold integers');
+    if (typeof b !== 'number' || !Number.isInteger(b))
+      throw new TypeError('"bytes" must hold integers');
     return b & 0xff;
   });
 }

@@ -40,26 +40,34 @@ describe('TsPlace', () => {
 describe('TsUploadedFile', () => {
   it('serialises in key order, absent values as null, sizes as floating point', () => {
     const file = new TsUploadedFile({ name: 'a.png', bytes: new Uint8Array([0, 255]), height: 2 });
-    expect(file.serialize()).toBe('{"name":"a.png","bytes":[0,255],"height":2.0,"width":null,"blurHash":null}');
+    expect(file.serialize()).toBe(
+      '{"name":"a.png","bytes":[0,255],"height":2.0,"width":null,"blurHash":null}',
+    );
     expect(new TsUploadedFile().serialize()).toBe(
       '{"name":null,"bytes":null,"height":null,"width":null,"blurHash":null}',
     );
   });
 
   it('reads missing values as "" and an empty byte array, and keeps the low eight bits', () => {
-    const file = TsUploadedFile.deserialize('{"bytes":[256,257,-1],"height":1.5,"width":1e2,"blurHash":"h"}');
+    const file = TsUploadedFile.deserialize(
+      '{"bytes":[256,257,-1],"height":1.5,"width":1e2,"blurHash":"h"}',
+    );
     expect(file.name).toBe('');
     expect(Array.from(file.bytes ?? [])).toEqual([0, 1, 255]);
     expect([file.height, file.width, file.blurHash]).toEqual([1.5, 100, 'h']);
     expect(TsUploadedFile.deserialize('{}').bytes).toEqual(new Uint8Array(0));
   });
 
-  it.each(['[]', '{"height":2}', '{"width":3}', '{"name":1}', '{"bytes":[1.5]}', '{"blurHash":{}}'])(
-    'refuses %s',
-    (text) => {
-      expect(() => TsUploadedFile.deserialize(text)).toThrow();
-    },
-  );
+  it.each([
+    '[]',
+    '{"height":2}',
+    '{"width":3}',
+    '{"name":1}',
+    '{"bytes":[1.5]}',
+    '{"blurHash":{}}',
+  ])('refuses %s', (text) => {
+    expect(() => TsUploadedFile.deserialize(text)).toThrow();
+  });
 
   it('compares byte arrays by identity', () => {
     const bytes = new Uint8Array([1, 2]);
@@ -71,6 +79,8 @@ describe('TsUploadedFile', () => {
 
   it('writes its text form with the byte count', () => {
     const file = new TsUploadedFile({ name: 'a', bytes: new Uint8Array(3), width: 4 });
-    expect(file.toString()).toBe('TsUploadedFile(name: a, bytes: 3, height: null, width: 4.0, blurHash: null,)');
+    expect(file.toString()).toBe(
+      'TsUploadedFile(name: a, bytes: 3, height: null, width: 4.0, blurHash: null,)',
+    );
   });
 });

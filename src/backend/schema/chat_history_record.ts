@@ -2,7 +2,12 @@
 import { type DocumentReference, type DocumentSnapshot, collection } from 'firebase/firestore';
 import type { Observable } from 'rxjs';
 import { getDb } from '@/backend/firebase';
-import { recordClass, recordData, snapshotData, watchDocument } from '@/backend/schema/firestore_record';
+import {
+  recordClass,
+  recordData,
+  snapshotData,
+  watchDocument,
+} from '@/backend/schema/firestore_record';
 import { dateTime, reference, structList, text } from '@/backend/schema/record_fields';
 import { ChatHistoryPromptsStruct } from '@/backend/schema/structs';
 import { type DataMap, mapFromFirestore } from '@/backend/schema/util/firestore_util';

@@ -2,7 +2,12 @@
 import { type DocumentReference, type DocumentSnapshot, collection } from 'firebase/firestore';
 import type { Observable } from 'rxjs';
 import { getDb } from '@/backend/firebase';
-import { recordClass, recordData, snapshotData, watchDocument } from '@/backend/schema/firestore_record';
+import {
+  recordClass,
+  recordData,
+  snapshotData,
+  watchDocument,
+} from '@/backend/schema/firestore_record';
 import { dateTime, double, reference, text } from '@/backend/schema/record_fields';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 

@@ -15,7 +15,8 @@ import { LatLng } from '@/tessel/lat_lng';
 const ref = (path: string) => doc(getDb(), path);
 const sku = (data: DataMap) => SkuRecord.getDocumentFromData(data, ref('sku/SKU-1'));
 const business = (data: DataMap) => BusinessRecord.getDocumentFromData(data, ref('business/BUS-1'));
-const member = (data: DataMap) => BusinessUserRecord.getDocumentFromData(data, ref('businessUser/BU-1'));
+const member = (data: DataMap) =>
+  BusinessUserRecord.getDocumentFromData(data, ref('businessUser/BU-1'));
 // The app never writes sales, so SaleRecord has no getDocumentFromData.
 const sale = (data: DataMap) => new SaleRecord(ref('sale/S-1'), mapFromFirestore(data));
 
@@ -65,7 +66,10 @@ describe('reading a record', () => {
     ['a missing element in a list of texts', () => business({ productCategories: ['Beer', null] })],
     ['text in a permissions flag', () => member({ permissions: { canAddSale: 'true' } })],
     ['a number as the payment status', () => sale({ paymentStatus: 1 })],
-    ['text in a user date-time', () => UserRecord.getDocumentFromData({ created_time: 'today' }, ref('user/u1'))],
+    [
+      'text in a user date-time',
+      () => UserRecord.getDocumentFromData({ created_time: 'today' }, ref('user/u1')),
+    ],
   ])('fails the whole record on %s', (_case, build) => {
     expect(build).toThrow(TypeError);
   });
@@ -79,7 +83,12 @@ describe('reading a record', () => {
       { display_name: 'Ada', photo_url: 'p', phone_number: '1', uid: 'u1' },
       ref('user/u1'),
     );
-    expect([user.displayName, user.photoUrl, user.phoneNumber, user.uid]).toEqual(['Ada', 'p', '1', 'u1']);
+    expect([user.displayName, user.photoUrl, user.phoneNumber, user.uid]).toEqual([
+      'Ada',
+      'p',
+      '1',
+      'u1',
+    ]);
     expect(sku({ ABV: '40%' }).abv).toBe('40%');
   });
 
@@ -123,7 +132,9 @@ describe('reading a record', () => {
   });
 
   it('uses a payment-status member as it is', () => {
-    expect(sale({ paymentStatus: PaymentStatus.refunded }).paymentStatus).toBe(PaymentStatus.refunded);
+    expect(sale({ paymentStatus: PaymentStatus.refunded }).paymentStatus).toBe(
+      PaymentStatus.refunded,
+    );
   });
 
   it('skips list elements that are not maps in a list of structs', () => {
@@ -159,7 +170,11 @@ describe('record identity and text form', () => {
 describe('InventoryTransactionRecord.createDoc', () => {
   it('makes the movement under the SKU and refuses an identifier holding "/"', () => {
     const parent = ref('sku/SKU-1');
-    expect(InventoryTransactionRecord.createDoc(parent, 'INVTX-1').path).toBe('sku/SKU-1/inventoryTransaction/INVTX-1');
-    expect(() => InventoryTransactionRecord.createDoc(parent, 'x/y')).toThrow(/Invalid document identifier/);
+    expect(InventoryTransactionRecord.createDoc(parent, 'INVTX-1').path).toBe(
+      'sku/SKU-1/inventoryTransaction/INVTX-1',
+    );
+    expect(() => InventoryTransactionRecord.createDoc(parent, 'x/y')).toThrow(
+      /Invalid document identifier/,
+    );
   });
 });

@@ -9,7 +9,12 @@ import {
 } from 'firebase/firestore';
 import { Observable } from 'rxjs';
 import type { FieldSpecs, FieldValue } from '@/backend/schema/record_fields';
-import { type DataMap, isPlainMap, mapFromFirestore, mapToFirestore } from '@/backend/schema/util/firestore_util';
+import {
+  type DataMap,
+  isPlainMap,
+  mapFromFirestore,
+  mapToFirestore,
+} from '@/backend/schema/util/firestore_util';
 
 export abstract class FirestoreRecord<F extends FieldSpecs = FieldSpecs> {
   /** The document's whole field map after `mapFromFirestore`, undeclared keys included. */

@@ -1,7 +1,19 @@
 // Sub-collection `inventoryTransaction` of a `sku` document: one document per stock movement.
 import { type DocumentReference, type DocumentSnapshot, collection } from 'firebase/firestore';
-import { documentById, recordClass, recordData, snapshotData } from '@/backend/schema/firestore_record';
-import { dateTime, double, reference, struct, structList, text } from '@/backend/schema/record_fields';
+import {
+  documentById,
+  recordClass,
+  recordData,
+  snapshotData,
+} from '@/backend/schema/firestore_record';
+import {
+  dateTime,
+  double,
+  reference,
+  struct,
+  structList,
+  text,
+} from '@/backend/schema/record_fields';
 import { SaleItemStruct, StockingCostsUsedStruct } from '@/backend/schema/structs';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 
@@ -19,7 +31,10 @@ export const inventoryTransactionFields = {
   transactionType: text(),
 };
 
-export class InventoryTransactionRecord extends recordClass('InventoryTransactionRecord', inventoryTransactionFields) {
+export class InventoryTransactionRecord extends recordClass(
+  'InventoryTransactionRecord',
+  inventoryTransactionFields,
+) {
   /** The movements of one SKU. */
   static collection(parent: DocumentReference) {
     return collection(parent, 'inventoryTransaction');
@@ -46,7 +61,9 @@ export interface InventoryTransactionRecordValues {
 }
 
 /** Every movement the app writes is a restock; `saleItem` is never written. */
-export function createInventoryTransactionRecordData(values: InventoryTransactionRecordValues = {}): DataMap {
+export function createInventoryTransactionRecordData(
+  values: InventoryTransactionRecordValues = {},
+): DataMap {
   return recordData({
     quantity: values.quantity,
     createdAt: values.createdAt,

@@ -40,7 +40,12 @@ describe('record-data builders', () => {
       name: 'Shop',
       location: new LatLng(1, 2),
     });
-    expect(Object.keys(data)).toEqual(['name', 'location', 'totalSalesRevenue', 'cumulativeProfits']);
+    expect(Object.keys(data)).toEqual([
+      'name',
+      'location',
+      'totalSalesRevenue',
+      'cumulativeProfits',
+    ]);
     expect(data.location).toBeInstanceOf(GeoPoint);
     expect(data).toMatchObject({ totalSalesRevenue: 0, cumulativeProfits: 0 });
   });
@@ -68,7 +73,9 @@ describe('record-data builders', () => {
   });
 
   it('clear the permissions map for a struct with the default write options', () => {
-    expect(createBusinessUserRecordData({ permissions: new PermissionsStruct() })).toEqual({ permissions: {} });
+    expect(createBusinessUserRecordData({ permissions: new PermissionsStruct() })).toEqual({
+      permissions: {},
+    });
   });
 
   it('write a restock movement with no sale line, in key order', () => {

@@ -4,7 +4,12 @@ import type { DocumentReference } from 'firebase/firestore';
 import { type PaymentStatus, TsEnum, deserializeEnum } from '@/backend/schema/enums/enums';
 import { getDataList, getStructList } from '@/backend/schema/structs';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
-import { type ScalarKind, type ScalarType, readScalar, scalarDefault } from '@/backend/schema/util/value_kinds';
+import {
+  type ScalarKind,
+  type ScalarType,
+  readScalar,
+  scalarDefault,
+} from '@/backend/schema/util/value_kinds';
 import { describe } from '@/tessel/cast_to_type';
 
 export interface FieldSpec<T> {
@@ -74,8 +79,10 @@ export const paymentStatus = (key?: string): FieldSpec<PaymentStatus | undefined
   key,
   read: (value) => {
     if (value === undefined || value === null) return undefined;
-    if (value instanceof TsEnum && value.enumName === 'PaymentStatus') return value as PaymentStatus;
-    if (typeof value !== 'string') throw new TypeError(`Expected a PaymentStatus, got ${describe(value)}`);
+    if (value instanceof TsEnum && value.enumName === 'PaymentStatus')
+      return value as PaymentStatus;
+    if (typeof value !== 'string')
+      throw new TypeError(`Expected a PaymentStatus, got ${describe(value)}`);
     // A name that matches no member reads as missing and keeps the document readable.
     return deserializeEnum('PaymentStatus', value);
   },

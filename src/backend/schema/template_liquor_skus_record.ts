@@ -37,7 +37,10 @@ export const templateLiquorSkusFields = {
   skuProductName: f.skuProductName,
 };
 
-export class TemplateLiquorSkusRecord extends recordClass('TemplateLiquorSkusRecord', templateLiquorSkusFields) {
+export class TemplateLiquorSkusRecord extends recordClass(
+  'TemplateLiquorSkusRecord',
+  templateLiquorSkusFields,
+) {
   static collection() {
     return collection(getDb(), 'template_liquor_skus');
   }

@@ -1,7 +1,11 @@
 import type { DocumentSnapshot } from 'firebase/firestore';
 import { Color } from '@/tessel/color';
 import { LatLng } from '@/tessel/lat_lng';
-import { getDocumentParameter, getParameter, type ParamType } from '@/tessel/nav/serialization_util';
+import {
+  getDocumentParameter,
+  getParameter,
+  type ParamType,
+} from '@/tessel/nav/serialization_util';
 import { TsPlace } from '@/tessel/ts_place';
 
 const read = vi.hoisted(() => vi.fn());
@@ -54,7 +58,9 @@ describe('getParameter', () => {
 
   it('reads full document paths as references', () => {
     expect(getParameter(data, 'skuRef', 'DocumentReference')?.path).toBe('sku/SKU-1');
-    expect(getParameter(data, 'nested', 'DocumentReference')?.path).toBe('sku/SKU-1/inventoryTransaction/T1');
+    expect(getParameter(data, 'nested', 'DocumentReference')?.path).toBe(
+      'sku/SKU-1/inventoryTransaction/T1',
+    );
   });
 
   it('gives absent for a missing name without a log line', () => {
@@ -75,18 +81,24 @@ describe('getParameter', () => {
     [{ p: 'sku//X/Y' }, 'DocumentReference'],
     [{ p: 'sku/' }, 'DocumentReference'],
     [{ p: 7 }, 'DocumentReference'],
-  ] as Array<[Record<string, unknown>, ParamType]>)('rejects %j as %s with the log line', (map, type) => {
-    expect(getParameter(map, 'p', type)).toBeUndefined();
-    expect(logged()).toEqual([expect.stringMatching(/^Error parsing parameter "p": /)]);
-  });
+  ] as Array<[Record<string, unknown>, ParamType]>)(
+    'rejects %j as %s with the log line',
+    (map, type) => {
+      expect(getParameter(map, 'p', type)).toBeUndefined();
+      expect(logged()).toEqual([expect.stringMatching(/^Error parsing parameter "p": /)]);
+    },
+  );
 });
 
 describe('getDocumentParameter', () => {
-  const snapshot = (exists: boolean) => ({ exists: () => exists, id: 'S1' }) as unknown as DocumentSnapshot;
+  const snapshot = (exists: boolean) =>
+    ({ exists: () => exists, id: 'S1' }) as unknown as DocumentSnapshot;
 
   it('reads the document at the full path once and builds the record', async () => {
     read.mockResolvedValue(snapshot(true));
-    const record = await getDocumentParameter({ saleDetails: 'sale/S1' }, 'saleDetails', (s) => ({ id: s.id }));
+    const record = await getDocumentParameter({ saleDetails: 'sale/S1' }, 'saleDetails', (s) => ({
+      id: s.id,
+    }));
     expect(record).toEqual({ id: 'S1' });
     expect(read).toHaveBeenCalledOnce();
     expect((read.mock.calls[0][0] as { path: string }).path).toBe('sale/S1');
@@ -108,7 +120,9 @@ describe('getDocumentParameter', () => {
 
   it('fails for a document that does not exist, and on a failed read', async () => {
     read.mockResolvedValueOnce(snapshot(false));
-    await expect(getDocumentParameter({ d: 'sale/S1' }, 'd', () => 1)).rejects.toThrow(/does not exist/);
+    await expect(getDocumentParameter({ d: 'sale/S1' }, 'd', () => 1)).rejects.toThrow(
+      /does not exist/,
+    );
     read.mockRejectedValueOnce(new Error('offline'));
     await expect(getDocumentParameter({ d: 'sale/S1' }, 'd', () => 1)).rejects.toThrow('offline');
   });

@@ -27,13 +27,24 @@ const logged = () => log.mock.calls.map((c: unknown[]) => String(c[0]));
 
 const same = (a: unknown, b: unknown) => {
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  if (a && typeof a === 'object' && 'equals' in a && typeof a.equals === 'function') return a.equals(b) as boolean;
+  if (a && typeof a === 'object' && 'equals' in a && typeof a.equals === 'function')
+    return a.equals(b) as boolean;
   return JSON.stringify(a) === JSON.stringify(b);
 };
 
 describe('serializeParam and deserializeParam', () => {
-  const place = new TsPlace({ latLng: new LatLng(1.5, -2), name: 'Shop', city: 'Nairobi', zipCode: '00100' });
-  const file = new TsUploadedFile({ name: 'a.png', bytes: new Uint8Array([1, 2, 255]), height: 2, width: 0.5 });
+  const place = new TsPlace({
+    latLng: new LatLng(1.5, -2),
+    name: 'Shop',
+    city: 'Nairobi',
+    zipCode: '00100',
+  });
+  const file = new TsUploadedFile({
+    name: 'a.png',
+    bytes: new Uint8Array([1, 2, 255]),
+    height: 2,
+    width: 0.5,
+  });
   const roundTrips: Array<[ParamType, unknown, string, unknown?]> = [
     ['int', -12, '-12'],
     ['int', 0, '0'],
@@ -65,7 +76,12 @@ describe('serializeParam and deserializeParam', () => {
     if (type === 'TsUploadedFile') {
       // Byte arrays compare by identity, so compare what they hold.
       const f = back as TsUploadedFile;
-      expect([f.name, Array.from(f.bytes ?? []), f.height, f.width]).toEqual(['a.png', [1, 2, 255], 2, 0.5]);
+      expect([f.name, Array.from(f.bytes ?? []), f.height, f.width]).toEqual([
+        'a.png',
+        [1, 2, 255],
+        2,
+        0.5,
+      ]);
     } else {
       expect(same(back, value)).toBe(true);
     }
@@ -74,8 +90,21 @@ describe('serializeParam and deserializeParam', () => {
 
   it('covers every kind in index order', () => {
     expect(paramTypeValues).toEqual([
-      'int', 'double', 'String', 'bool', 'DateTime', 'DateTimeRange', 'LatLng', 'Color', 'TsPlace',
-      'TsUploadedFile', 'JSON', 'Document', 'DocumentReference', 'DataStruct', 'Enum',
+      'int',
+      'double',
+      'String',
+      'bool',
+      'DateTime',
+      'DateTimeRange',
+      'LatLng',
+      'Color',
+      'TsPlace',
+      'TsUploadedFile',
+      'JSON',
+      'Document',
+      'DocumentReference',
+      'DataStruct',
+      'Enum',
     ]);
   });
 
@@ -84,9 +113,9 @@ describe('serializeParam and deserializeParam', () => {
     expect(serializeParam(ref, 'DocumentReference')).toBe('X|Y');
     expect(serializeParam({ reference: ref }, 'Document')).toBe('X|Y');
     expect(deserializeParam('X|Y', 'DocumentReference', ['sku'])?.path).toBe('sku/X');
-    expect(deserializeParam('X|Y', 'DocumentReference', ['sku', 'inventoryTransaction'])?.path).toBe(
-      'sku/X/inventoryTransaction/Y',
-    );
+    expect(
+      deserializeParam('X|Y', 'DocumentReference', ['sku', 'inventoryTransaction'])?.path,
+    ).toBe('sku/X/inventoryTransaction/Y');
     expect(deserializeParam('X', 'Document')).toBeUndefined();
   });
 
@@ -120,10 +149,13 @@ describe('serializeParam and deserializeParam', () => {
     ['x', 'DocumentReference'],
     ['x', 'Document'],
     ['x', 'String', true],
-  ] as Array<[unknown, ParamType, boolean?]>)('rejects %s as %s with the log line', (value, type, isList) => {
-    expect(serializeParam(value, type, isList)).toBeUndefined();
-    expect(logged()).toEqual([expect.stringMatching(/^Error serializing parameter: /)]);
-  });
+  ] as Array<[unknown, ParamType, boolean?]>)(
+    'rejects %s as %s with the log line',
+    (value, type, isList) => {
+      expect(serializeParam(value, type, isList)).toBeUndefined();
+      expect(logged()).toEqual([expect.stringMatching(/^Error serializing parameter: /)]);
+    },
+  );
 
   it('gives absent for an absent value or text', () => {
     expect(serializeParam(undefined, 'String')).toBeUndefined();

@@ -109,7 +109,11 @@ export function dateTimeRangeFromString(text: string): DateTimeRange | undefined
 // ---- encoding ----
 
 /** The parameter text of a value of the given kind; absent for an absent value or a failure. */
-export function serializeParam(value: unknown, type: ParamType, isList = false): string | undefined {
+export function serializeParam(
+  value: unknown,
+  type: ParamType,
+  isList = false,
+): string | undefined {
   if (value === undefined || value === null) return undefined;
   try {
     if (isList) {
@@ -136,7 +140,8 @@ function encode(value: unknown, type: ParamType): string | undefined {
       if (typeof value !== 'string') throw new TypeError(`Expected text, got ${typeof value}`);
       return value;
     case 'bool':
-      if (typeof value !== 'boolean') throw new TypeError(`Expected a boolean, got ${typeof value}`);
+      if (typeof value !== 'boolean')
+        throw new TypeError(`Expected a boolean, got ${typeof value}`);
       return String(value);
     case 'DateTime':
       return String(epochMillis(expectDate(value)));
@@ -159,7 +164,8 @@ function encode(value: unknown, type: ParamType): string | undefined {
     }
     case 'Document': {
       const ref = (value as { reference?: unknown }).reference;
-      if (!isDocumentReference(ref)) throw new TypeError('Expected a record with a document reference');
+      if (!isDocumentReference(ref))
+        throw new TypeError('Expected a record with a document reference');
       return documentIds(ref).join('|');
     }
     case 'DocumentReference':
@@ -178,11 +184,17 @@ export function deserializeParam(text: string | Absent, type: 'int' | 'double'):
 export function deserializeParam(text: string | Absent, type: 'String'): string | undefined;
 export function deserializeParam(text: string | Absent, type: 'bool'): boolean | undefined;
 export function deserializeParam(text: string | Absent, type: 'DateTime'): Date | undefined;
-export function deserializeParam(text: string | Absent, type: 'DateTimeRange'): DateTimeRange | undefined;
+export function deserializeParam(
+  text: string | Absent,
+  type: 'DateTimeRange',
+): DateTimeRange | undefined;
 export function deserializeParam(text: string | Absent, type: 'LatLng'): LatLng | undefined;
 export function deserializeParam(text: string | Absent, type: 'Color'): Color | undefined;
 export function deserializeParam(text: string | Absent, type: 'TsPlace'): TsPlace | undefined;
-export function deserializeParam(text: string | Absent, type: 'TsUploadedFile'): TsUploadedFile | undefined;
+export function deserializeParam(
+  text: string | Absent,
+  type: 'TsUploadedFile',
+): TsUploadedFile | undefined;
 export function deserializeParam(text: string | Absent, type: 'JSON'): unknown;
 export function deserializeParam(text: string | Absent, type: 'Document' | 'DataStruct'): undefined;
 export function deserializeParam(
@@ -191,7 +203,11 @@ export function deserializeParam(
   collectionNamePath: readonly string[],
 ): DocumentReference | undefined;
 /** For `Enum` the last argument names the expected enumeration ("PaymentStatus", ...). */
-export function deserializeParam(text: string | Absent, type: 'Enum', enumType: string): TsEnum | undefined;
+export function deserializeParam(
+  text: string | Absent,
+  type: 'Enum',
+  enumType: string,
+): TsEnum | undefined;
 export function deserializeParam(
   text: string | Absent,
   type: ParamType,
@@ -254,7 +270,8 @@ function decode(text: string, type: ParamType, extra?: readonly string[] | strin
 
 /** The ids, in order, under the given collection names; an id may not leave its collection. */
 function referenceFromIds(text: string, collectionNamePath: readonly string[]): DocumentReference {
-  if (collectionNamePath.length === 0) throw new TypeError('No collection names for a document reference');
+  if (collectionNamePath.length === 0)
+    throw new TypeError('No collection names for a document reference');
   const ids = text.split('|');
   if (ids.length < collectionNamePath.length) {
     throw new RangeError(`Expected ${collectionNamePath.length} ids, got ${ids.length}: "${text}"`);
@@ -287,11 +304,23 @@ type DataMap = Record<string, unknown>;
 export function getParameter(data: DataMap, paramName: string, type: 'String'): string | undefined;
 export function getParameter(data: DataMap, paramName: string, type: 'double'): number | undefined;
 export function getParameter(data: DataMap, paramName: string, type: 'DateTime'): Date | undefined;
-export function getParameter(data: DataMap, paramName: string, type: 'DateTimeRange'): DateTimeRange | undefined;
+export function getParameter(
+  data: DataMap,
+  paramName: string,
+  type: 'DateTimeRange',
+): DateTimeRange | undefined;
 export function getParameter(data: DataMap, paramName: string, type: 'LatLng'): LatLng | undefined;
 export function getParameter(data: DataMap, paramName: string, type: 'Color'): Color | undefined;
-export function getParameter(data: DataMap, paramName: string, type: 'TsPlace'): TsPlace | undefined;
-export function getParameter(data: DataMap, paramName: string, type: 'TsUploadedFile'): TsUploadedFile | undefined;
+export function getParameter(
+  data: DataMap,
+  paramName: string,
+  type: 'TsPlace',
+): TsPlace | undefined;
+export function getParameter(
+  data: DataMap,
+  paramName: string,
+  type: 'TsUploadedFile',
+): TsUploadedFile | undefined;
 export function getParameter(
   data: DataMap,
   paramName: string,
@@ -349,7 +378,9 @@ export async function getDocumentParameter<R>(
   if (!(paramName in data)) return undefined;
   const value = data[paramName];
   if (typeof value !== 'string') {
-    throw new TypeError(`Parameter "${paramName}" must be a document path, got ${describeJson(value)}`);
+    throw new TypeError(
+      `Parameter "${paramName}" must be a document path, got ${describeJson(value)}`,
+    );
   }
   const snapshot = await readDocumentOnce(documentAt(checkedDocumentPath(value)));
   if (!snapshot.exists()) throw new Error(`Document ${value} does not exist`);
@@ -365,17 +396,24 @@ function epochMillis(date: Date): number {
 }
 
 function expectNumber(value: unknown): number {
-  if (typeof value !== 'number') throw new TypeError(`Expected a number, got ${describeJson(value)}`);
+  if (typeof value !== 'number')
+    throw new TypeError(`Expected a number, got ${describeJson(value)}`);
   return value;
 }
 
 function expectDate(value: unknown): Date {
-  if (!(value instanceof Date)) throw new TypeError(`Expected a date-time, got ${describeJson(value)}`);
+  if (!(value instanceof Date))
+    throw new TypeError(`Expected a date-time, got ${describeJson(value)}`);
   return value;
 }
 
-function expectInstance<T>(value: unknown, type: abstract new (...args: never[]) => T, name: string): T {
-  if (!(value instanceof type)) throw new TypeError(`Expected a ${name}, got ${describeJson(value)}`);
+function expectInstance<T>(
+  value: unknown,
+  type: abstract new (...args: never[]) => T,
+  name: string,
+): T {
+  if (!(value instanceof type))
+    throw new TypeError(`Expected a ${name}, got ${describeJson(value)}`);
   return value;
 }
 

@@ -38,10 +38,19 @@ export function deserializeFromList<T extends TsEnum>(
   return list.find((m) => m.name === value);
 }
 
-export function deserializeEnum(type: 'PaymentStatus', value: string | null | undefined): PaymentStatus | undefined;
-export function deserializeEnum(type: 'TransactionType', value: string | null | undefined): TransactionType | undefined;
+export function deserializeEnum(
+  type: 'PaymentStatus',
+  value: string | null | undefined,
+): PaymentStatus | undefined;
+export function deserializeEnum(
+  type: 'TransactionType',
+  value: string | null | undefined,
+): TransactionType | undefined;
 export function deserializeEnum(type: string, value: string | null | undefined): TsEnum | undefined;
-export function deserializeEnum(type: string, value: string | null | undefined): TsEnum | undefined {
+export function deserializeEnum(
+  type: string,
+  value: string | null | undefined,
+): TsEnum | undefined {
   switch (type) {
     case 'PaymentStatus':
       return deserializeFromList(paymentStatusValues, value);

@@ -1,6 +1,10 @@
 // One stored message of a chat with the sales assistant.
 import { member } from '@/backend/schema/structs/struct_members';
-import { defineStruct, getStructFirestoreData, readStruct } from '@/backend/schema/structs/ts_firebase_struct';
+import {
+  defineStruct,
+  getStructFirestoreData,
+  readStruct,
+} from '@/backend/schema/structs/ts_firebase_struct';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 
 export const SALES_ASSISTANT_INSTRUCTION =
@@ -13,7 +17,8 @@ export class ChatHistoryPromptsStruct extends defineStruct('ChatHistoryPromptsSt
   role: member.string(),
   content: member.string(),
 }) {
-  static fromMap = (map: DataMap): ChatHistoryPromptsStruct => readStruct(ChatHistoryPromptsStruct, map);
+  static fromMap = (map: DataMap): ChatHistoryPromptsStruct =>
+    readStruct(ChatHistoryPromptsStruct, map);
 }
 
 /** The opening message of every new chat. */

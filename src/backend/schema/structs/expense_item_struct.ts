@@ -1,6 +1,10 @@
 // One line of an expense.
 import { member } from '@/backend/schema/structs/struct_members';
-import { defineStruct, getStructFirestoreData, readStruct } from '@/backend/schema/structs/ts_firebase_struct';
+import {
+  defineStruct,
+  getStructFirestoreData,
+  readStruct,
+} from '@/backend/schema/structs/ts_firebase_struct';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 
 export class ExpenseItemStruct extends defineStruct('ExpenseItemStruct', {
@@ -17,10 +21,15 @@ export class ExpenseItemStruct extends defineStruct('ExpenseItemStruct', {
   }
 }
 
-export function getExpenseItemFirestoreData(line: ExpenseItemStruct | null | undefined, forFieldValue = false): DataMap {
+export function getExpenseItemFirestoreData(
+  line: ExpenseItemStruct | null | undefined,
+  forFieldValue = false,
+): DataMap {
   return getStructFirestoreData(line, forFieldValue);
 }
 
-export function getExpenseItemListFirestoreData(lines: readonly ExpenseItemStruct[] | null | undefined): DataMap[] {
+export function getExpenseItemListFirestoreData(
+  lines: readonly ExpenseItemStruct[] | null | undefined,
+): DataMap[] {
   return (lines ?? []).map((l) => getExpenseItemFirestoreData(l, true));
 }

@@ -1,6 +1,10 @@
 // One payment entry (name, code and amount) of a sale or an expense.
 import { member } from '@/backend/schema/structs/struct_members';
-import { defineStruct, getStructFirestoreData, readStruct } from '@/backend/schema/structs/ts_firebase_struct';
+import {
+  defineStruct,
+  getStructFirestoreData,
+  readStruct,
+} from '@/backend/schema/structs/ts_firebase_struct';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 
 export class PaymentMethodStruct extends defineStruct('PaymentMethodStruct', {
@@ -18,6 +22,8 @@ export function getPaymentMethodFirestoreData(
   return getStructFirestoreData(entry, forFieldValue);
 }
 
-export function getPaymentMethodListFirestoreData(entries: readonly PaymentMethodStruct[] | null | undefined): DataMap[] {
+export function getPaymentMethodListFirestoreData(
+  entries: readonly PaymentMethodStruct[] | null | undefined,
+): DataMap[] {
   return (entries ?? []).map((e) => getPaymentMethodFirestoreData(e, true));
 }

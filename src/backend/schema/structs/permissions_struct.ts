@@ -41,7 +41,10 @@ export class PermissionsStruct extends defineStruct('PermissionsStruct', members
 
 /** A membership's permissions, written as one nested map of the flags that are set. */
 export function createPermissionsStruct(flags: PermissionFlags = {}): PermissionsStruct {
-  return new PermissionsStruct({ ...flags, firestoreUtilData: { clearBeforeWrite: false, isCreate: true } });
+  return new PermissionsStruct({
+    ...flags,
+    firestoreUtilData: { clearBeforeWrite: false, isCreate: true },
+  });
 }
 
 export function getPermissionsFirestoreData(

@@ -41,16 +41,24 @@ describe('sale lines', () => {
 
   it('compares the stock batches of a line', () => {
     const line = (remaining: number) =>
-      new SaleItemStruct({ skuId: 'SKU-1', selectedStockingCosts: [new SelectedStockingCostsStruct({ remainingQuantity: remaining })] });
+      new SaleItemStruct({
+        skuId: 'SKU-1',
+        selectedStockingCosts: [new SelectedStockingCostsStruct({ remainingQuantity: remaining })],
+      });
     expect(line(1).equals(line(1))).toBe(true);
     expect(line(1).equals(line(2))).toBe(false);
   });
 
   it('reads its stored batches, skipping items that are not maps', () => {
-    const line = SaleItemStruct.fromMap({ selectedStockingCosts: [{ cost: 2 }, 'x'], productRef: doc(getDb(), 'product/P1') });
+    const line = SaleItemStruct.fromMap({
+      selectedStockingCosts: [{ cost: 2 }, 'x'],
+      productRef: doc(getDb(), 'product/P1'),
+    });
     expect(line.selectedStockingCosts.map((b) => b.cost)).toEqual([2]);
     expect(line.productRef?.path).toBe('product/P1');
-    expect(SaleItemStruct.fromMap({ selectedStockingCosts: 'x' }).hasSelectedStockingCosts()).toBe(false);
+    expect(SaleItemStruct.fromMap({ selectedStockingCosts: 'x' }).hasSelectedStockingCosts()).toBe(
+      false,
+    );
   });
 
   it('serialises its reference by id and its batches as a list of texts', () => {
@@ -75,7 +83,9 @@ describe('sale lines', () => {
   it('an empty list of lines reads as a list the struct does not hold', () => {
     const line = new SaleItemStruct();
     expect(line.selectedStockingCosts).toEqual([]);
-    expect(() => line.selectedStockingCosts.push(new SelectedStockingCostsStruct())).toThrow(TypeError);
+    expect(() => line.selectedStockingCosts.push(new SelectedStockingCostsStruct())).toThrow(
+      TypeError,
+    );
   });
 });
 
@@ -83,12 +93,17 @@ describe('payments and expenses', () => {
   it('payment details without entries equal details with an empty list', () => {
     const missing = PaymentDetailsStruct.fromMap({ totalPaid: 5 });
     expect(missing.paymentMethodsUsed).toEqual([]);
-    expect(missing.equals(PaymentDetailsStruct.fromMap({ totalPaid: 5, paymentMethodsUsed: [] }))).toBe(true);
+    expect(
+      missing.equals(PaymentDetailsStruct.fromMap({ totalPaid: 5, paymentMethodsUsed: [] })),
+    ).toBe(true);
     expect(PaymentDetailsStruct.maybeFromMap('x')).toBeUndefined();
   });
 
   it('writes payment entries in order, each with its present keys only', () => {
-    const entries = [new PaymentMethodStruct({ name: 'Cash', amount: 100 }), new PaymentMethodStruct({ name: 'Mpesa', code: 'Q1', amount: 5 })];
+    const entries = [
+      new PaymentMethodStruct({ name: 'Cash', amount: 100 }),
+      new PaymentMethodStruct({ name: 'Mpesa', code: 'Q1', amount: 5 }),
+    ];
     expect(getPaymentMethodListFirestoreData(entries)).toEqual([
       { name: 'Cash', amount: 100 },
       { name: 'Mpesa', code: 'Q1', amount: 5 },
@@ -98,8 +113,14 @@ describe('payments and expenses', () => {
   });
 
   it('writes expense lines in order', () => {
-    const lines = [new ExpenseItemStruct({ name: 'Rent', cost: 10, quantity: 1 }), new ExpenseItemStruct({ name: 'Ice' })];
-    expect(getExpenseItemListFirestoreData(lines)).toEqual([{ name: 'Rent', cost: 10, quantity: 1 }, { name: 'Ice' }]);
+    const lines = [
+      new ExpenseItemStruct({ name: 'Rent', cost: 10, quantity: 1 }),
+      new ExpenseItemStruct({ name: 'Ice' }),
+    ];
+    expect(getExpenseItemListFirestoreData(lines)).toEqual([
+      { name: 'Rent', cost: 10, quantity: 1 },
+      { name: 'Ice' },
+    ]);
   });
 });
 
@@ -107,11 +128,15 @@ describe('AI chat structs', () => {
   it('opens every chat with the system instruction, written as one map', () => {
     const opening = createChatHistoryPromptsStruct();
     expect(opening.content).toHaveLength(332);
-    expect(opening.content.startsWith('You are a professional sales assistant, analyzing')).toBe(true);
+    expect(opening.content.startsWith('You are a professional sales assistant, analyzing')).toBe(
+      true,
+    );
     expect(Object.keys(getChatHistoryPromptsFirestoreData(opening))).toEqual(['role', 'content']);
     expect(getChatHistoryPromptsFirestoreData(opening).role).toBe('system');
     expect(opening.firestoreUtilData).toMatchObject({ clearBeforeWrite: false, isCreate: true });
-    expect(ChatHistoryPromptsStruct.fromMap(getChatHistoryPromptsFirestoreData(opening)).equals(opening)).toBe(true);
+    expect(
+      ChatHistoryPromptsStruct.fromMap(getChatHistoryPromptsFirestoreData(opening)).equals(opening),
+    ).toBe(true);
   });
 
   it('a choice without a delta reads a new empty delta that it does not keep', () => {
@@ -126,7 +151,10 @@ describe('AI chat structs', () => {
     const chunk = ResponseStruct.maybeFromMap({
       id: 'r1',
       created: 1.7e9,
-      choices: [{ index: 0, delta: { role: 'assistant', content: 'Hi' }, finish_reason: null }, 'skip'],
+      choices: [
+        { index: 0, delta: { role: 'assistant', content: 'Hi' }, finish_reason: null },
+        'skip',
+      ],
     });
     expect(chunk?.choices).toHaveLength(1);
     expect(chunk?.choices[0].delta.content).toBe('Hi');
@@ -148,7 +176,8 @@ describe('AI chat structs', () => {
     { index: '0' },
     { delta: { content: 5 } },
   ])('raises on the mistyped chunk part %j', (part) => {
-    const map = 'index' in part || 'logprobs' in part || 'delta' in part ? { choices: [part] } : part;
+    const map =
+      'index' in part || 'logprobs' in part || 'delta' in part ? { choices: [part] } : part;
     expect(() => ResponseStruct.fromMap(map)).toThrow(TypeError);
   });
 
@@ -166,7 +195,8 @@ describe('AI chat structs', () => {
   });
 
   it('entries without a time are equal; the time serialises as milliseconds', () => {
-    const entry = (at?: Date) => new MessageStruct({ role: 'user', messages: ['hi'], id: 'none', created_at: at });
+    const entry = (at?: Date) =>
+      new MessageStruct({ role: 'user', messages: ['hi'], id: 'none', created_at: at });
     expect(entry().equals(entry())).toBe(true);
     expect(entry().equals(entry(new Date(5)))).toBe(false);
     expect(entry(new Date(5)).equals(entry(new Date(5)))).toBe(true);

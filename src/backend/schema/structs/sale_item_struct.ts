@@ -1,7 +1,11 @@
 // One line of a sale: a cart line, or a stored line that the backend completed.
 import { SelectedStockingCostsStruct } from '@/backend/schema/structs/selected_stocking_costs_struct';
 import { member } from '@/backend/schema/structs/struct_members';
-import { defineStruct, maybeReadStruct, readStruct } from '@/backend/schema/structs/ts_firebase_struct';
+import {
+  defineStruct,
+  maybeReadStruct,
+  readStruct,
+} from '@/backend/schema/structs/ts_firebase_struct';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 
 export class SaleItemStruct extends defineStruct('SaleItemStruct', {
@@ -19,7 +23,8 @@ export class SaleItemStruct extends defineStruct('SaleItemStruct', {
   totalProfit: member.double(),
 }) {
   static fromMap = (map: DataMap): SaleItemStruct => readStruct(SaleItemStruct, map);
-  static maybeFromMap = (value: unknown): SaleItemStruct | undefined => maybeReadStruct(SaleItemStruct, value);
+  static maybeFromMap = (value: unknown): SaleItemStruct | undefined =>
+    maybeReadStruct(SaleItemStruct, value);
 
   /** Adds the amount (negative lowers it, with no floor) and returns the new quantity. */
   incrementQuantity(amount: number): number {

@@ -9,5 +9,6 @@ export class SelectedStockingCostsStruct extends defineStruct('SelectedStockingC
   remainingQuantity: member.double(),
   cost: member.double(),
 }) {
-  static fromMap = (map: DataMap): SelectedStockingCostsStruct => readStruct(SelectedStockingCostsStruct, map);
+  static fromMap = (map: DataMap): SelectedStockingCostsStruct =>
+    readStruct(SelectedStockingCostsStruct, map);
 }

@@ -7,5 +7,6 @@ export class StockingCostsUsedStruct extends defineStruct('StockingCostsUsedStru
   stockingCostRef: member.reference(['stockingCost']),
   quantityUsed: member.double(),
 }) {
-  static fromMap = (map: DataMap): StockingCostsUsedStruct => readStruct(StockingCostsUsedStruct, map);
+  static fromMap = (map: DataMap): StockingCostsUsedStruct =>
+    readStruct(StockingCostsUsedStruct, map);
 }

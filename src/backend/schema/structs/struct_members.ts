@@ -52,7 +52,11 @@ export const member = {
     collections,
   }),
   stringList: (key?: string): StringListMember => ({ kind: 'stringList', key }),
-  struct: <T>(type: StructType<T>, key?: string): StructMember<T> => ({ kind: 'struct', type, key }),
+  struct: <T>(type: StructType<T>, key?: string): StructMember<T> => ({
+    kind: 'struct',
+    type,
+    key,
+  }),
   structList: <T>(type: StructType<T>, key?: string): StructListMember<T> => ({
     kind: 'structList',
     type,
@@ -75,10 +79,13 @@ export type MemberValue<S> =
           : never;
 
 /** What a getter gives: the value, or the kind's default; references, places and times may be absent. */
-export type MemberRead<S> = S extends ScalarMember<OptionalKind> ? MemberValue<S> | undefined : MemberValue<S>;
+export type MemberRead<S> =
+  S extends ScalarMember<OptionalKind> ? MemberValue<S> | undefined : MemberValue<S>;
 
 /** Typed getters and setters, plus `hasX()` telling whether a member is present. */
-export type StructAccessors<M extends MemberTable> = { -readonly [K in keyof M]: MemberRead<M[K]> } & {
+export type StructAccessors<M extends MemberTable> = {
+  -readonly [K in keyof M]: MemberRead<M[K]>;
+} & {
   readonly [K in keyof M & string as `has${Capitalize<K>}`]: () => boolean;
 };
 

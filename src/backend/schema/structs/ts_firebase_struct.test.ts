@@ -16,10 +16,24 @@ import {
 import { LatLng } from '@/tessel/lat_lng';
 
 const FLAGS = [
-  'canAddWorker', 'canEditWorker', 'canDeleteWorker', 'canAddSale', 'canEditSale', 'canDeleteSale',
-  'canAddInventory', 'canEditInventory', 'canDeleteInventory', 'canAddExpense', 'canEditExpense',
-  'canDeleteExpense', 'canViewDashboard', 'canTransferBusiness', 'canAssignModifyRolesPermissions',
-  'canViewSale', 'canViewExpense', 'canViewInventory',
+  'canAddWorker',
+  'canEditWorker',
+  'canDeleteWorker',
+  'canAddSale',
+  'canEditSale',
+  'canDeleteSale',
+  'canAddInventory',
+  'canEditInventory',
+  'canDeleteInventory',
+  'canAddExpense',
+  'canEditExpense',
+  'canDeleteExpense',
+  'canViewDashboard',
+  'canTransferBusiness',
+  'canAssignModifyRolesPermissions',
+  'canViewSale',
+  'canViewExpense',
+  'canViewInventory',
 ] as const;
 
 describe('PermissionsStruct', () => {
@@ -34,7 +48,9 @@ describe('PermissionsStruct', () => {
   it('leaves absent flags out of the map form yet equals explicit false', () => {
     const one = new PermissionsStruct({ canAddSale: true });
     expect(one.toMap()).toEqual({ canAddSale: true });
-    const explicit = new PermissionsStruct(Object.fromEntries(FLAGS.map((f) => [f, f === 'canAddSale'])));
+    const explicit = new PermissionsStruct(
+      Object.fromEntries(FLAGS.map((f) => [f, f === 'canAddSale'])),
+    );
     expect(one.equals(explicit)).toBe(true);
     expect(one.hashCode()).toBe(explicit.hashCode());
     expect(one.equals(new PermissionsStruct({ canAddSale: false }))).toBe(false);
@@ -59,14 +75,26 @@ describe('permissions write maps', () => {
   it.each([
     ['created, no flags', createPermissionsStruct(), {}],
     ['default options, no flags', new PermissionsStruct(), { permissions: {} }],
-    ['created with flags', createPermissionsStruct({ canAddSale: true, canViewSale: false }), {
-      permissions: { canAddSale: true, canViewSale: false },
-    }],
-    ['default options with a flag', new PermissionsStruct({ canAddSale: true }), { permissions: { canAddSale: true } }],
-    ['neither option', new PermissionsStruct({
-      canAddSale: true,
-      firestoreUtilData: { clearBeforeWrite: false, isCreate: false },
-    }), { 'permissions.canAddSale': true }],
+    [
+      'created with flags',
+      createPermissionsStruct({ canAddSale: true, canViewSale: false }),
+      {
+        permissions: { canAddSale: true, canViewSale: false },
+      },
+    ],
+    [
+      'default options with a flag',
+      new PermissionsStruct({ canAddSale: true }),
+      { permissions: { canAddSale: true } },
+    ],
+    [
+      'neither option',
+      new PermissionsStruct({
+        canAddSale: true,
+        firestoreUtilData: { clearBeforeWrite: false, isCreate: false },
+      }),
+      { 'permissions.canAddSale': true },
+    ],
   ])('%s', (_, struct, expected) => {
     const writeMap: Record<string, unknown> = { role: 'Seller', permissions: { stale: true } };
     addPermissionsStructData(writeMap, struct);
@@ -81,7 +109,9 @@ describe('permissions write maps', () => {
 
   it('createPermissionsStruct writes one nested map and keeps absent flags absent', () => {
     const p = createPermissionsStruct({ canAddWorker: true });
-    expect(p.firestoreUtilData).toEqual(new FirestoreUtilData({ clearBeforeWrite: false, isCreate: true }));
+    expect(p.firestoreUtilData).toEqual(
+      new FirestoreUtilData({ clearBeforeWrite: false, isCreate: true }),
+    );
     expect(getPermissionsFirestoreData(p)).toEqual({ canAddWorker: true });
     expect(new PermissionsStruct().firestoreUtilData).toEqual(new FirestoreUtilData());
     expect(new PermissionsStruct().firestoreUtilData.clearBeforeWrite).toBe(true);
@@ -128,7 +158,9 @@ describe('nested struct members', () => {
   it('equals by the nested members too', () => {
     const make = (flag: boolean) =>
       new CurrentBusinessStruct({
-        roleAndPermissions: new RoleAndPermissionsStruct({ permissions: new PermissionsStruct({ canAddSale: flag }) }),
+        roleAndPermissions: new RoleAndPermissionsStruct({
+          permissions: new PermissionsStruct({ canAddSale: flag }),
+        }),
         productCategories: ['Beer', 'Wine'],
       });
     expect(make(true).equals(make(true))).toBe(true);
@@ -155,20 +187,30 @@ describe('HoldOfBusinessBeingCreatedStruct.fromSerializableMap', () => {
       address: 'Main St',
     });
     const texts = hold.toSerializableMap();
-    expect(texts).toEqual({ name: 'Shop', creatorRef: 'U1', location: '-1.25,36.5', address: 'Main St' });
+    expect(texts).toEqual({
+      name: 'Shop',
+      creatorRef: 'U1',
+      location: '-1.25,36.5',
+      address: 'Main St',
+    });
     const back = HoldOfBusinessBeingCreatedStruct.fromSerializableMap(texts);
     expect(back.creatorRef?.path).toBe('user/U1');
     expect(back.equals(hold)).toBe(true);
   });
 
   it('raises a type error on a value that is not text', () => {
-    expect(() => HoldOfBusinessBeingCreatedStruct.fromSerializableMap({ name: 5 })).toThrow(TypeError);
+    expect(() => HoldOfBusinessBeingCreatedStruct.fromSerializableMap({ name: 5 })).toThrow(
+      TypeError,
+    );
   });
 });
 
 describe('list readers', () => {
   it('getStructList keeps the maps only, in order; a non-list gives absent', () => {
-    const list = getStructList([{ name: 'Cash' }, 'x', 3, { name: 'Mpesa' }], PaymentMethodStruct.fromMap);
+    const list = getStructList(
+      [{ name: 'Cash' }, 'x', 3, { name: 'Mpesa' }],
+      PaymentMethodStruct.fromMap,
+    );
     expect(list?.map((p) => p.name)).toEqual(['Cash', 'Mpesa']);
     expect(getStructList({ name: 'Cash' }, PaymentMethodStruct.fromMap)).toBeUndefined();
     expect(getStructList(undefined, PaymentMethodStruct.fromMap)).toBeUndefined();

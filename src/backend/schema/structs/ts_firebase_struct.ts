@@ -10,8 +10,18 @@ import {
   type StructInit,
   type StructType,
 } from '@/backend/schema/structs/struct_members';
-import { type DataMap, isPlainMap, mapToFirestore, mergeNestedFields } from '@/backend/schema/util/firestore_util';
-import { type ScalarKind, type ScalarType, readScalar, scalarDefault } from '@/backend/schema/util/value_kinds';
+import {
+  type DataMap,
+  isPlainMap,
+  mapToFirestore,
+  mergeNestedFields,
+} from '@/backend/schema/util/firestore_util';
+import {
+  type ScalarKind,
+  type ScalarType,
+  readScalar,
+  scalarDefault,
+} from '@/backend/schema/util/value_kinds';
 import { BaseStruct } from '@/tessel/base_struct';
 import { combineHashes, hashBool, hashNumber, hashString } from '@/tessel/hash_code';
 import { LatLng } from '@/tessel/lat_lng';
@@ -41,7 +51,9 @@ export abstract class TsFirebaseStruct extends BaseStruct {
   constructor(firestoreUtilData?: FirestoreUtilData | FirestoreUtilDataFields) {
     super();
     this.firestoreUtilData =
-      firestoreUtilData instanceof FirestoreUtilData ? firestoreUtilData : new FirestoreUtilData(firestoreUtilData);
+      firestoreUtilData instanceof FirestoreUtilData
+        ? firestoreUtilData
+        : new FirestoreUtilData(firestoreUtilData);
   }
 
   private get structType(): StructType<TsFirebaseStruct> {
@@ -102,7 +114,8 @@ export abstract class TsFirebaseStruct extends BaseStruct {
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof TsFirebaseStruct) || other.constructor !== this.constructor) return false;
+    if (!(other instanceof TsFirebaseStruct) || other.constructor !== this.constructor)
+      return false;
     return Object.entries(this.structType.members).every(([name, spec]) =>
       sameValue(spec, this.readMember(name), other.readMember(name)),
     );
@@ -110,7 +123,9 @@ export abstract class TsFirebaseStruct extends BaseStruct {
 
   hashCode(): number {
     return combineHashes(
-      Object.entries(this.structType.members).map(([name, spec]) => hashValue(spec, this.readMember(name))),
+      Object.entries(this.structType.members).map(([name, spec]) =>
+        hashValue(spec, this.readMember(name)),
+      ),
     );
   }
 }
@@ -128,7 +143,8 @@ export function defineStruct<M extends MemberTable>(structName: string, members:
     }
   }
   for (const name of Object.keys(members)) {
-    if (name in TsFirebaseStruct.prototype) throw new Error(`${structName}: member "${name}" hides the base`);
+    if (name in TsFirebaseStruct.prototype)
+      throw new Error(`${structName}: member "${name}" hides the base`);
     Object.defineProperty(Defined.prototype, name, {
       get(this: TsFirebaseStruct) {
         return this.readMember(name);
@@ -162,7 +178,10 @@ export function readStruct<T extends TsFirebaseStruct>(type: StructType<T>, map:
 }
 
 /** `readStruct` of a map; absent for anything else. */
-export function maybeReadStruct<T extends TsFirebaseStruct>(type: StructType<T>, value: unknown): T | undefined {
+export function maybeReadStruct<T extends TsFirebaseStruct>(
+  type: StructType<T>,
+  value: unknown,
+): T | undefined {
   return isPlainMap(value) ? readStruct(type, value) : undefined;
 }
 
@@ -186,7 +205,9 @@ export function readSerializableStruct<T extends TsFirebaseStruct>(
 function readMemberValue(spec: MemberSpec, value: unknown): unknown {
   switch (spec.kind) {
     case 'struct':
-      return value instanceof spec.type ? value : maybeReadStruct(spec.type as StructType<TsFirebaseStruct>, value);
+      return value instanceof spec.type
+        ? value
+        : maybeReadStruct(spec.type as StructType<TsFirebaseStruct>, value);
     case 'structList':
       return getStructList(value, (m) => readStruct(spec.type as StructType<TsFirebaseStruct>, m));
     case 'stringList':
@@ -203,7 +224,10 @@ export function getStructList<S>(value: unknown, fromMap: (map: DataMap) => S): 
 }
 
 /** The list's items as the kind; absent when not a list; a missing or mistyped item throws. */
-export function getDataList<K extends ScalarKind>(value: unknown, kind: K): ScalarType[K][] | undefined {
+export function getDataList<K extends ScalarKind>(
+  value: unknown,
+  kind: K,
+): ScalarType[K][] | undefined {
   if (!Array.isArray(value)) return undefined;
   return value.map((item: unknown, i) => {
     const read = readScalar(item, kind);
@@ -215,7 +239,10 @@ export function getDataList<K extends ScalarKind>(value: unknown, kind: K): Scal
 // ---- writing ----
 
 /** The struct's map for a write; with `forFieldValue` dotted keys are folded into nested maps. */
-export function getStructFirestoreData(struct: TsFirebaseStruct | null | undefined, forFieldValue = false): DataMap {
+export function getStructFirestoreData(
+  struct: TsFirebaseStruct | null | undefined,
+  forFieldValue = false,
+): DataMap {
   if (!struct) return {};
   const data = mapToFirestore(struct.toMap());
   return forFieldValue ? mergeNestedFields(data) : data;
@@ -240,7 +267,9 @@ export function addStructData(
 
 // ---- per-kind helpers ----
 
-function isScalar(spec: MemberSpec): spec is MemberSpec & { kind: ScalarKind; collections?: readonly string[] } {
+function isScalar(
+  spec: MemberSpec,
+): spec is MemberSpec & { kind: ScalarKind; collections?: readonly string[] } {
   return spec.kind !== 'struct' && spec.kind !== 'structList' && spec.kind !== 'stringList';
 }
 
@@ -305,7 +334,10 @@ function sameValue(spec: MemberSpec, a: unknown, b: unknown): boolean {
     case 'stringList': {
       const x = a as unknown[];
       const y = b as unknown[];
-      const item = spec.kind === 'structList' ? (p: unknown, q: unknown) => (p as TsFirebaseStruct).equals(q) : sameScalar;
+      const item =
+        spec.kind === 'structList'
+          ? (p: unknown, q: unknown) => (p as TsFirebaseStruct).equals(q)
+          : sameScalar;
       return x.length === y.length && x.every((v, i) => item(v, y[i]));
     }
     default:
@@ -345,7 +377,12 @@ function showValue(value: unknown): string {
       .join(', ')}}`;
   }
   if (value instanceof Date) return value.toISOString();
-  if (value !== null && typeof value === 'object' && 'path' in value && typeof value.path === 'string') {
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    'path' in value &&
+    typeof value.path === 'string'
+  ) {
     return `DocumentReference(${value.path})`;
   }
   return String(value);

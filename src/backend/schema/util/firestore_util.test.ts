@@ -1,7 +1,12 @@
 import { GeoPoint, Timestamp, doc, increment } from 'firebase/firestore';
 import { getDb } from '@/backend/firebase';
 import { PaymentStatus, TransactionType } from '@/backend/schema/enums/enums';
-import { mapFromFirestore, mapToFirestore, mergeNestedFields, safeGet } from '@/backend/schema/util/firestore_util';
+import {
+  mapFromFirestore,
+  mapToFirestore,
+  mergeNestedFields,
+  safeGet,
+} from '@/backend/schema/util/firestore_util';
 import { Color } from '@/tessel/color';
 import { LatLng } from '@/tessel/lat_lng';
 
@@ -28,7 +33,9 @@ describe('mergeNestedFields', () => {
   });
 
   it('keeps a "__proto__" segment as data', () => {
-    const out = mergeNestedFields(JSON.parse('{"a.__proto__": {"x": 1}}') as Record<string, unknown>);
+    const out = mergeNestedFields(
+      JSON.parse('{"a.__proto__": {"x": 1}}') as Record<string, unknown>,
+    );
     expect(Object.keys(out.a as object)).toEqual(['__proto__']);
     expect(Object.getPrototypeOf(out.a)).toBe(Object.prototype);
   });

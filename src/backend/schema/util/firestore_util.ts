@@ -50,13 +50,17 @@ const isGeoPoint = (v: unknown): v is GeoPoint => v instanceof GeoPoint;
 function toStored(value: unknown): unknown {
   let v = value;
   if (isLatLng(v)) v = toGeoPoint(v);
-  if (Array.isArray(v) && v.length > 0 && isLatLng(v[0])) v = convertList(v, isLatLng, toGeoPoint, 'LatLng');
+  if (Array.isArray(v) && v.length > 0 && isLatLng(v[0]))
+    v = convertList(v, isLatLng, toGeoPoint, 'LatLng');
   if (isColor(v)) v = v.toCssString();
-  if (Array.isArray(v) && v.length > 0 && isColor(v[0])) v = convertList(v, isColor, (c) => c.toCssString(), 'colour');
+  if (Array.isArray(v) && v.length > 0 && isColor(v[0]))
+    v = convertList(v, isColor, (c) => c.toCssString(), 'colour');
   if (isEnum(v)) v = v.name;
-  if (Array.isArray(v) && v.length > 0 && isEnum(v[0])) v = convertList(v, isEnum, (e) => e.name, 'enum member');
+  if (Array.isArray(v) && v.length > 0 && isEnum(v[0]))
+    v = convertList(v, isEnum, (e) => e.name, 'enum member');
   if (isPlainMap(v)) v = mapToFirestore(v);
-  if (Array.isArray(v) && v.length > 0 && isPlainMap(v[0])) v = convertList(v, isPlainMap, mapToFirestore, 'map');
+  if (Array.isArray(v) && v.length > 0 && isPlainMap(v[0]))
+    v = convertList(v, isPlainMap, mapToFirestore, 'map');
   return v;
 }
 
@@ -73,11 +77,14 @@ export function mapToFirestore(map: DataMap): DataMap {
 function fromStored(value: unknown): unknown {
   let v = value;
   if (isTimestamp(v)) v = v.toDate();
-  if (Array.isArray(v) && v.length > 0 && isTimestamp(v[0])) v = convertList(v, isTimestamp, (t) => t.toDate(), 'timestamp');
+  if (Array.isArray(v) && v.length > 0 && isTimestamp(v[0]))
+    v = convertList(v, isTimestamp, (t) => t.toDate(), 'timestamp');
   if (isGeoPoint(v)) v = toLatLng(v);
-  if (Array.isArray(v) && v.length > 0 && isGeoPoint(v[0])) v = convertList(v, isGeoPoint, toLatLng, 'geo point');
+  if (Array.isArray(v) && v.length > 0 && isGeoPoint(v[0]))
+    v = convertList(v, isGeoPoint, toLatLng, 'geo point');
   if (isPlainMap(v)) v = mapFromFirestore(v);
-  if (Array.isArray(v) && v.length > 0 && isPlainMap(v[0])) v = convertList(v, isPlainMap, mapFromFirestore, 'map');
+  if (Array.isArray(v) && v.length > 0 && isPlainMap(v[0]))
+    v = convertList(v, isPlainMap, mapFromFirestore, 'map');
   return v;
 }
 

@@ -20,7 +20,10 @@ function fail(kind: ScalarKind, value: unknown): never {
 }
 
 /** Reads one value of the kind; absent (undefined or null) gives undefined, a wrong kind throws. */
-export function readScalar<K extends ScalarKind>(value: unknown, kind: K): ScalarType[K] | undefined {
+export function readScalar<K extends ScalarKind>(
+  value: unknown,
+  kind: K,
+): ScalarType[K] | undefined {
   if (value === undefined || value === null) return undefined;
   switch (kind) {
     case 'double':
