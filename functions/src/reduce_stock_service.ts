@@ -1,13 +1,14 @@
 // Takes units out of stock for a reason, in one transaction, with one movement per line.
 import { type DocumentReference, type Firestore, Timestamp } from 'firebase-admin/firestore';
-import { requireMembership } from './caller.js';
 import type { DocumentContext } from './document_context.js';
-import { HttpError } from './http_error.js';
-import { createIds, INVENTORY_TRANSACTION_ID_PREFIX } from './ids.js';
 import { reductionMovementDocument } from './movement_document.js';
 import { planReduction } from './reduce_plan.js';
 import { parseReduceStockBody, transactionTypeFor } from './reduce_stock_request.js';
-import { readStock } from './stock_reads.js';
+import {
+  createMovements,
+  runStockTransaction,
+  updateBatchesRemaining,
+} from './stock_transaction.js';
 
 export interface ReduceStockResult {
   inventoryTransactionIds: string[];
@@ -19,19 +20,15 @@ export async function reduceStock(
   body: unknown,
 ): Promise<ReduceStockResult> {
   const request = parseReduceStockBody(body);
-  if (request.reducerUserId !== callerUid)
-    throw new HttpError(403, 'reducerUserId must be the signed-in user');
-  await requireMembership(db, callerUid, request.businessId);
-  const ref = (collection: string, id: string): DocumentReference =>
-    db.collection(collection).doc(id);
+  const caller = {
+    callerUid,
+    actingUserField: 'reducerUserId',
+    actingUserId: request.reducerUserId,
+    businessId: request.businessId,
+  };
+  const skuIds = request.lines.map((l) => l.skuId);
 
-  return db.runTransaction(async (tx) => {
-    const stock = await readStock(
-      db,
-      tx,
-      request.businessId,
-      request.lines.map((l) => l.skuId),
-    );
+  return runStockTransaction(db, caller, skuIds, async (tx, stock, ref) => {
     const plan = planReduction(request, stock.skus, stock.batches);
     const now = Timestamp.now();
     const ctx: DocumentContext<DocumentReference, Timestamp> = { ref, now };
@@ -39,13 +36,9 @@ export async function reduceStock(
     for (const [skuId, currentStock] of plan.stock) {
       tx.update(ref('sku', skuId), { currentStock, updatedTime: now });
     }
-    for (const [batchId, remaining] of plan.batchRemaining) {
-      tx.update(ref('stockingCost', batchId), { quantity: remaining, updatedAt: now });
-    }
-    const ids = createIds(INVENTORY_TRANSACTION_ID_PREFIX, plan.lines.length, now.toMillis());
-    plan.lines.forEach((line, i) => {
-      const id = ids[i] as string;
-      const movement = reductionMovementDocument(
+    updateBatchesRemaining(tx, ref, plan.batchRemaining, now);
+    const ids = createMovements(tx, ref, plan.lines, now, (line, id) =>
+      reductionMovementDocument(
         {
           id,
           quantity: line.request.quantity,
@@ -56,12 +49,8 @@ export async function reduceStock(
         },
         request.reason,
         ctx,
-      );
-      tx.create(
-        ref('sku', line.request.skuId).collection('inventoryTransaction').doc(id),
-        movement,
-      );
-    });
+      ),
+    );
     return { inventoryTransactionIds: ids };
   });
 }

@@ -2,13 +2,16 @@
 import { DocumentReference, type Firestore, Timestamp } from 'firebase-admin/firestore';
 import type { DocumentContext } from './document_context.js';
 import { HttpError } from './http_error.js';
-import { createId, createIds, INVENTORY_TRANSACTION_ID_PREFIX, SALE_ID_PREFIX } from './ids.js';
-import { requireMembership } from './caller.js';
+import { createId, SALE_ID_PREFIX } from './ids.js';
 import { saleMovementDocument } from './movement_document.js';
 import { saleDocument, saleLineMaps } from './sale_document.js';
 import { planSale } from './sale_plan.js';
 import { parseCreateSaleBody } from './sale_request.js';
-import { readStock } from './stock_reads.js';
+import {
+  createMovements,
+  runStockTransaction,
+  updateBatchesRemaining,
+} from './stock_transaction.js';
 
 export interface SaleResult {
   saleId: string;
@@ -23,19 +26,16 @@ export async function createSale(
   body: unknown,
 ): Promise<SaleResult> {
   const request = parseCreateSaleBody(body);
-  if (request.sellerId !== callerUid)
-    throw new HttpError(403, 'sellerId must be the signed-in user');
-  await requireMembership(db, callerUid, request.businessId, 'canAddSale');
-  const ref = (collection: string, id: string): DocumentReference =>
-    db.collection(collection).doc(id);
+  const caller = {
+    callerUid,
+    actingUserField: 'sellerId',
+    actingUserId: request.sellerId,
+    businessId: request.businessId,
+    permission: 'canAddSale' as const,
+  };
+  const skuIds = request.lines.map((l) => l.skuId);
 
-  return db.runTransaction(async (tx) => {
-    const stock = await readStock(
-      db,
-      tx,
-      request.businessId,
-      request.lines.map((l) => l.skuId),
-    );
+  return runStockTransaction(db, caller, skuIds, async (tx, stock, ref) => {
     if (request.customerId !== null) {
       const customer = await tx.get(ref('customer', request.customerId));
       if (!customer.exists)
@@ -69,17 +69,9 @@ export async function createSale(
         updatedTime: now,
       });
     }
-    for (const [batchId, remaining] of plan.batchRemaining) {
-      tx.update(ref('stockingCost', batchId), { quantity: remaining, updatedAt: now });
-    }
-    const movementIds = createIds(
-      INVENTORY_TRANSACTION_ID_PREFIX,
-      plan.lines.length,
-      now.toMillis(),
-    );
-    plan.lines.forEach((line, i) => {
-      const id = movementIds[i] as string;
-      const movement = saleMovementDocument(
+    updateBatchesRemaining(tx, ref, plan.batchRemaining, now);
+    createMovements(tx, ref, plan.lines, now, (line, id, i) =>
+      saleMovementDocument(
         {
           id,
           quantity: line.request.quantity,
@@ -89,12 +81,8 @@ export async function createSale(
         },
         storedLines[i] ?? {},
         ctx,
-      );
-      tx.create(
-        ref('sku', line.request.skuId).collection('inventoryTransaction').doc(id),
-        movement,
-      );
-    });
+      ),
+    );
     tx.create(ref('sale', saleId), saleDocument(saleId, request, plan, storedLines, ctx));
     return {
       saleId,

@@ -3,8 +3,8 @@ import { afterAll, beforeEach, expect, it } from 'vitest';
 import { describeCloud } from '../cloud';
 import {
   closeAdmin,
-  db,
   functionUrl,
+  movementsOf,
   post,
   readDoc,
   seedShop,
@@ -24,7 +24,7 @@ const body = (shop: Shop, reducerUserId: string, reason = 'breakage', quantity =
 });
 
 async function movementsOfA(): Promise<Record<string, unknown>[]> {
-  const list = await db().collection('sku').doc('SKU-A').collection('inventoryTransaction').get();
+  const list = await movementsOf('SKU-A');
   return Promise.all(list.docs.map(async (d) => (await readDoc(d.ref.path)) ?? {}));
 }
 

@@ -3,7 +3,7 @@
 import { afterAll, expect, it } from 'vitest';
 import { createSale } from '../../functions/src/sale_service.js';
 import { describeCloud } from '../cloud';
-import { closeAdmin, db, readDoc, seedShop } from './shop';
+import { closeAdmin, db, movementsOf, readDoc, seedShop } from './shop';
 
 const T0 = Date.UTC(2026, 0, 1);
 
@@ -87,11 +87,7 @@ describeCloud(
         // Units beyond the batches cost the latest batch's 5 each.
         const cost = results.reduce((sum, r) => sum + r.costOfGoodsSold, 0);
         expect(cost).toBe(fromR1 * 4 + (covered - fromR1) * 5 + (units - covered) * 5);
-        const movements = await db()
-          .collection('sku')
-          .doc('SKU-R')
-          .collection('inventoryTransaction')
-          .get();
+        const movements = await movementsOf('SKU-R');
         expect(movements.size).toBe(count);
       },
     );

@@ -3,7 +3,7 @@ import { Timestamp } from 'firebase-admin/firestore';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { describeCloud } from '../cloud';
 import { addCustomer, SALES, saleBody, twoSkus } from './sale_fixtures';
-import { closeAdmin, db, functionUrl, post, readDoc, type Shop } from './shop';
+import { closeAdmin, db, functionUrl, movementsOf, post, readDoc, type Shop } from './shop';
 
 afterAll(closeAdmin);
 
@@ -120,11 +120,7 @@ describeCloud(
       });
       expect(await readDoc('stockingCost/STCST-B1')).toMatchObject({ quantity: 1 });
 
-      const movements = await db()
-        .collection('sku')
-        .doc('SKU-A')
-        .collection('inventoryTransaction')
-        .get();
+      const movements = await movementsOf('SKU-A');
       expect(movements.size).toBe(1);
       const movement = movements.docs[0];
       expect(movement?.id).toMatch(/^INVTX-[0-9A-F]{15}$/);
@@ -238,11 +234,7 @@ describeCloud(
       }
       expect(Object.fromEntries(used)).toEqual({ 'STCST-A1': 3, 'STCST-A2': 5 });
       expect(cost).toBe(3 * 10 + 5 * 12 + 2 * 12);
-      const movements = await db()
-        .collection('sku')
-        .doc('SKU-A')
-        .collection('inventoryTransaction')
-        .get();
+      const movements = await movementsOf('SKU-A');
       expect(movements.size).toBe(sellers);
       expect(sales.docs.every((s) => s.get('createdTime') instanceof Timestamp)).toBe(true);
     });

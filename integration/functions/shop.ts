@@ -224,6 +224,10 @@ export async function readDoc(path: string): Promise<Record<string, unknown> | u
   return snap.exists ? (plain(snap.data()) as Record<string, unknown>) : undefined;
 }
 
+/** The stock movements stored under one SKU. */
+export const movementsOf = (skuId: string) =>
+  db().collection('sku').doc(skuId).collection('inventoryTransaction').get();
+
 /** Every document of the database with its sub-collections, by path. */
 export async function snapshotAll(): Promise<Map<string, unknown>> {
   const out = new Map<string, unknown>();

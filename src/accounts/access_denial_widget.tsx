@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AccessDenialModel } from '@/accounts/access_denial_model';
 import { useCloseSheet } from '@/accounts/modal_bottom_sheet';
+import { SheetMessageCard } from '@/accounts/sheet_message_card';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -19,48 +20,30 @@ export function AccessDenialWidget(): ReactElement {
   const close = useCloseSheet();
   const theme = TesselTheme.of();
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '16px',
+    <SheetMessageCard
+      look={{
+        height: '400px',
+        borderRadius: '15px',
+        backgroundColor: kCardColor,
+        padding: '12px 16px 24px',
       }}
     >
-      <Box
-        sx={{
-          width: '100%',
-          maxWidth: '570px',
-          height: '400px',
-          borderRadius: '15px',
-          backgroundColor: kCardColor,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: '16px',
-          padding: '12px 16px 24px',
-          textAlign: 'center',
-        }}
-      >
-        <Box sx={{ alignSelf: 'flex-end' }}>
-          <TesselIconButton
-            label="Close"
-            icon={<CancelIcon sx={{ fontSize: 32, color: '#FFFFFF' }} />}
-            borderRadius={20}
-            buttonSize={40}
-            onPressed={close}
-          />
-        </Box>
-        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 72, color: kIconColor }} />
-        <Typography component="h2" sx={{ ...theme.headlineSmall }}>
-          Access Denied
-        </Typography>
-        <Typography sx={{ ...theme.bodyLarge }}>
-          You dont have sufficient permission for this action!
-        </Typography>
+      <Box sx={{ alignSelf: 'flex-end' }}>
+        <TesselIconButton
+          label="Close"
+          icon={<CancelIcon sx={{ fontSize: 32, color: '#FFFFFF' }} />}
+          borderRadius={20}
+          buttonSize={40}
+          onPressed={close}
+        />
       </Box>
-    </Box>
+      <ErrorOutlineIcon aria-hidden sx={{ fontSize: 72, color: kIconColor }} />
+      <Typography component="h2" sx={{ ...theme.headlineSmall }}>
+        Access Denied
+      </Typography>
+      <Typography sx={{ ...theme.bodyLarge }}>
+        You dont have sufficient permission for this action!
+      </Typography>
+    </SheetMessageCard>
   );
 }

@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { kSheetHostStyle } from '@/accounts/modal_bottom_sheet';
 import { animateOnPageLoad } from '@/tessel/animate_on_page_load';
 import type { AnimationInfo } from '@/tessel/animations';
 import type { PressAction } from '@/tessel/busy_action';
@@ -46,7 +47,7 @@ export function WizardPage({
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'flex-start',
-        ...(overlay ? { position: 'relative', isolation: 'isolate' } : {}),
+        ...(overlay ? kSheetHostStyle : {}),
       }}
     >
       <Box sx={{ width: '100%', maxWidth: '520px' }}>

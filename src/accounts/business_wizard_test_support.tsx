@@ -14,26 +14,10 @@ import {
 import { UserRecord } from '@/backend/schema/user_record';
 import { documentById } from '@/backend/schema/firestore_record';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
-import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { SystemBackContext } from '@/tessel/page_conventions';
 import { SelectedFile } from '@/tessel/upload_data';
+import { fakeBackGuard, fakeNavigator } from '@/test/fake_navigator';
 import { render, type RenderResult, screen } from '@/test/render';
-
-export function fakeNavigator() {
-  return {
-    pushNamed: vi.fn<TsNavigator['pushNamed']>(() => new Promise(() => {})),
-    goNamed: vi.fn<TsNavigator['goNamed']>(),
-    go: vi.fn<TsNavigator['go']>(),
-    pop: vi.fn<TsNavigator['pop']>(),
-    canPop: vi.fn<TsNavigator['canPop']>(() => true),
-    safePop: vi.fn<TsNavigator['safePop']>(),
-    goNamedAuth: vi.fn<TsNavigator['goNamedAuth']>(),
-    pushNamedAuth: vi.fn<TsNavigator['pushNamedAuth']>(),
-    prepareAuthEvent: vi.fn<TsNavigator['prepareAuthEvent']>(),
-    clearRedirectLocation: vi.fn<TsNavigator['clearRedirectLocation']>(),
-    handleSystemBack: vi.fn<TsNavigator['handleSystemBack']>(),
-  } satisfies TsNavigator;
-}
 
 /** The names pushed, in order. */
 export const pushedNames = (navigator: ReturnType<typeof fakeNavigator>): string[] =>
@@ -88,15 +72,7 @@ export interface WizardHarness extends RenderResult {
 export function renderWizardPage(ui: ReactElement, services = fakeWizardServices()): WizardHarness {
   const navigator = fakeNavigator();
   const messenger = new SnackBarMessenger();
-  const backGuard = {
-    refusals: 0,
-    refuse() {
-      backGuard.refusals++;
-      return () => {
-        backGuard.refusals--;
-      };
-    },
-  };
+  const backGuard = fakeBackGuard();
   const wrapper = ({ children }: { children: ReactNode }): ReactElement => (
     <SnackBarScope messenger={messenger}>
       <BusinessWizardServicesContext value={services}>

@@ -8,7 +8,7 @@ import { useTsAppState } from '@/app_state_hooks';
 import { CollaboratorCard } from '@/accounts/collaborator_card';
 import { CollaboratorsModel } from '@/accounts/collaborators_model';
 import { InviteCollaboratorWidget } from '@/accounts/invite_collaborator_widget';
-import { useModalBottomSheet } from '@/accounts/modal_bottom_sheet';
+import { kSheetHostStyle, useModalBottomSheet } from '@/accounts/modal_bottom_sheet';
 import { pushPage } from '@/accounts/push_page';
 import { useTeamServices } from '@/accounts/team_services';
 import { UnsearchedUserWidget } from '@/accounts/unsearched_user_widget';
@@ -61,13 +61,7 @@ export function CollaboratorsWidget(): ReactElement {
   }
 
   return (
-    <TesselPage
-      sx={{
-        backgroundColor: theme.secondaryBackground,
-        position: 'relative',
-        isolation: 'isolate',
-      }}
-    >
+    <TesselPage sx={{ backgroundColor: theme.secondaryBackground, ...kSheetHostStyle }}>
       <Box
         component="header"
         sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '8px 16px 8px 4px' }}

@@ -1,7 +1,6 @@
 import { createRef } from 'react';
-import type { ProfileServices } from '@/accounts/profile_services';
+import { type ProfileServices, saveUserDocument } from '@/accounts/profile_services';
 import { createUserRecordData } from '@/backend/schema/user_record';
-import { debugLog, errorText } from '@/tessel/debug_log';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { TesselModel } from '@/tessel/tessel_model';
 import { FocusNode, TextController } from '@/tessel/text_controller';
@@ -41,19 +40,11 @@ export class CompleteProfileModel extends TesselModel {
   async saveProfile(navigator: TsNavigator, mounted: () => boolean): Promise<void> {
     // Neither field has a validator: a form on screen always passes.
     if (!this.formKey.current) return;
-    const ref = this.services.currentUserReference();
-    if (!ref) return;
     const data = createUserRecordData({
       displayName: this.usernameTextController.text,
       phoneNumber: this.phoneNumberTextController.text,
     });
-    try {
-      await this.services.updateUserDocument(ref, data);
-    } catch (error) {
-      // The page stays as it is, with the texts still in the fields.
-      debugLog(errorText(error));
-      return;
-    }
+    if (!(await saveUserDocument(this.services, data))) return;
     if (!mounted()) return;
     void navigator.pushNamed('businessPageOnSignUp');
   }

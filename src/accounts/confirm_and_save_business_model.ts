@@ -1,4 +1,8 @@
 import type { TsAppState } from '@/app_state';
+import {
+  BusinessLogoUploadModel,
+  type LogoUploadContext,
+} from '@/accounts/business_logo_upload_model';
 import type { BusinessWizardServices } from '@/accounts/business_wizard_services';
 import { BusinessRecord, createBusinessRecordData } from '@/backend/schema/business_record';
 import {
@@ -12,8 +16,6 @@ import {
   PermissionsStruct,
   RoleAndPermissionsStruct,
 } from '@/backend/schema/structs';
-import { TesselModel } from '@/tessel/tessel_model';
-import { type SnackBarHost, uploadMediaWithSourceSheet } from '@/tessel/upload_data';
 
 export const kOwnerRole = 'Owner';
 
@@ -24,10 +26,8 @@ export function ownerPermissionFlags(): PermissionFlags {
   ) as PermissionFlags;
 }
 
-export interface RepickLogoContext {
+export interface RepickLogoContext extends LogoUploadContext {
   appState: TsAppState;
-  services: Pick<BusinessWizardServices, 'selectMedia' | 'uploadData'>;
-  messenger: SnackBarHost;
 }
 
 export interface CreateBusinessContext {
@@ -37,31 +37,15 @@ export interface CreateBusinessContext {
   showSuccessSheet: () => Promise<void>;
 }
 
-export class ConfirmAndSaveBusinessModel extends TesselModel {
+export class ConfirmAndSaveBusinessModel extends BusinessLogoUploadModel {
   businessUserId: string | null = null;
   businessId: string | null = null;
-  /** The address of the last logo uploaded on this page. */
-  uploadedFileUrl = '';
   createdBusiness: BusinessRecord | null = null;
   createdBusinessUser: BusinessUserRecord | null = null;
-  isDataUploading = false;
 
   /** Replaces the pending business's logo with a new photo; silent apart from a refused type. */
   async repickLogo({ appState, services, messenger }: RepickLogoContext): Promise<void> {
-    const outcome = await uploadMediaWithSourceSheet({
-      messenger,
-      withMessages: false,
-      select: services.selectMedia,
-      upload: services.uploadData,
-      setUploading: (uploading) =>
-        this.updatePage(() => {
-          this.isDataUploading = uploading;
-        }),
-      onUploaded: (_file, downloadUrl) =>
-        this.updatePage(() => {
-          this.uploadedFileUrl = downloadUrl;
-        }),
-    });
+    const outcome = await this.uploadLogo({ services, messenger }, false);
     if (outcome !== 'uploaded') return;
     appState.updateHoldOfBusinessBeingCreatedStruct((business) => {
       business.logo = this.uploadedFileUrl;

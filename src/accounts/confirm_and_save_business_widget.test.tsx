@@ -19,6 +19,7 @@ import {
 } from '@/backend/schema/structs';
 import { LatLng } from '@/tessel/lat_lng';
 import { screen, userEvent, waitFor, within } from '@/test/render';
+import { withUncaughtErrors } from '@/test/uncaught_errors';
 
 const kLogo = 'https://files.test/logo.png';
 const appState = () => TsAppState.instance();
@@ -211,13 +212,7 @@ describe('ConfirmAndSaveBusinessWidget', () => {
   });
 
   it('changes nothing and opens no sheet when the write fails', async () => {
-    const reported: unknown[] = [];
-    const onError = (event: ErrorEvent): void => {
-      reported.push(event.error);
-      event.preventDefault();
-    };
-    window.addEventListener('error', onError);
-    try {
+    await withUncaughtErrors(async (reported) => {
       fillPending();
       const cart = [new SaleItemStruct({ name: 'Tusker', quantity: 1 })];
       appState().saleItems = cart;
@@ -233,9 +228,7 @@ describe('ConfirmAndSaveBusinessWidget', () => {
       expect(appState().businessCurrency).toBe('');
       expect(appState().currentlyWorkingBusiness.equals(new CurrentBusinessStruct())).toBe(true);
       expect(appState().saleItems).toBe(cart);
-    } finally {
-      window.removeEventListener('error', onError);
-    }
+    });
   });
 
   it('writes a business from the start value when opened directly: "Liquor store", empty texts, no location', async () => {

@@ -9,6 +9,7 @@ import {
 } from '@/accounts/business_wizard_test_support';
 import { CreateBusinessLogoWidget } from '@/accounts/create_business_logo_widget';
 import { screen, userEvent, waitFor } from '@/test/render';
+import { withUncaughtErrors } from '@/test/uncaught_errors';
 
 const kOldLogo = 'https://files.test/earlier-run.png';
 const pending = () => TsAppState.instance().holdOfBusinessBeingCreated;
@@ -125,13 +126,7 @@ describe('CreateBusinessLogoWidget', () => {
   });
 
   it('hides the uploading message and shows nothing else when the upload throws', async () => {
-    const reported: unknown[] = [];
-    const onError = (event: ErrorEvent): void => {
-      reported.push(event.error);
-      event.preventDefault();
-    };
-    window.addEventListener('error', onError);
-    try {
+    await withUncaughtErrors(async (reported) => {
       const services = fakeWizardServices();
       services.selectMedia.mockResolvedValue([photo()]);
       services.uploadData.mockRejectedValue(new Error('storage/unauthorized'));
@@ -140,8 +135,6 @@ describe('CreateBusinessLogoWidget', () => {
       await waitFor(() => expect(reported).toEqual([new Error('storage/unauthorized')]));
       expect(snackBars).toEqual(['(hide)', 'Uploading file...', '(hide)']);
       expect(screen.getByRole('button', { name: 'Add Logo' })).toBeInTheDocument();
-    } finally {
-      window.removeEventListener('error', onError);
-    }
+    });
   });
 });

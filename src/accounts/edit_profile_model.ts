@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import type { ProfileServices } from '@/accounts/profile_services';
+import { type ProfileServices, saveUserDocument } from '@/accounts/profile_services';
 import { createUserRecordData } from '@/backend/schema/user_record';
 import { debugLog, errorText } from '@/tessel/debug_log';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
@@ -100,21 +100,13 @@ export class EditProfileModel extends TesselModel {
   /** "Save profile": writes the name, photo and number as shown, then goes back. */
   async saveProfile(navigator: TsNavigator, mounted: () => boolean): Promise<void> {
     if (!this.formKey.current || !this.validateForm()) return;
-    const ref = this.services.currentUserReference();
-    if (!ref) return;
     const data = createUserRecordData({
       displayName: this.nameTextController.text,
       photoUrl: this.photoUrl,
       phoneNumber: this.contactTextController.text,
       updatedTime: this.services.now(),
     });
-    try {
-      await this.services.updateUserDocument(ref, data);
-    } catch (error) {
-      // The page stays, with what was typed.
-      debugLog(errorText(error));
-      return;
-    }
+    if (!(await saveUserDocument(this.services, data))) return;
     if (!mounted()) return;
     navigator.safePop();
   }

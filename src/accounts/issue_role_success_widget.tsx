@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { IssueRoleSuccessModel } from '@/accounts/issue_role_success_model';
 import { pushPage } from '@/accounts/push_page';
+import { SheetMessageCard } from '@/accounts/sheet_message_card';
 import { PageLoadAnimation, useAnimatedPageState } from '@/tessel/animate_on_page_load';
 import { successSwingIn } from '@/tessel/animations';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
@@ -31,76 +32,58 @@ export function IssueRoleSuccessWidget({ email }: IssueRoleSuccessWidgetProps): 
   }));
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '16px',
+    <SheetMessageCard
+      look={{
+        borderRadius: '12px',
+        backgroundColor: theme.secondaryBackground,
+        padding: '24px 16px',
       }}
     >
-      <Box
-        sx={{
-          width: '100%',
-          maxWidth: '570px',
-          borderRadius: '12px',
-          backgroundColor: theme.secondaryBackground,
-          padding: '24px 16px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: '16px',
-          textAlign: 'center',
-        }}
-      >
-        <PageLoadAnimation info={animationsMap.containerOnPageLoadAnimation}>
-          <Box
-            sx={{
-              width: '80px',
-              height: '80px',
-              borderRadius: '50%',
-              backgroundColor: theme.accent1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <ChecklistRoundedIcon aria-hidden sx={{ fontSize: 44, color: theme.primary }} />
-          </Box>
-        </PageLoadAnimation>
-        <PageLoadAnimation info={animationsMap.textOnPageLoadAnimation1}>
-          <Typography component="h2" sx={{ ...theme.headlineSmall }}>
-            Success
-          </Typography>
-        </PageLoadAnimation>
-        <PageLoadAnimation info={animationsMap.textOnPageLoadAnimation2}>
-          <Typography sx={{ ...theme.bodyLarge }}>
-            Permissions set for{' '}
-            <Box component="strong" sx={{ fontWeight: 800 }}>
-              {email === '' ? 'worker' : email}
-            </Box>
-          </Typography>
-        </PageLoadAnimation>
-        <PageLoadAnimation
-          info={animationsMap.buttonOnPageLoadAnimation}
-          style={{ width: '100%', display: 'grid' }}
+      <PageLoadAnimation info={animationsMap.containerOnPageLoadAnimation}>
+        <Box
+          sx={{
+            width: '80px',
+            height: '80px',
+            borderRadius: '50%',
+            backgroundColor: theme.accent1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          <TsButtonWidget
-            text="Close"
-            onPressed={() => pushPage(navigator, 'collaborators')}
-            options={{
-              height: 50,
-              padding: 0,
-              iconPadding: 0,
-              color: theme.primary,
-              borderRadius: 8,
-              textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
-            }}
-          />
-        </PageLoadAnimation>
-      </Box>
-    </Box>
+          <ChecklistRoundedIcon aria-hidden sx={{ fontSize: 44, color: theme.primary }} />
+        </Box>
+      </PageLoadAnimation>
+      <PageLoadAnimation info={animationsMap.textOnPageLoadAnimation1}>
+        <Typography component="h2" sx={{ ...theme.headlineSmall }}>
+          Success
+        </Typography>
+      </PageLoadAnimation>
+      <PageLoadAnimation info={animationsMap.textOnPageLoadAnimation2}>
+        <Typography sx={{ ...theme.bodyLarge }}>
+          Permissions set for{' '}
+          <Box component="strong" sx={{ fontWeight: 800 }}>
+            {email === '' ? 'worker' : email}
+          </Box>
+        </Typography>
+      </PageLoadAnimation>
+      <PageLoadAnimation
+        info={animationsMap.buttonOnPageLoadAnimation}
+        style={{ width: '100%', display: 'grid' }}
+      >
+        <TsButtonWidget
+          text="Close"
+          onPressed={() => pushPage(navigator, 'collaborators')}
+          options={{
+            height: 50,
+            padding: 0,
+            iconPadding: 0,
+            color: theme.primary,
+            borderRadius: 8,
+            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+          }}
+        />
+      </PageLoadAnimation>
+    </SheetMessageCard>
   );
 }

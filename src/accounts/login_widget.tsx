@@ -3,15 +3,18 @@ import type { ReactElement } from 'react';
 import { pushPage } from '@/accounts/push_page';
 import Box from '@mui/material/Box';
 import LoginIcon from '@mui/icons-material/Login';
-import { AccountLink } from '@/accounts/account_link';
 import { kSignInLogoImage } from '@/accounts/sign_in_images';
 import { useAccountServices } from '@/accounts/account_services';
-import { AccountTextField } from '@/accounts/account_text_field';
 import { GradientButton } from '@/accounts/gradient_button';
+import {
+  LightAccountPage,
+  LightEmailField,
+  LightPasswordField,
+  OtherAccountPageLine,
+} from '@/accounts/light_account_form';
 import { LoginModel } from '@/accounts/login_model';
-import { animateOnPageLoad, useAnimatedPageState } from '@/tessel/animate_on_page_load';
+import { useAnimatedPageState } from '@/tessel/animate_on_page_load';
 import { pageEntrance } from '@/tessel/animations';
-import { TesselPage } from '@/tessel/page_conventions';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { createModel, useSafeSetState } from '@/tessel/tessel_model';
 
@@ -48,48 +51,38 @@ export function LoginWidget(): ReactElement {
         Welcome back
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: '20px', py: 3 }}>
-        <AccountTextField
-          look="light"
+        <LightEmailField
           label="Enter your Email"
-          hint="e.g name@example.com"
           controller={model.emailTextController}
           focusNode={model.emailFocusNode}
         />
-        <AccountTextField
-          look="light"
+        <LightPasswordField
           label="Password"
-          hint="Enter Password"
           controller={model.passwordTextController}
           focusNode={model.passwordFocusNode}
-          password={{
-            visible: model.passwordVisibility,
-            onToggle: () =>
-              safeSetState(() => (model.passwordVisibility = !model.passwordVisibility)),
-          }}
+          visible={model.passwordVisibility}
+          onToggle={() =>
+            safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))
+          }
         />
         <GradientButton
           text="Log in"
           icon={<LoginIcon sx={{ fontSize: 20 }} />}
           onPressed={() => model.signIn(services)}
         />
-        <Box sx={{ ...theme.bodyMedium, color: black, textAlign: 'center', whiteSpace: 'pre' }}>
-          {"Don't have an account?  "}
-          <AccountLink
-            text="Sign Up"
-            style={{ ...theme.bodyMedium, color: theme.primary, fontWeight: 600 }}
-            onTap={() => pushPage(services.navigator, 'OnboardingKnowYourBusinessInsideOut')}
-          />
-        </Box>
+        <OtherAccountPageLine
+          question={"Don't have an account?  "}
+          linkText="Sign Up"
+          onTap={() => pushPage(services.navigator, 'OnboardingKnowYourBusinessInsideOut')}
+        />
       </Box>
     </Box>
   );
 
   return (
-    <TesselPage refuseSystemBack sx={{ backgroundColor: '#FFFFFF' }}>
-      <Box component="main" sx={{ maxWidth: 520, mx: 'auto' }}>
-        {animateOnPageLoad(content, animationsMap.containerOnPageLoadAnimation)}
-      </Box>
-    </TesselPage>
+    <LightAccountPage maxWidth={520} animation={animationsMap.containerOnPageLoadAnimation}>
+      {content}
+    </LightAccountPage>
   );
 }
 

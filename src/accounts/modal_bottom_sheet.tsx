@@ -27,6 +27,9 @@ export function useCloseSheet(): () => void {
   return useContext(CloseSheetContext) ?? noop;
 }
 
+/** The opening page's style: its own stacking order keeps its sheet under a page pushed over it. */
+export const kSheetHostStyle = { position: 'relative', isolation: 'isolate' } as const;
+
 export interface ModalBottomSheet {
   /** Shows `content` in the sheet (the accessible name is `label`); settles once it has closed. */
   show: (content: ReactNode, label: string) => Promise<void>;

@@ -13,6 +13,7 @@ import type { DataMap } from '@/backend/schema/util/firestore_util';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import { uploadData } from '@/backend/storage';
 import { updateUserDocument } from '@/backend/user_profile_writes';
+import { debugLog, errorText } from '@/tessel/debug_log';
 import { type SelectedFile, selectMediaWithSourceBottomSheet } from '@/tessel/upload_data';
 
 export interface ProfileServices {
@@ -45,4 +46,23 @@ export const ProfileServicesContext = createContext<ProfileServices>(appProfileS
 
 export function useProfileServices(): ProfileServices {
   return useContext(ProfileServicesContext);
+}
+
+/**
+ * The profile pages' save: writes `data` to the signed-in user's document. False when nobody is
+ * signed in or the write failed (logged); the page then stays as it is, with what was typed.
+ */
+export async function saveUserDocument(
+  services: Pick<ProfileServices, 'currentUserReference' | 'updateUserDocument'>,
+  data: DataMap,
+): Promise<boolean> {
+  const ref = services.currentUserReference();
+  if (!ref) return false;
+  try {
+    await services.updateUserDocument(ref, data);
+    return true;
+  } catch (error) {
+    debugLog(errorText(error));
+    return false;
+  }
 }

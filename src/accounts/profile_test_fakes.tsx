@@ -6,24 +6,8 @@ import { type ProfileServices, ProfileServicesContext } from '@/accounts/profile
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
-import type { TsNavigator } from '@/tessel/nav/ts_navigator';
+import { fakeNavigator } from '@/test/fake_navigator';
 import { act, render, type RenderResult, waitFor } from '@/test/render';
-
-export function fakeNavigator() {
-  return {
-    pushNamed: vi.fn<TsNavigator['pushNamed']>(() => new Promise(() => {})),
-    goNamed: vi.fn<TsNavigator['goNamed']>(),
-    go: vi.fn<TsNavigator['go']>(),
-    pop: vi.fn<TsNavigator['pop']>(),
-    canPop: vi.fn<TsNavigator['canPop']>(() => true),
-    safePop: vi.fn<TsNavigator['safePop']>(),
-    goNamedAuth: vi.fn<TsNavigator['goNamedAuth']>(),
-    pushNamedAuth: vi.fn<TsNavigator['pushNamedAuth']>(),
-    prepareAuthEvent: vi.fn<TsNavigator['prepareAuthEvent']>(),
-    clearRedirectLocation: vi.fn<TsNavigator['clearRedirectLocation']>(),
-    handleSystemBack: vi.fn<TsNavigator['handleSystemBack']>(),
-  } satisfies TsNavigator;
-}
 
 /** Stands in for the signed-in user's document reference; only its identity matters. */
 export const userRef = { path: 'user/u1', id: 'u1' } as unknown as DocumentReference;

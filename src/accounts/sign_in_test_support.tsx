@@ -8,6 +8,7 @@ import { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { SystemBackContext, type SystemBackGuard } from '@/tessel/page_conventions';
+import { fakeBackGuard } from '@/test/fake_navigator';
 
 /** Records each call as one line: "push signup", "goNamedAuth homepage (mounted)", ... */
 export class FakeNavigator implements TsNavigator {
@@ -88,15 +89,7 @@ export function signInFixture(): SignInFixture {
     signOut: async () => {},
     notifier: () => notifier,
   });
-  const backGuard = {
-    refusals: 0,
-    refuse() {
-      backGuard.refusals++;
-      return () => {
-        backGuard.refusals--;
-      };
-    },
-  };
+  const backGuard = fakeBackGuard();
   // The auth manager calls the navigator's notifier through the real router; here the two meet.
   navigator.prepareAuthEvent = () => {
     navigator.calls.push('prepareAuthEvent');

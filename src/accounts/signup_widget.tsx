@@ -2,13 +2,17 @@
 import type { ReactElement } from 'react';
 import { pushPage } from '@/accounts/push_page';
 import Box from '@mui/material/Box';
-import { AccountLink } from '@/accounts/account_link';
 import { kSignInLogoImage } from '@/accounts/sign_in_images';
 import { useAccountServices } from '@/accounts/account_services';
-import { AccountTextField } from '@/accounts/account_text_field';
 import { GradientButton } from '@/accounts/gradient_button';
+import {
+  LightAccountPage,
+  LightEmailField,
+  LightPasswordField,
+  OtherAccountPageLine,
+} from '@/accounts/light_account_form';
 import { SignupModel } from '@/accounts/signup_model';
-import { animateOnPageLoad, useAnimatedPageState } from '@/tessel/animate_on_page_load';
+import { useAnimatedPageState } from '@/tessel/animate_on_page_load';
 import {
   AnimationInfo,
   FadeEffect,
@@ -16,7 +20,6 @@ import {
   ScaleEffect,
   VisibilityEffect,
 } from '@/tessel/animations';
-import { TesselPage } from '@/tessel/page_conventions';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { createModel, useSafeSetState } from '@/tessel/tessel_model';
 
@@ -52,57 +55,40 @@ export function SignupWidget(): ReactElement {
       <Box component="h1" sx={{ ...theme.headlineMedium, color: black, m: 0 }}>
         Create an account
       </Box>
-      <AccountTextField
-        look="light"
+      <LightEmailField
         label="Enter your email"
-        hint="e.g name@example.com"
         controller={model.emailTextController}
         focusNode={model.emailFocusNode}
       />
-      <AccountTextField
-        look="light"
+      <LightPasswordField
         label="Create your Password"
-        hint="Enter Password"
         controller={model.passwordTextController}
         focusNode={model.passwordFocusNode}
-        password={{
-          visible: model.passwordVisibility,
-          onToggle: () =>
-            safeSetState(() => (model.passwordVisibility = !model.passwordVisibility)),
-        }}
+        visible={model.passwordVisibility}
+        onToggle={() => safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
       />
-      <AccountTextField
-        look="light"
+      <LightPasswordField
         label="Confirm your password"
-        hint="Enter Password"
         controller={model.confirmPasswordTextController}
         focusNode={model.confirmPasswordFocusNode}
-        password={{
-          visible: model.confirmPasswordVisibility,
-          onToggle: () =>
-            safeSetState(
-              () => (model.confirmPasswordVisibility = !model.confirmPasswordVisibility),
-            ),
-        }}
+        visible={model.confirmPasswordVisibility}
+        onToggle={() =>
+          safeSetState(() => (model.confirmPasswordVisibility = !model.confirmPasswordVisibility))
+        }
       />
       <GradientButton text="Sign Up" onPressed={() => model.signUp(services)} />
-      <Box sx={{ ...theme.bodyMedium, color: black, textAlign: 'center', whiteSpace: 'pre' }}>
-        {'Already have an account?  '}
-        <AccountLink
-          text="Log In"
-          style={{ ...theme.bodyMedium, color: theme.primary, fontWeight: 600 }}
-          onTap={() => pushPage(services.navigator, 'login')}
-        />
-      </Box>
+      <OtherAccountPageLine
+        question="Already have an account?  "
+        linkText="Log In"
+        onTap={() => pushPage(services.navigator, 'login')}
+      />
     </Box>
   );
 
   return (
-    <TesselPage refuseSystemBack sx={{ backgroundColor: '#FFFFFF' }}>
-      <Box component="main" sx={{ maxWidth: 570, mx: 'auto' }}>
-        {animateOnPageLoad(content, animationsMap.containerOnPageLoadAnimation)}
-      </Box>
-    </TesselPage>
+    <LightAccountPage maxWidth={570} animation={animationsMap.containerOnPageLoadAnimation}>
+      {content}
+    </LightAccountPage>
   );
 }
 

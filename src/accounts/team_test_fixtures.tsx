@@ -17,7 +17,7 @@ import {
 import type { MembershipChoice, MembershipWrite } from '@/backend/team_writes';
 import { documentAt } from '@/backend/schema/util/document_refs';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
-import type { NavigationOptions, TsNavigator } from '@/tessel/nav/ts_navigator';
+import { fakeNavigator } from '@/test/fake_navigator';
 
 export function userRecord(id: string, values: UserRecordValues = {}): UserRecord {
   return UserRecord.getDocumentFromData(
@@ -57,24 +57,6 @@ function fakeServices(
     createBusinessUserId: vi.fn(() => 'BUS-USER-NEW'),
     now: vi.fn(() => new Date(2025, 0, 2, 3, 4, 5)),
   } satisfies TeamServices;
-}
-
-function fakeNavigator() {
-  return {
-    pushNamed: vi.fn(
-      (_name: string, _options?: NavigationOptions) => new Promise<unknown>(() => {}),
-    ),
-    goNamed: vi.fn(),
-    go: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => true,
-    safePop: vi.fn(),
-    goNamedAuth: vi.fn(),
-    pushNamedAuth: vi.fn(),
-    prepareAuthEvent: vi.fn(),
-    clearRedirectLocation: vi.fn(),
-    handleSystemBack: vi.fn(),
-  } satisfies TsNavigator;
 }
 
 export interface TeamFakes {

@@ -1,24 +1,8 @@
 // Fakes for the home pages' tests: a navigator that records what the pages ask of it.
 import type { ReactElement, ReactNode } from 'react';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
-import type { TsNavigator } from '@/tessel/nav/ts_navigator';
+import { fakeNavigator } from '@/test/fake_navigator';
 import { act, render, type RenderResult } from '@/test/render';
-
-export function fakeNavigator() {
-  return {
-    pushNamed: vi.fn<TsNavigator['pushNamed']>(() => new Promise(() => {})),
-    goNamed: vi.fn<TsNavigator['goNamed']>(),
-    go: vi.fn<TsNavigator['go']>(),
-    pop: vi.fn<TsNavigator['pop']>(),
-    canPop: vi.fn<TsNavigator['canPop']>(() => true),
-    safePop: vi.fn<TsNavigator['safePop']>(),
-    goNamedAuth: vi.fn<TsNavigator['goNamedAuth']>(),
-    pushNamedAuth: vi.fn<TsNavigator['pushNamedAuth']>(),
-    prepareAuthEvent: vi.fn<TsNavigator['prepareAuthEvent']>(),
-    clearRedirectLocation: vi.fn<TsNavigator['clearRedirectLocation']>(),
-    handleSystemBack: vi.fn<TsNavigator['handleSystemBack']>(),
-  } satisfies TsNavigator;
-}
 
 export type FakeNavigator = ReturnType<typeof fakeNavigator>;
 

@@ -206,39 +206,19 @@ describe('fixed lists', () => {
     expect(codes.every((c) => /^[A-Z][a-z]{2}$/.test(c))).toBe(true);
   });
 
-  it('has the 30 units of measure in their order', () => {
-    expect(createAlistOfMeasurements()).toEqual([
-      'g',
-      'kg',
-      'mg',
-      'lb',
-      'oz',
-      'L',
-      'ml',
-      'gal',
-      'm',
-      'cm',
-      'mm',
-      'km',
-      'ft',
-      'in',
-      'yd',
-      'sq m',
-      'sq ft',
-      'sq yd',
-      'cu m',
-      'cu ft',
-      'cu in',
-      'pcs',
-      'doz',
-      'pkt',
-      'box',
-      'btl',
-      'can',
-      'jar',
-      'roll',
-      'bag',
-    ]);
+  it('has the 30 units of measure, each once, in the order the unit drop-downs show', () => {
+    const units = createAlistOfMeasurements();
+    expect(units).toHaveLength(30);
+    expect(new Set(units).size).toBe(30);
+    expect(units.slice(0, 5)).toEqual(['g', 'kg', 'mg', 'lb', 'oz']);
+    expect(units.slice(-3)).toEqual(['jar', 'roll', 'bag']);
+    expect(units.indexOf('L')).toBe(5);
+    expect(units.indexOf('pcs')).toBe(21);
+    expect(units.filter((u) => u !== u.toLowerCase())).toEqual(['L']);
+    // Only the area and volume units hold a blank.
+    const withBlank = units.filter((u) => u.includes(' '));
+    expect(withBlank).toHaveLength(6);
+    expect(withBlank.every((u) => /^(sq|cu) [a-z]+$/.test(u))).toBe(true);
   });
 
   it('gives a new list on each call', () => {

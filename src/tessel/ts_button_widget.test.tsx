@@ -3,6 +3,7 @@ import AddIcon from '@mui/icons-material/Add';
 import { act, render, screen, userEvent, waitFor } from '@/test/render';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/ts_button_widget';
+import { withUncaughtErrors } from '@/test/uncaught_errors';
 
 const options: TsButtonOptions = {
   textStyle: { fontFamily: 'Prompt', fontSize: 16, color: '#FFFFFF' },
@@ -63,21 +64,13 @@ describe('TsButtonWidget', () => {
 
   it('ends the busy state when the action fails and passes the failure on', async () => {
     const pending = pendingAction();
-    const reported: unknown[] = [];
-    const onError = (event: ErrorEvent): void => {
-      reported.push(event.error);
-      event.preventDefault();
-    };
-    window.addEventListener('error', onError);
-    try {
+    await withUncaughtErrors(async (reported) => {
       render(<TsButtonWidget text="Save" onPressed={pending.action} options={options} />);
       await userEvent.click(screen.getByRole('button'));
       pending.fail(new Error('offline'));
       await waitFor(() => expect(screen.getByRole('button')).toHaveAttribute('aria-busy', 'false'));
       expect(reported).toEqual([new Error('offline')]);
-    } finally {
-      window.removeEventListener('error', onError);
-    }
+    });
   });
 
   it('leaves no error when the page is left while the action runs', async () => {

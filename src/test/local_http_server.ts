@@ -1,6 +1,7 @@
 // A plain HTTP server on 127.0.0.1 that a test starts itself, to exercise real fetch calls.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 
 export interface ReceivedRequest {
   method: string;
@@ -61,4 +62,23 @@ export async function closedPort(): Promise<number> {
   const server = await startLocalHttpServer();
   await server.close();
   return server.port;
+}
+
+/**
+ * A server for the calling suite, started before its tests and closed after them. Before each
+ * test it forgets what it received and the fetch stubs go, so the tests reach it for real.
+ */
+export function setUpLocalHttpServer(started: (server: LocalHttpServer) => void): void {
+  let server: LocalHttpServer | undefined;
+  beforeAll(async () => {
+    server = await startLocalHttpServer();
+    started(server);
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(() => {
+    vi.unstubAllGlobals();
+    if (server) server.received.length = 0;
+  });
 }

@@ -1,6 +1,6 @@
 import { doc, getFirestore } from 'firebase/firestore';
 import { initializeApp } from 'firebase/app';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   _serializeJson,
   type CallContext,
@@ -10,22 +10,13 @@ import {
   ReduceStockCall,
   StreamingCompletionsCall,
 } from '@/backend/api_requests/api_calls';
-import { type LocalHttpServer, startLocalHttpServer } from '@/test/local_http_server';
+import { type LocalHttpServer, setUpLocalHttpServer } from '@/test/local_http_server';
 
 let server: LocalHttpServer;
-
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+// These tests talk to the server they start themselves, through the real fetch.
+setUpLocalHttpServer((started) => (server = started));
 
 beforeEach(() => {
-  // These tests talk to the server they start themselves, through the real fetch.
-  vi.unstubAllGlobals();
-  server.received.length = 0;
   server.handle((_req, res) => res.end('{}'));
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   ApiCallOptions,
   type ApiCallOptionsInit,
@@ -7,23 +7,11 @@ import {
   BodyType,
   withScheme,
 } from '@/backend/api_requests/api_manager';
-import { closedPort, type LocalHttpServer, startLocalHttpServer } from '@/test/local_http_server';
+import { closedPort, type LocalHttpServer, setUpLocalHttpServer } from '@/test/local_http_server';
 
 let server: LocalHttpServer;
-
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  // These tests talk to the server they start themselves, through the real fetch.
-  vi.unstubAllGlobals();
-  server.received.length = 0;
-});
+// These tests talk to the server they start themselves, through the real fetch.
+setUpLocalHttpServer((started) => (server = started));
 
 const manager = ApiManager.instance;
 

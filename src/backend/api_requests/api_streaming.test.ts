@@ -1,12 +1,12 @@
 import { firstValueFrom, toArray } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   lineSplitter,
   ResponseStreamMessage,
   responseStreamMessages,
   ServerSentEventLineTransformer,
 } from '@/backend/api_requests/api_streaming';
-import { type LocalHttpServer, startLocalHttpServer } from '@/test/local_http_server';
+import { type LocalHttpServer, setUpLocalHttpServer } from '@/test/local_http_server';
 
 function streamOf<T>(items: readonly T[]): ReadableStream<T> {
   return new ReadableStream<T>({
@@ -119,19 +119,8 @@ describe('lineSplitter', () => {
 
 describe('responseStreamMessages over a real response', () => {
   let server: LocalHttpServer;
-
-  beforeAll(async () => {
-    server = await startLocalHttpServer();
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
-  beforeEach(() => {
-    // These tests read from the server they start themselves, through the real fetch.
-    vi.unstubAllGlobals();
-  });
+  // These tests read from the server they start themselves, through the real fetch.
+  setUpLocalHttpServer((started) => (server = started));
 
   const datas = async (response: Response) =>
     (await firstValueFrom(responseStreamMessages(response).pipe(toArray()))).map(
