@@ -1,0 +1,208 @@
+// What the journeys set up or check behind the app's back, through the emulators' REST APIs:
+// accounts, and documents written or read with the emulator's rule-free owner token.
+import { EMULATOR_APP_ENV } from '../scripts/lib/app_env.mjs';
+
+const {
+  VITE_EMULATOR_HOST: host,
+  VITE_AUTH_EMULATOR_PORT: authPort,
+  VITE_FIRESTORE_EMULATOR_PORT: firestorePort,
+  VITE_FIREBASE_PROJECT_ID: project,
+} = EMULATOR_APP_ENV;
+
+export const kPassword = 'secret-123';
+
+const documentsPath = `projects/${project}/databases/(default)/documents`;
+const firestoreUrl = `http://${host}:${firestorePort}/v1/${documentsPath}`;
+const ownerHeaders = { 'Content-Type': 'application/json', Authorization: 'Bearer owner' };
+
+export interface Account {
+  uid: string;
+  email: string;
+}
+
+/** A document reference, written as the app writes one. */
+export class DocRef {
+  constructor(readonly path: string) {}
+}
+
+export type FieldValue = string | number | boolean | Date | DocRef | { [key: string]: FieldValue };
+
+type RestValue = Record<string, unknown>;
+
+function toRest(value: FieldValue): RestValue {
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') return { doubleValue: value };
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
+  if (value instanceof DocRef) return { referenceValue: `${documentsPath}/${value.path}` };
+  return { mapValue: { fields: toRestFields(value) } };
+}
+
+function toRestFields(data: { [key: string]: FieldValue }): Record<string, RestValue> {
+  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, toRest(value)]));
+}
+
+/** Plain values back: texts, numbers, booleans, maps; references as their document path. */
+function fromRest(value: RestValue): unknown {
+  if ('stringValue' in value) return value.stringValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('timestampValue' in value) return new Date(String(value.timestampValue));
+  if ('referenceValue' in value)
+    return String(value.referenceValue).replace(`${documentsPath}/`, '');
+  if ('mapValue' in value) {
+    const fields = (value.mapValue as { fields?: Record<string, RestValue> }).fields ?? {};
+    return fromRestFields(fields);
+  }
+  if ('arrayValue' in value) {
+    const values = (value.arrayValue as { values?: RestValue[] }).values ?? [];
+    return values.map(fromRest);
+  }
+  return null;
+}
+
+function fromRestFields(fields: Record<string, RestValue>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, fromRest(value)]));
+}
+
+async function ensureOk(response: Response, what: string): Promise<void> {
+  if (!response.ok) throw new Error(`${what}: ${response.status} ${await response.text()}`);
+}
+
+/** An e-mail and password account in the Auth emulator. */
+export async function createAccount(email: string, password = kPassword): Promise<Account> {
+  const response = await fetch(
+    `http://${host}:${authPort}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  await ensureOk(response, `creating the account ${email}`);
+  const { localId } = (await response.json()) as { localId: string };
+  return { uid: localId, email };
+}
+
+/** Creates or replaces the document at `path` ("collection/id"). */
+export async function writeDocument(
+  path: string,
+  data: { [key: string]: FieldValue },
+): Promise<void> {
+  const response = await fetch(`${firestoreUrl}/${path}`, {
+    method: 'PATCH',
+    headers: ownerHeaders,
+    body: JSON.stringify({ fields: toRestFields(data) }),
+  });
+  await ensureOk(response, `writing ${path}`);
+}
+
+/** The documents of a collection whose `field` equals `value`. */
+export async function findDocuments(
+  collectionId: string,
+  field: string,
+  value: string,
+): Promise<Array<Record<string, unknown>>> {
+  const response = await fetch(`${firestoreUrl}:runQuery`, {
+    method: 'POST',
+    headers: ownerHeaders,
+    body: JSON.stringify({
+      structuredQuery: {
+        from: [{ collectionId }],
+        where: {
+          fieldFilter: { field: { fieldPath: field }, op: 'EQUAL', value: toRest(value) },
+        },
+      },
+    }),
+  });
+  await ensureOk(response, `querying ${collectionId}`);
+  const rows = (await response.json()) as Array<{
+    document?: { fields: Record<string, RestValue> };
+  }>;
+  return rows.flatMap((row) => (row.document ? [fromRestFields(row.document.fields)] : []));
+}
+
+export interface Profile {
+  displayName: string;
+  phoneNumber: string;
+}
+
+/** Someone who has signed up and completed the profile: an account and its `user` document. */
+export async function createRegisteredUser(email: string, profile: Profile): Promise<Account> {
+  const account = await createAccount(email);
+  await writeDocument(`user/${account.uid}`, {
+    email,
+    uid: account.uid,
+    display_name: profile.displayName,
+    phone_number: profile.phoneNumber,
+    photo_url: '',
+    created_time: new Date(),
+  });
+  return account;
+}
+
+const kPermissionFlags = [
+  'canAddWorker',
+  'canEditWorker',
+  'canDeleteWorker',
+  'canAddSale',
+  'canEditSale',
+  'canDeleteSale',
+  'canAddInventory',
+  'canEditInventory',
+  'canDeleteInventory',
+  'canAddExpense',
+  'canEditExpense',
+  'canDeleteExpense',
+  'canViewDashboard',
+  'canTransferBusiness',
+  'canAssignModifyRolesPermissions',
+  'canViewSale',
+  'canViewExpense',
+  'canViewInventory',
+] as const;
+
+/** An identifier as the app makes one: the prefix, the time in hex and four random hex digits. */
+function documentId(prefix: string): string {
+  const random = Math.floor(Math.random() * 65536)
+    .toString(16)
+    .toUpperCase()
+    .padStart(4, '0');
+  return `${prefix}${Date.now().toString(16).toUpperCase()}${random}`;
+}
+
+/** A business and its owner's membership, as the business wizard writes them. */
+export async function createOwnedBusiness(
+  owner: Account,
+  business: { name: string; category: string; currency: string },
+): Promise<{ businessId: string }> {
+  const businessId = documentId('BUS-');
+  const businessUserId = documentId('BUS-USER-');
+  await writeDocument(`business/${businessId}`, {
+    businessId,
+    vatNumber: '',
+    phoneNumber: '',
+    logo: '',
+    name: business.name,
+    email: '',
+    address: '',
+    creatorUserRef: new DocRef(`user/${owner.uid}`),
+    totalSalesRevenue: 0,
+    currency: business.currency,
+    createdDate: new Date(),
+    cumulativeProfits: 0,
+    category: business.category,
+    creatorUserId: owner.uid,
+  });
+  await writeDocument(`businessUser/${businessUserId}`, {
+    businessUserId,
+    uid: owner.uid,
+    businessId,
+    role: 'Owner',
+    permissions: Object.fromEntries(kPermissionFlags.map((flag) => [flag, true])),
+    addedAt: new Date(),
+    businessRef: new DocRef(`business/${businessId}`),
+  });
+  return { businessId };
+}
