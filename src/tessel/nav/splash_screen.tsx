@@ -9,7 +9,7 @@ const splashStyle: CSSProperties = {
   backgroundColor: '#100D2A',
 };
 
-export const kSplashImage = '/assets/images/Korvel_Logo-07_(3).png';
+export const kSplashImage = '/assets/images/Korvel_Logo-07.svg';
 
 export function SplashScreen() {
   return (
