@@ -34,10 +34,10 @@ export abstract class FirestoreRecord<F extends FieldSpecs = FieldSpecs> {
 
   /** Reads every declared key in order; a value of the wrong kind fails the whole record. */
   private _initializeFields(): void {
-    for (const [name, spec] of Object.entries(this.#fields)) {
-      const key = spec.key ?? name;
+    for (const [name, def] of Object.entries(this.#fields)) {
+      const key = def.key ?? name;
       try {
-        this.#values.set(name, spec.read(this.data[key]));
+        this.#values.set(name, def.read(this.data[key]));
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
         throw new TypeError(`Field "${key}": ${message}`, { cause: error });

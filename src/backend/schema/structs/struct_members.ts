@@ -98,8 +98,8 @@ export interface FirestoreUtilDataFields {
   readonly isCreate?: boolean;
 }
 
-export function memberKey(name: string, spec: MemberSpec): string {
-  return spec.key ?? name;
+export function memberKey(name: string, def: MemberSpec): string {
+  return def.key ?? name;
 }
 
 export type { DocumentReference };

@@ -89,22 +89,22 @@ export abstract class TsFirebaseStruct extends BaseStruct {
 
   toMap(): DataMap {
     const out: DataMap = {};
-    for (const [name, spec] of Object.entries(this.structType.members)) {
+    for (const [name, def] of Object.entries(this.structType.members)) {
       const value = this.#values.get(name);
       if (value === undefined) continue;
-      out[memberKey(name, spec)] = toMapValue(spec, value);
+      out[memberKey(name, def)] = toMapValue(def, value);
     }
     return out;
   }
 
   toSerializableMap(): Record<string, string> {
     const out: Record<string, string> = {};
-    for (const [name, spec] of Object.entries(this.structType.members)) {
+    for (const [name, def] of Object.entries(this.structType.members)) {
       const value = this.#values.get(name);
       if (value === undefined) continue;
-      const list = spec.kind === 'stringList' || spec.kind === 'structList';
-      const text = serializeParam(value, paramTypeOf(spec), list);
-      if (text !== undefined) out[memberKey(name, spec)] = text;
+      const list = def.kind === 'stringList' || def.kind === 'structList';
+      const text = serializeParam(value, paramTypeOf(def), list);
+      if (text !== undefined) out[memberKey(name, def)] = text;
     }
     return out;
   }
@@ -116,15 +116,15 @@ export abstract class TsFirebaseStruct extends BaseStruct {
   equals(other: unknown): boolean {
     if (!(other instanceof TsFirebaseStruct) || other.constructor !== this.constructor)
       return false;
-    return Object.entries(this.structType.members).every(([name, spec]) =>
-      sameValue(spec, this.readMember(name), other.readMember(name)),
+    return Object.entries(this.structType.members).every(([name, def]) =>
+      sameValue(def, this.readMember(name), other.readMember(name)),
     );
   }
 
   hashCode(): number {
     return combineHashes(
-      Object.entries(this.structType.members).map(([name, spec]) =>
-        hashValue(spec, this.readMember(name)),
+      Object.entries(this.structType.members).map(([name, def]) =>
+        hashValue(def, this.readMember(name)),
       ),
     );
   }
@@ -171,8 +171,8 @@ export function defineStruct<M extends MemberTable>(structName: string, members:
 /** A struct of the type read from a stored map (Algorithm of every `fromMap`); throws on a wrong kind. */
 export function readStruct<T extends TsFirebaseStruct>(type: StructType<T>, map: DataMap): T {
   const struct = new type();
-  for (const [name, spec] of Object.entries(type.members)) {
-    struct.setMember(name, readMemberValue(spec, map[memberKey(name, spec)]));
+  for (const [name, def] of Object.entries(type.members)) {
+    struct.setMember(name, readMemberValue(def, map[memberKey(name, def)]));
   }
   return struct;
 }
@@ -191,29 +191,29 @@ export function readSerializableStruct<T extends TsFirebaseStruct>(
   map: Record<string, unknown>,
 ): T {
   const struct = new type();
-  for (const [name, spec] of Object.entries(type.members)) {
-    const key = memberKey(name, spec);
+  for (const [name, def] of Object.entries(type.members)) {
+    const key = memberKey(name, def);
     const text = map[key];
     if (text === undefined || text === null) continue;
     if (typeof text !== 'string') throw new TypeError(`"${key}" must be text, got ${typeof text}`);
-    if (!isScalar(spec)) throw new TypeError(`"${key}" cannot be read from a page parameter`);
-    struct.setMember(name, deserializeParam(text, paramTypeOf(spec), spec.collections ?? []));
+    if (!isScalar(def)) throw new TypeError(`"${key}" cannot be read from a page parameter`);
+    struct.setMember(name, deserializeParam(text, paramTypeOf(def), def.collections ?? []));
   }
   return struct;
 }
 
-function readMemberValue(spec: MemberSpec, value: unknown): unknown {
-  switch (spec.kind) {
+function readMemberValue(def: MemberSpec, value: unknown): unknown {
+  switch (def.kind) {
     case 'struct':
-      return value instanceof spec.type
+      return value instanceof def.type
         ? value
-        : maybeReadStruct(spec.type as StructType<TsFirebaseStruct>, value);
+        : maybeReadStruct(def.type as StructType<TsFirebaseStruct>, value);
     case 'structList':
-      return getStructList(value, (m) => readStruct(spec.type as StructType<TsFirebaseStruct>, m));
+      return getStructList(value, (m) => readStruct(def.type as StructType<TsFirebaseStruct>, m));
     case 'stringList':
       return getDataList(value, 'string');
     default:
-      return readScalar(value, spec.kind);
+      return readScalar(value, def.kind);
   }
 }
 
@@ -268,22 +268,22 @@ export function addStructData(
 // ---- per-kind helpers ----
 
 function isScalar(
-  spec: MemberSpec,
-): spec is MemberSpec & { kind: ScalarKind; collections?: readonly string[] } {
-  return spec.kind !== 'struct' && spec.kind !== 'structList' && spec.kind !== 'stringList';
+  def: MemberSpec,
+): def is MemberSpec & { kind: ScalarKind; collections?: readonly string[] } {
+  return def.kind !== 'struct' && def.kind !== 'structList' && def.kind !== 'stringList';
 }
 
-function defaultOf(spec: MemberSpec | undefined): unknown {
-  if (!spec) return undefined;
-  switch (spec.kind) {
+function defaultOf(def: MemberSpec | undefined): unknown {
+  if (!def) return undefined;
+  switch (def.kind) {
     case 'struct':
-      return new spec.type();
+      return new def.type();
     case 'structList':
     case 'stringList':
       // Frozen, so that filling a list the struct does not hold fails loudly instead of vanishing.
       return EMPTY_LIST;
     default:
-      return scalarDefault(spec.kind);
+      return scalarDefault(def.kind);
   }
 }
 
@@ -297,14 +297,14 @@ const PARAM_TYPES: Record<ScalarKind, ParamType> = {
   latLng: 'LatLng',
 };
 
-function paramTypeOf(spec: MemberSpec): ParamType {
-  if (spec.kind === 'struct' || spec.kind === 'structList') return 'DataStruct';
-  if (spec.kind === 'stringList') return 'String';
-  return PARAM_TYPES[spec.kind];
+function paramTypeOf(def: MemberSpec): ParamType {
+  if (def.kind === 'struct' || def.kind === 'structList') return 'DataStruct';
+  if (def.kind === 'stringList') return 'String';
+  return PARAM_TYPES[def.kind];
 }
 
-function toMapValue(spec: MemberSpec, value: unknown): unknown {
-  switch (spec.kind) {
+function toMapValue(def: MemberSpec, value: unknown): unknown {
+  switch (def.kind) {
     case 'struct':
       return (value as TsFirebaseStruct).toMap();
     case 'structList':
@@ -326,8 +326,8 @@ function sameScalar(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
-function sameValue(spec: MemberSpec, a: unknown, b: unknown): boolean {
-  switch (spec.kind) {
+function sameValue(def: MemberSpec, a: unknown, b: unknown): boolean {
+  switch (def.kind) {
     case 'struct':
       return (a as TsFirebaseStruct).equals(b);
     case 'structList':
@@ -335,7 +335,7 @@ function sameValue(spec: MemberSpec, a: unknown, b: unknown): boolean {
       const x = a as unknown[];
       const y = b as unknown[];
       const item =
-        spec.kind === 'structList'
+        def.kind === 'structList'
           ? (p: unknown, q: unknown) => (p as TsFirebaseStruct).equals(q)
           : sameScalar;
       return x.length === y.length && x.every((v, i) => item(v, y[i]));
@@ -355,8 +355,8 @@ function hashScalar(value: unknown): number {
   return hashString((value as { path?: string }).path ?? '');
 }
 
-function hashValue(spec: MemberSpec, value: unknown): number {
-  switch (spec.kind) {
+function hashValue(def: MemberSpec, value: unknown): number {
+  switch (def.kind) {
     case 'struct':
       return (value as TsFirebaseStruct).hashCode();
     case 'structList':
