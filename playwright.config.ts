@@ -52,7 +52,8 @@ export default defineConfig({
   },
   projects: [{ name: 'phone' }],
   webServer: {
-    command: `"${process.execPath}" node_modules/vite/bin/vite.js --host 127.0.0.1 --port 5173 --strictPort`,
+    // Host, port and strictPort come from vite.config.ts.
+    command: `"${process.execPath}" node_modules/vite/bin/vite.js`,
     url: appUrl,
     env: { ...EMULATOR_APP_ENV },
     reuseExistingServer: false,

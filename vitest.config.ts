@@ -25,7 +25,7 @@ export default defineConfig({
           name: 'integration',
           globals: true,
           environment: 'node',
-          include: ['integration/**/*.test.ts', 'functions/src/**/*.itest.ts'],
+          include: ['integration/**/*.test.ts'],
           setupFiles: ['integration/setup.ts'],
           testTimeout: 30000,
           hookTimeout: 60000,

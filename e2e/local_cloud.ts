@@ -1,5 +1,7 @@
 // What the journeys set up or check behind the app's back, through the emulators' REST APIs:
 // accounts, and documents written or read with the emulator's rule-free owner token.
+import type { PermissionFlag } from '@/backend/schema/structs/permissions_struct';
+import { createBusinessId, createBusinessUserId } from '@/tessel/custom_functions';
 import { EMULATOR_APP_ENV } from '../scripts/lib/app_env.mjs';
 
 const {
@@ -142,43 +144,35 @@ export async function createRegisteredUser(email: string, profile: Profile): Pro
   return account;
 }
 
-const kPermissionFlags = [
-  'canAddWorker',
-  'canEditWorker',
-  'canDeleteWorker',
-  'canAddSale',
-  'canEditSale',
-  'canDeleteSale',
-  'canAddInventory',
-  'canEditInventory',
-  'canDeleteInventory',
-  'canAddExpense',
-  'canEditExpense',
-  'canDeleteExpense',
-  'canViewDashboard',
-  'canTransferBusiness',
-  'canAssignModifyRolesPermissions',
-  'canViewSale',
-  'canViewExpense',
-  'canViewInventory',
-] as const;
-
-/** An identifier as the app makes one: the prefix, the time in hex and four random hex digits. */
-function documentId(prefix: string): string {
-  const random = Math.floor(Math.random() * 65536)
-    .toString(16)
-    .toUpperCase()
-    .padStart(4, '0');
-  return `${prefix}${Date.now().toString(16).toUpperCase()}${random}`;
-}
+/** Every flag, true: the creator owns the business. */
+const kOwnerPermissions: Record<PermissionFlag, boolean> = {
+  canAddWorker: true,
+  canEditWorker: true,
+  canDeleteWorker: true,
+  canAddSale: true,
+  canEditSale: true,
+  canDeleteSale: true,
+  canAddInventory: true,
+  canEditInventory: true,
+  canDeleteInventory: true,
+  canAddExpense: true,
+  canEditExpense: true,
+  canDeleteExpense: true,
+  canViewDashboard: true,
+  canTransferBusiness: true,
+  canAssignModifyRolesPermissions: true,
+  canViewSale: true,
+  canViewExpense: true,
+  canViewInventory: true,
+};
 
 /** A business and its owner's membership, as the business wizard writes them. */
 export async function createOwnedBusiness(
   owner: Account,
   business: { name: string; category: string; currency: string },
 ): Promise<{ businessId: string }> {
-  const businessId = documentId('BUS-');
-  const businessUserId = documentId('BUS-USER-');
+  const businessId = createBusinessId();
+  const businessUserId = createBusinessUserId();
   await writeDocument(`business/${businessId}`, {
     businessId,
     vatNumber: '',
@@ -200,7 +194,7 @@ export async function createOwnedBusiness(
     uid: owner.uid,
     businessId,
     role: 'Owner',
-    permissions: Object.fromEntries(kPermissionFlags.map((flag) => [flag, true])),
+    permissions: kOwnerPermissions,
     addedAt: new Date(),
     businessRef: new DocRef(`business/${businessId}`),
   });

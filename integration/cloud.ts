@@ -8,14 +8,22 @@ import {
 import type { Unsubscribe } from 'firebase/firestore';
 import { describe, it } from 'vitest';
 import { getAuthInstance } from '@/backend/firebase';
+import { EMULATOR_APP_ENV } from '../scripts/lib/app_env.mjs';
 
-export const PROJECT_ID = 'demo-korvel';
-const HOST = '127.0.0.1';
+const {
+  VITE_FIREBASE_PROJECT_ID: project,
+  VITE_EMULATOR_HOST: host,
+  VITE_AUTH_EMULATOR_PORT: authPort,
+  VITE_FIRESTORE_EMULATOR_PORT: firestorePort,
+  VITE_STORAGE_EMULATOR_PORT: storagePort,
+  VITE_FUNCTIONS_EMULATOR_PORT: functionsPort,
+} = EMULATOR_APP_ENV;
+export const PROJECT_ID = project;
 export const EMULATOR_URL = {
-  auth: `http://${HOST}:9099`,
-  firestore: `http://${HOST}:8080`,
-  storage: `http://${HOST}:9199`,
-  functions: `http://${HOST}:5001`,
+  auth: `http://${host}:${authPort}`,
+  firestore: `http://${host}:${firestorePort}`,
+  storage: `http://${host}:${storagePort}`,
+  functions: `http://${host}:${functionsPort}`,
 } as const;
 export type Service = keyof typeof EMULATOR_URL;
 const ALL_SERVICES = Object.keys(EMULATOR_URL) as Service[];

@@ -27,6 +27,7 @@ import { findFirestoreJar, firestoreJarCandidates, javaMajor, repoRoot } from '.
 
 // The Storage policy preload was written against this release's internals.
 const FIREBASE_TOOLS_VERSION = '15.38.1';
+// The dev server's port (vite.config.ts).
 const VITE_PORT = 5173;
 const cloudDir = join(repoRoot, '.cloud');
 const bin = (...parts) => join(repoRoot, 'node_modules', ...parts);
@@ -313,17 +314,13 @@ async function runTests(name, args, env) {
 const firestore = await prepareCloud();
 
 if (mode === 'dev') {
-  // The dev server needs nothing from the emulators to start, so it starts beside them.
-  start(
-    'vite',
-    nodeBin,
-    [bin('vite', 'bin', 'vite.js'), '--host', HOST, '--port', String(VITE_PORT), '--strictPort'],
-    {
-      env: { ...baseEnv, ...EMULATOR_APP_ENV },
-      logFile: join(cloudDir, 'vite.log'),
-      echo: true,
-    },
-  );
+  // The dev server needs nothing from the emulators to start, so it starts beside them. Its
+  // address is vite.config.ts's.
+  start('vite', nodeBin, [bin('vite', 'bin', 'vite.js')], {
+    env: { ...baseEnv, ...EMULATOR_APP_ENV },
+    logFile: join(cloudDir, 'vite.log'),
+    echo: true,
+  });
   await startCloud(firestore);
   say(`the app: http://${HOST}:${VITE_PORT}/ (Ctrl-C stops everything)`);
   const ended = await Promise.race(

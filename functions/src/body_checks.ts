@@ -62,6 +62,12 @@ export function optionalText(obj: JsonObject, key: string, where: string): strin
   return value;
 }
 
+/** A text that may be absent; the text null also reads as "". */
+export function textOrEmpty(obj: JsonObject, key: string, where: string): string {
+  const value = optionalText(obj, key, where);
+  return isAbsentText(value) ? '' : value;
+}
+
 export interface NumberRule {
   /** Value used when the key is absent; without it the key is required. */
   fallback?: number;

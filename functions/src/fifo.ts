@@ -30,7 +30,7 @@ export interface FifoTake {
 }
 
 // Quantities are sums of binary fractions; anything this small is rounding noise.
-const EPSILON = 1e-9;
+export const EPSILON = 1e-9;
 
 function byPurchase(a: Batch, b: Batch): number {
   return a.purchasedAtMs - b.purchasedAtMs || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
@@ -71,4 +71,22 @@ export function takeFifo(ordered: readonly Batch[], quantity: number): FifoTake 
     return { ...batch, remaining };
   });
   return { uses, coveredCost, uncoveredQuantity: needed, after };
+}
+
+/** Takes of a request's lines from the batches read, each line after the ones before it. */
+export class FifoLedger {
+  private readonly ordered = new Map<string, Batch[]>();
+  /** New `quantity` of every batch taken from. */
+  readonly batchRemaining = new Map<string, number>();
+
+  constructor(batchesBySku: ReadonlyMap<string, readonly Batch[]>) {
+    for (const [skuId, batches] of batchesBySku) this.ordered.set(skuId, fifoOrder(batches));
+  }
+
+  take(skuId: string, quantity: number): FifoTake {
+    const take = takeFifo(this.ordered.get(skuId) ?? [], quantity);
+    this.ordered.set(skuId, take.after);
+    for (const use of take.uses) this.batchRemaining.set(use.stockingCostId, use.remainingQuantity);
+    return take;
+  }
 }

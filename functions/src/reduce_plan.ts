@@ -1,6 +1,6 @@
 // What a stock reduction changes. Removed units leave the batches first-in, first-out too, so
 // later sales are not costed from units that are gone.
-import { type Batch, type BatchUse, fifoOrder, takeFifo } from './fifo.js';
+import { type Batch, type BatchUse, EPSILON, FifoLedger } from './fifo.js';
 import { HttpError } from './http_error.js';
 import type { ReduceLineRequest, ReduceStockRequest } from './reduce_stock_request.js';
 import type { SkuState } from './stock_state.js';
@@ -18,17 +18,13 @@ export interface ReductionPlan {
   batchRemaining: Map<string, number>;
 }
 
-const EPSILON = 1e-9;
-
 export function planReduction(
   request: ReduceStockRequest,
   skus: ReadonlyMap<string, SkuState>,
   batchesBySku: ReadonlyMap<string, readonly Batch[]>,
 ): ReductionPlan {
-  const state = new Map<string, Batch[]>();
-  for (const [skuId, batches] of batchesBySku) state.set(skuId, fifoOrder(batches));
+  const ledger = new FifoLedger(batchesBySku);
   const stock = new Map<string, number>();
-  const batchRemaining = new Map<string, number>();
 
   const lines = request.lines.map((line): ReductionLine => {
     const sku = skus.get(line.skuId);
@@ -42,10 +38,8 @@ export function planReduction(
     }
     const left = before - line.quantity;
     stock.set(line.skuId, Math.abs(left) <= EPSILON ? 0 : left);
-    const take = takeFifo(state.get(line.skuId) ?? [], line.quantity);
-    state.set(line.skuId, take.after);
-    for (const use of take.uses) batchRemaining.set(use.stockingCostId, use.remainingQuantity);
+    const take = ledger.take(line.skuId, line.quantity);
     return { request: line, productId: sku.productId || line.productId, uses: take.uses };
   });
-  return { lines, stock, batchRemaining };
+  return { lines, stock, batchRemaining: ledger.batchRemaining };
 }

@@ -1,13 +1,5 @@
 // The reduce-stock body as the app's client sends it.
-import {
-  asList,
-  asObject,
-  isAbsentText,
-  oneOf,
-  optionalText,
-  readNumber,
-  requireId,
-} from './body_checks.js';
+import { asList, asObject, oneOf, readNumber, requireId, textOrEmpty } from './body_checks.js';
 
 /** The sheet's reasons, plus the other removal kinds the statistics count. */
 export const REDUCTION_REASONS = [
@@ -47,11 +39,10 @@ export function transactionTypeFor(reason: ReductionReason): string {
 function parseLine(value: unknown, index: number): ReduceLineRequest {
   const where = `skuItemsToReduce[${index}]`;
   const line = asObject(value, where);
-  const productId = optionalText(line, 'productId', where);
   return {
     skuId: requireId(line, 'skuId', where),
     quantity: readNumber(line, 'quantity', where, { above: 0 }),
-    productId: isAbsentText(productId) ? '' : productId,
+    productId: textOrEmpty(line, 'productId', where),
   };
 }
 

@@ -1,5 +1,5 @@
 // What a sale changes, computed from the request and the SKUs and batches read in its transaction.
-import { type Batch, type BatchUse, fallbackUnitCost, fifoOrder, takeFifo } from './fifo.js';
+import { type Batch, type BatchUse, fallbackUnitCost, FifoLedger } from './fifo.js';
 import { badRequest } from './http_error.js';
 import type { CreateSaleRequest, SaleLineRequest } from './sale_request.js';
 import type { SkuState } from './stock_state.js';
@@ -44,24 +44,18 @@ export function planSale(
   skus: ReadonlyMap<string, SkuState>,
   batchesBySku: ReadonlyMap<string, readonly Batch[]>,
 ): SalePlan {
-  const state = new Map<string, Batch[]>();
-  const fallback = new Map<string, number>();
-  for (const [skuId, batches] of batchesBySku) {
-    state.set(skuId, fifoOrder(batches));
-    fallback.set(skuId, fallbackUnitCost(batches));
-  }
-  const batchRemaining = new Map<string, number>();
+  const ledger = new FifoLedger(batchesBySku);
   const changes = new Map<string, SkuSaleChange>();
 
   const lines = request.lines.map((line): CostedLine => {
     const sku = skus.get(line.skuId);
     if (sku === undefined) throw new Error(`SKU ${line.skuId} was not read`);
     // Lines of one SKU take from the batches in turn, so no unit is costed twice.
-    const take = takeFifo(state.get(line.skuId) ?? [], line.quantity);
-    state.set(line.skuId, take.after);
-    for (const use of take.uses) batchRemaining.set(use.stockingCostId, use.remainingQuantity);
+    const take = ledger.take(line.skuId, line.quantity);
     const totalPrice = line.quantity * line.unitPrice;
-    const totalCost = take.coveredCost + take.uncoveredQuantity * (fallback.get(line.skuId) ?? 0);
+    const totalCost =
+      take.coveredCost +
+      take.uncoveredQuantity * fallbackUnitCost(batchesBySku.get(line.skuId) ?? []);
     const totalProfit = totalPrice - totalCost;
 
     const change = changes.get(line.skuId) ?? {
@@ -101,7 +95,7 @@ export function planSale(
   return {
     lines,
     skuChanges: [...changes.values()],
-    batchRemaining,
+    batchRemaining: ledger.batchRemaining,
     totalSaleAmount,
     costOfGoodsSold,
     profit: sum(lines.map((l) => l.totalProfit)) - request.discountApplied,

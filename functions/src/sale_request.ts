@@ -2,12 +2,12 @@
 import {
   asList,
   asObject,
-  isAbsentText,
   oneOf,
   optionalId,
   optionalText,
   readNumber,
   requireId,
+  textOrEmpty,
 } from './body_checks.js';
 
 export const PAYMENT_STATUSES = ['paid', 'pending', 'partial', 'refunded'] as const;
@@ -46,13 +46,12 @@ export interface CreateSaleRequest {
 function parseLine(value: unknown, index: number): SaleLineRequest {
   const where = `sale_items[${index}]`;
   const line = asObject(value, where);
-  const productId = optionalText(line, 'productId', where);
   return {
     skuId: requireId(line, 'skuId', where),
     quantity: readNumber(line, 'quantity', where, { above: 0 }),
     unitPrice: readNumber(line, 'unitPrice', where, { atLeast: 0 }),
     name: optionalText(line, 'name', where),
-    productId: isAbsentText(productId) ? '' : productId,
+    productId: textOrEmpty(line, 'productId', where),
   };
 }
 
@@ -79,10 +78,9 @@ export function parseCreateSaleBody(body: unknown): CreateSaleRequest {
     0,
     MAX_PAYMENT_ENTRIES,
   );
-  const channel = optionalText(root, 'saleChannel', 'body');
   return {
     paymentStatus: oneOf(root, 'paymentStatus', 'body', PAYMENT_STATUSES),
-    saleChannel: channel === 'null' ? '' : channel,
+    saleChannel: textOrEmpty(root, 'saleChannel', 'body'),
     discountApplied: readNumber(root, 'discountApplied', 'body', { fallback: 0, atLeast: 0 }),
     paymentMethods: payments.map(parsePayment),
     sellerId: requireId(root, 'sellerId', 'body'),

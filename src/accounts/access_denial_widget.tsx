@@ -6,7 +6,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AccessDenialModel } from '@/accounts/access_denial_model';
-import { useCloseSheet } from '@/accounts/modal_bottom_sheet';
+import { useCloseSheet } from '@/tessel/modal_bottom_sheet';
 import { SheetMessageCard } from '@/accounts/sheet_message_card';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel } from '@/tessel/tessel_model';

@@ -8,7 +8,7 @@ import { AccessDenialWidget } from '@/accounts/access_denial_widget';
 import { AssignRoleModel } from '@/accounts/assign_role_model';
 import { kPermissionRows, kRoleOptions } from '@/accounts/assign_role_permissions';
 import { IssueRoleSuccessWidget } from '@/accounts/issue_role_success_widget';
-import { kSheetHostStyle, useModalBottomSheet } from '@/accounts/modal_bottom_sheet';
+import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { PermissionRowView } from '@/accounts/permission_row';
 import { useTeamServices } from '@/accounts/team_services';
 import type { UserRecord } from '@/backend/schema/user_record';

@@ -1,4 +1,4 @@
-import { pushPage } from '@/accounts/push_page';
+import { pushPage } from '@/tessel/nav/push_page';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { TesselModel } from '@/tessel/tessel_model';
 

@@ -3,12 +3,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { kSheetHostStyle } from '@/accounts/modal_bottom_sheet';
+import { kSheetHostStyle } from '@/tessel/modal_bottom_sheet';
 import { animateOnPageLoad } from '@/tessel/animate_on_page_load';
 import type { AnimationInfo } from '@/tessel/animations';
 import type { PressAction } from '@/tessel/busy_action';
 import { TesselPage } from '@/tessel/page_conventions';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { TesselTheme, type TextStyle } from '@/tessel/tessel_theme';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/ts_button_widget';
 
@@ -62,9 +62,13 @@ export function WizardPage({
             >
               <Box sx={{ width: '40px', height: '40px', display: 'flex' }}>
                 {onCancel ? (
-                  <IconButton aria-label="Cancel" onClick={onCancel} sx={{ padding: 0 }}>
-                    {icon}
-                  </IconButton>
+                  <TesselIconButton
+                    label="Cancel"
+                    icon={icon}
+                    borderRadius={20}
+                    buttonSize={40}
+                    onPressed={onCancel}
+                  />
                 ) : (
                   icon
                 )}

@@ -66,7 +66,7 @@ export interface WizardHarness extends RenderResult {
   navigator: ReturnType<typeof fakeNavigator>;
   messenger: SnackBarMessenger;
   services: ReturnType<typeof fakeWizardServices>;
-  backGuard: { refusals: number; refuse: () => () => void };
+  backGuard: ReturnType<typeof fakeBackGuard>;
 }
 
 export function renderWizardPage(ui: ReactElement, services = fakeWizardServices()): WizardHarness {

@@ -1,5 +1,6 @@
 import { createRef } from 'react';
 import { type ProfileServices, saveUserDocument } from '@/accounts/profile_services';
+import { pushPage } from '@/tessel/nav/push_page';
 import { createUserRecordData } from '@/backend/schema/user_record';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { TesselModel } from '@/tessel/tessel_model';
@@ -46,6 +47,6 @@ export class CompleteProfileModel extends TesselModel {
     });
     if (!(await saveUserDocument(this.services, data))) return;
     if (!mounted()) return;
-    void navigator.pushNamed('businessPageOnSignUp');
+    pushPage(navigator, 'businessPageOnSignUp');
   }
 }

@@ -129,6 +129,5 @@ export class ConfirmAndSaveBusinessModel extends BusinessLogoUploadModel {
 
     await showSuccessSheet();
     this.updateCallback();
-    this.updateCallback();
   }
 }

@@ -15,7 +15,7 @@ import {
 } from '@/accounts/business_wizard_layout';
 import { useBusinessWizardServices } from '@/accounts/business_wizard_services';
 import { ConfirmAndSaveBusinessModel } from '@/accounts/confirm_and_save_business_model';
-import { useModalBottomSheet } from '@/accounts/modal_bottom_sheet';
+import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { SuccessfulbusinessCreationWidget } from '@/accounts/successfulbusiness_creation_widget';
 import { useAnimatedPageState } from '@/tessel/animate_on_page_load';
 import { pageEntranceWithoutScale } from '@/tessel/animations';

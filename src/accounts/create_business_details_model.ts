@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import type { TsAppState } from '@/app_state';
-import { pushPage } from '@/accounts/push_page';
+import { pushPage } from '@/tessel/nav/push_page';
 import { LatLng } from '@/tessel/lat_lng';
 import { FormFieldController } from '@/tessel/form_field_controller';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';

@@ -3,7 +3,7 @@ import {
   BusinessLogoUploadModel,
   type LogoUploadContext,
 } from '@/accounts/business_logo_upload_model';
-import { pushPage } from '@/accounts/push_page';
+import { pushPage } from '@/tessel/nav/push_page';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 
 export type PickLogoContext = LogoUploadContext;

@@ -1,16 +1,15 @@
 // Shown by the chooser when the user belongs to no business yet.
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
+import { kEmptyFolderImage } from '@/accounts/account_images';
 import { AddPill } from '@/accounts/business_card';
 import { EmptyBusinessUserDocsModel } from '@/accounts/empty_business_user_docs_model';
+import { pushPage } from '@/tessel/nav/push_page';
 import { PageLoadAnimation, useAnimatedPageState } from '@/tessel/animate_on_page_load';
 import { pageEntranceWithoutScale } from '@/tessel/animations';
-import { reportUncaught } from '@/tessel/busy_action';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
-
-export const kEmptyFolderImage = `${import.meta.env.BASE_URL}assets/images/empty-folder_1.svg`;
 
 export function EmptyBusinessUserDocsWidget(): ReactElement {
   createModel(EmptyBusinessUserDocsModel);
@@ -46,7 +45,7 @@ export function EmptyBusinessUserDocsWidget(): ReactElement {
           label="Add a business"
           width={185}
           height={50}
-          onTap={() => navigator.pushNamed('createBusinessDetails').catch(reportUncaught)}
+          onTap={() => pushPage(navigator, 'createBusinessDetails')}
         />
       </Box>
     </PageLoadAnimation>

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
+import { pushPage } from '@/tessel/nav/push_page';
 import type { TeamServices } from '@/accounts/team_services';
 import type { UserRecord } from '@/backend/schema/user_record';
-import { reportUncaught } from '@/tessel/busy_action';
 import { debugLog, errorText } from '@/tessel/debug_log';
 import { serializeParam } from '@/tessel/nav/serialization_util';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
@@ -62,12 +62,10 @@ export class InviteCollaboratorModel extends TesselModel {
     const found = this.foundUser;
     if (found) {
       // Not waited for: the push completes only when the role page closes.
-      navigator
-        .pushNamed('assign-role', {
-          queryParameters: withoutNulls({ userWorkerDoc: serializeParam(found, 'Document') }),
-          extra: { userWorkerDoc: found },
-        })
-        .catch(reportUncaught);
+      pushPage(navigator, 'assign-role', {
+        queryParameters: withoutNulls({ userWorkerDoc: serializeParam(found, 'Document') }),
+        extra: { userWorkerDoc: found },
+      });
       close();
     }
     redraw();

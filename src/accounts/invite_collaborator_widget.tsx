@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import { InviteCollaboratorModel } from '@/accounts/invite_collaborator_model';
-import { useCloseSheet } from '@/accounts/modal_bottom_sheet';
+import { useCloseSheet } from '@/tessel/modal_bottom_sheet';
 import { useTeamServices } from '@/accounts/team_services';
 import { reportUncaught } from '@/tessel/busy_action';
 import { useTsNavigator } from '@/tessel/nav/nav_context';

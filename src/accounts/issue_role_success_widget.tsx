@@ -5,7 +5,7 @@ import ChecklistRoundedIcon from '@mui/icons-material/ChecklistRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { IssueRoleSuccessModel } from '@/accounts/issue_role_success_model';
-import { pushPage } from '@/accounts/push_page';
+import { pushPage } from '@/tessel/nav/push_page';
 import { SheetMessageCard } from '@/accounts/sheet_message_card';
 import { PageLoadAnimation, useAnimatedPageState } from '@/tessel/animate_on_page_load';
 import { successSwingIn } from '@/tessel/animations';

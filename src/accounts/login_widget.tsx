@@ -1,9 +1,9 @@
 // The log-in page: e-mail and password, "Log in" to the home page, "Sign Up" to onboarding.
 import type { ReactElement } from 'react';
-import { pushPage } from '@/accounts/push_page';
+import { pushPage } from '@/tessel/nav/push_page';
 import Box from '@mui/material/Box';
 import LoginIcon from '@mui/icons-material/Login';
-import { kSignInLogoImage } from '@/accounts/sign_in_images';
+import { kLogoImage } from '@/accounts/account_images';
 import { useAccountServices } from '@/accounts/account_services';
 import { GradientButton } from '@/accounts/gradient_button';
 import {
@@ -33,7 +33,7 @@ export function LoginWidget(): ReactElement {
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box
         component="img"
-        src={kSignInLogoImage}
+        src={kLogoImage}
         alt="Korvel Business"
         sx={{
           width: 200,

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { SheetOpener, teamFakes } from '@/accounts/team_test_fixtures';
-import { useCloseSheet } from '@/accounts/modal_bottom_sheet';
+import { useCloseSheet } from '@/tessel/modal_bottom_sheet';
 import { render, screen, userEvent } from '@/test/render';
 import { SystemBackContext } from '@/tessel/page_conventions';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { pushPage } from '@/accounts/push_page';
-import { kOnboardingImages } from '@/accounts/sign_in_images';
+import { pushPage } from '@/tessel/nav/push_page';
+import { kOnboardingImages } from '@/accounts/account_images';
 import { OnboardingKnowYourBusinessInsideOutModel } from '@/accounts/onboarding_know_your_business_inside_out_model';
 import { OnboardingPage } from '@/accounts/onboarding_page';
 import { useTsNavigator } from '@/tessel/nav/nav_context';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { pushPage } from '@/accounts/push_page';
-import { kOnboardingImages } from '@/accounts/sign_in_images';
+import { pushPage } from '@/tessel/nav/push_page';
+import { kOnboardingImages } from '@/accounts/account_images';
 import { OnboardingManageAndTrackInventoryModel } from '@/accounts/onboarding_manage_and_track_inventory_model';
 import { OnboardingPage } from '@/accounts/onboarding_page';
 import { useTsNavigator } from '@/tessel/nav/nav_context';

@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { kSignInLogoImage, kOnboardingFlourishImage } from '@/accounts/sign_in_images';
+import { kLogoImage, kOnboardingFlourishImage } from '@/accounts/account_images';
 import { TesselPage } from '@/tessel/page_conventions';
 
 const kLinkColor = '#9272CA';
@@ -105,7 +105,7 @@ export function OnboardingPage({
         >
           <Box
             component="img"
-            src={kSignInLogoImage}
+            src={kLogoImage}
             alt="Korvel Business"
             sx={{ width: 200, height: 50, objectFit: 'cover', borderRadius: '8px' }}
           />

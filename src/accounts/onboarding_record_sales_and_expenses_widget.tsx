@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { pushPage } from '@/accounts/push_page';
-import { kOnboardingImages } from '@/accounts/sign_in_images';
+import { pushPage } from '@/tessel/nav/push_page';
+import { kOnboardingImages } from '@/accounts/account_images';
 import { OnboardingPage } from '@/accounts/onboarding_page';
 import { OnboardingRecordSalesAndExpensesModel } from '@/accounts/onboarding_record_sales_and_expenses_model';
 import { useTsNavigator } from '@/tessel/nav/nav_context';

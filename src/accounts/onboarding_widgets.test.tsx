@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { FakeNavigator } from '@/accounts/sign_in_test_support';
+import { recordingNavigator } from '@/accounts/sign_in_test_support';
 import { OnboardingKnowYourBusinessInsideOutWidget } from '@/accounts/onboarding_know_your_business_inside_out_widget';
 import { OnboardingManageAndTrackInventoryWidget } from '@/accounts/onboarding_manage_and_track_inventory_widget';
 import { OnboardingRecordSalesAndExpensesWidget } from '@/accounts/onboarding_record_sales_and_expenses_widget';
@@ -7,7 +7,7 @@ import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { render, screen, userEvent } from '@/test/render';
 
 function renderPage(Page: ComponentType) {
-  const navigator = new FakeNavigator();
+  const navigator = recordingNavigator();
   render(
     <TsNavigatorContext value={navigator}>
       <Page />

@@ -8,7 +8,7 @@ import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
 import { CurrentBusinessStruct, RoleAndPermissionsStruct } from '@/backend/schema/structs';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import { EmptyBusinessUserDocsModel } from '@/accounts/empty_business_user_docs_model';
-import { reportUncaught } from '@/tessel/busy_action';
+import { pushPage } from '@/tessel/nav/push_page';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { TesselModel } from '@/tessel/tessel_model';
 
@@ -71,7 +71,6 @@ export class SelectBusinessModel extends TesselModel {
       appState.isBusinessSelected = true;
       appState.currentlyWorkingBusiness = currentBusinessOf(membership, business);
     });
-    navigator.pushNamed('homepage').catch(reportUncaught);
-    this.updateCallback();
+    pushPage(navigator, 'homepage');
   }
 }

@@ -1,21 +1,20 @@
 // The business chooser: the user's memberships, each a card that makes its business the current one.
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
+import { kLogoImage } from '@/accounts/account_images';
 import { AddPill, BusinessCard } from '@/accounts/business_card';
 import { EmptyBusinessUserDocsWidget } from '@/accounts/empty_business_user_docs_widget';
+import { pushPage } from '@/tessel/nav/push_page';
 import { SelectBusinessModel } from '@/accounts/select_business_model';
 import { useTsAppState } from '@/app_state_hooks';
 import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
 import { useQuery } from '@/backend/use_query';
 import { PageLoadAnimation, useAnimatedPageState } from '@/tessel/animate_on_page_load';
 import { pageEntrance } from '@/tessel/animations';
-import { reportUncaught } from '@/tessel/busy_action';
 import { CenteredLoadingDots, LoadingDots } from '@/tessel/loading_dots';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { createModel, useSafeSetState, wrapWithModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
-
-const kLogoImage = `${import.meta.env.BASE_URL}assets/images/Korvel_Logo-04.svg`;
 
 export function SelectBusinessWidget(): ReactElement {
   const model = createModel(SelectBusinessModel);
@@ -40,7 +39,7 @@ export function SelectBusinessWidget(): ReactElement {
     );
   }
 
-  const openHomepage = () => navigator.pushNamed('homepage').catch(reportUncaught);
+  const openHomepage = () => pushPage(navigator, 'homepage');
   const current = appState.currentlyWorkingBusiness;
   const label = { ...theme.labelMedium, color: theme.primaryText };
   return (
@@ -61,7 +60,7 @@ export function SelectBusinessWidget(): ReactElement {
             label="Add shop"
             width={120}
             height={35}
-            onTap={() => navigator.pushNamed('createBusinessDetails').catch(reportUncaught)}
+            onTap={() => pushPage(navigator, 'createBusinessDetails')}
           />
         </Box>
         <Box component="h1" sx={{ ...theme.headlineSmall, margin: '20px 0 10px' }}>

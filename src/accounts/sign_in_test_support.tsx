@@ -1,55 +1,48 @@
-// Fakes for the log-in and sign-up page tests: a navigator that records its calls and the real
-// auth manager over scripted account-service answers.
+// Fakes for the log-in and sign-up page tests: a navigator that logs its calls and the real auth
+// manager over scripted account-service answers.
 import type { ReactElement, ReactNode } from 'react';
 import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 import { type EmailAuthFunc, FirebaseAuthManager } from '@/auth/firebase_auth_manager';
 import { EmailAuthManagerContext } from '@/accounts/account_services';
 import { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
-import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { SystemBackContext, type SystemBackGuard } from '@/tessel/page_conventions';
-import { fakeBackGuard } from '@/test/fake_navigator';
+import { fakeBackGuard, fakeNavigator } from '@/test/fake_navigator';
 
-/** Records each call as one line: "push signup", "goNamedAuth homepage (mounted)", ... */
-export class FakeNavigator implements TsNavigator {
-  readonly calls: string[] = [];
+const state = (mounted: boolean): string => (mounted ? 'mounted' : 'gone');
 
-  pushNamed(name: string): Promise<unknown> {
-    this.calls.push(`push ${name}`);
+/**
+ * The shared fake navigator that also logs each call as one line, in order across operations:
+ * "push signup", "goNamedAuth homepage (mounted)", ...
+ */
+export function recordingNavigator() {
+  const navigator = fakeNavigator();
+  const calls: string[] = [];
+  const log = (line: string): void => {
+    calls.push(line);
+  };
+  navigator.pushNamed.mockImplementation((name) => {
+    log(`push ${name}`);
     return new Promise(() => {});
-  }
-  goNamed(name: string): void {
-    this.calls.push(`go ${name}`);
-  }
-  go(location: string): void {
-    this.calls.push(`go ${location}`);
-  }
-  pop(): void {
-    this.calls.push('pop');
-  }
-  canPop(): boolean {
-    return true;
-  }
-  safePop(): void {
-    this.calls.push('safePop');
-  }
-  goNamedAuth(name: string, mounted: boolean): void {
-    this.calls.push(`goNamedAuth ${name} (${mounted ? 'mounted' : 'gone'})`);
-  }
-  pushNamedAuth(name: string, mounted: boolean): Promise<unknown> | undefined {
-    this.calls.push(`pushNamedAuth ${name} (${mounted ? 'mounted' : 'gone'})`);
+  });
+  navigator.goNamed.mockImplementation((name) => log(`go ${name}`));
+  navigator.go.mockImplementation((location) => log(`go ${location}`));
+  navigator.pop.mockImplementation(() => log('pop'));
+  navigator.safePop.mockImplementation(() => log('safePop'));
+  navigator.goNamedAuth.mockImplementation((name, mounted) =>
+    log(`goNamedAuth ${name} (${state(mounted)})`),
+  );
+  navigator.pushNamedAuth.mockImplementation((name, mounted) => {
+    log(`pushNamedAuth ${name} (${state(mounted)})`);
     return mounted ? new Promise(() => {}) : undefined;
-  }
-  prepareAuthEvent(): void {
-    this.calls.push('prepareAuthEvent');
-  }
-  clearRedirectLocation(): void {
-    this.calls.push('clearRedirectLocation');
-  }
-  handleSystemBack(): void {
-    this.calls.push('handleSystemBack');
-  }
+  });
+  navigator.prepareAuthEvent.mockImplementation(() => log('prepareAuthEvent'));
+  navigator.clearRedirectLocation.mockImplementation(() => log('clearRedirectLocation'));
+  navigator.handleSystemBack.mockImplementation(() => log('handleSystemBack'));
+  return Object.assign(navigator, { calls });
 }
+
+export type RecordingNavigator = ReturnType<typeof recordingNavigator>;
 
 type Credential = Awaited<ReturnType<EmailAuthFunc>>;
 
@@ -61,7 +54,7 @@ export const authRefusal = (code: string): Error =>
   Object.assign(new Error(`Firebase: Error (${code}).`), { code });
 
 export interface SignInFixture {
-  navigator: FakeNavigator;
+  navigator: RecordingNavigator;
   messenger: SnackBarMessenger;
   notifier: AppStateNotifier;
   /** The account service's sign-in and account creation, as the auth manager calls them. */
@@ -76,7 +69,7 @@ export interface SignInFixture {
 }
 
 export function signInFixture(): SignInFixture {
-  const navigator = new FakeNavigator();
+  const navigator = recordingNavigator();
   const messenger = new SnackBarMessenger();
   const notifier = new AppStateNotifier();
   const signIn = vi.fn<EmailAuthFunc>();
@@ -91,10 +84,10 @@ export function signInFixture(): SignInFixture {
   });
   const backGuard = fakeBackGuard();
   // The auth manager calls the navigator's notifier through the real router; here the two meet.
-  navigator.prepareAuthEvent = () => {
+  navigator.prepareAuthEvent.mockImplementation(() => {
     navigator.calls.push('prepareAuthEvent');
     notifier.prepareAuthEvent();
-  };
+  });
   const servicesWrapper = ({ children }: { children: ReactNode }): ReactElement => (
     <SnackBarScope messenger={messenger}>
       <EmailAuthManagerContext value={authManager}>{children}</EmailAuthManagerContext>

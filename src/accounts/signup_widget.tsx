@@ -1,8 +1,8 @@
 // The sign-up page: e-mail, password twice, "Sign Up" to profile completion, "Log In" back.
 import type { ReactElement } from 'react';
-import { pushPage } from '@/accounts/push_page';
+import { pushPage } from '@/tessel/nav/push_page';
 import Box from '@mui/material/Box';
-import { kSignInLogoImage } from '@/accounts/sign_in_images';
+import { kLogoImage } from '@/accounts/account_images';
 import { useAccountServices } from '@/accounts/account_services';
 import { GradientButton } from '@/accounts/gradient_button';
 import {
@@ -48,7 +48,7 @@ export function SignupWidget(): ReactElement {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: '20px', py: '40px' }}>
       <Box
         component="img"
-        src={kSignInLogoImage}
+        src={kLogoImage}
         alt="Korvel Business"
         sx={{ width: 200, height: 50, objectFit: 'cover' }}
       />

@@ -1,7 +1,7 @@
 // The dark log-in page that the routes Login1 and Login1Copy show, each with its own model.
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import { kLogoOnDarkImage, kSpareLoginPhoto } from '@/accounts/sign_in_images';
+import { kLogoOnDarkImage, kSpareLoginPhoto } from '@/accounts/account_images';
 import { useAccountServices } from '@/accounts/account_services';
 import { AccountTextField } from '@/accounts/account_text_field';
 import type { EmailSignInModel } from '@/accounts/email_sign_in_model';

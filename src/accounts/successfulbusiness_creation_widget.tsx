@@ -5,7 +5,7 @@ import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
 import Box from '@mui/material/Box';
 import { useTsAppState } from '@/app_state_hooks';
 import { wizardTheme } from '@/accounts/business_wizard_layout';
-import { pushPage } from '@/accounts/push_page';
+import { pushPage } from '@/tessel/nav/push_page';
 import { SuccessfulbusinessCreationModel } from '@/accounts/successfulbusiness_creation_model';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { createModel } from '@/tessel/tessel_model';

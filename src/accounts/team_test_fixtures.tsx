@@ -3,7 +3,7 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { useModalBottomSheet } from '@/accounts/modal_bottom_sheet';
+import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { type TeamServices, TeamServicesContext } from '@/accounts/team_services';
 import {
   BusinessUserRecord,

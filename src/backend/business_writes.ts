@@ -1,6 +1,7 @@
 // A new business and its owner's membership are stored together, so that a business never
 // exists without an owner who can reach it.
-import { type DocumentReference, writeBatch } from 'firebase/firestore';
+import type { DocumentReference } from 'firebase/firestore';
+import { setDocumentsTogether } from '@/backend/batch_write';
 import { BusinessRecord } from '@/backend/schema/business_record';
 import { BusinessUserRecord } from '@/backend/schema/business_user_record';
 import { documentById } from '@/backend/schema/firestore_record';
@@ -22,9 +23,9 @@ export interface NewBusinessWrite {
 }
 
 /** Sets both documents in one write batch: both are stored or neither; rejects when not committed. */
-export async function createBusinessWithOwner(write: NewBusinessWrite): Promise<void> {
-  const batch = writeBatch(write.businessRef.firestore);
-  batch.set(write.businessRef, write.businessData);
-  batch.set(write.ownerRef, write.ownerData);
-  await batch.commit();
+export function createBusinessWithOwner(write: NewBusinessWrite): Promise<void> {
+  return setDocumentsTogether([
+    { ref: write.businessRef, data: write.businessData },
+    { ref: write.ownerRef, data: write.ownerData },
+  ]);
 }

@@ -2,7 +2,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { fakeNavigator } from '@/test/fake_navigator';
-import { act, render, type RenderResult } from '@/test/render';
+import { render, type RenderResult } from '@/test/render';
 
 export type FakeNavigator = ReturnType<typeof fakeNavigator>;
 
@@ -17,9 +17,4 @@ export function renderWithNavigator(ui: ReactElement): NavigatedRender {
     <TsNavigatorContext value={navigator}>{children}</TsNavigatorContext>
   );
   return { ...render(ui, { wrapper: Wrapper }), navigator };
-}
-
-/** Lets entrance effects pass their first, hidden millisecond. */
-export async function settle(ms = 20): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 }

@@ -8,7 +8,9 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import Box from '@mui/material/Box';
 import { AccessDenialWidget } from '@/accounts/access_denial_widget';
-import { useModalBottomSheet } from '@/accounts/modal_bottom_sheet';
+import { kLogoImage } from '@/accounts/account_images';
+import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
+import { pushPage } from '@/tessel/nav/push_page';
 import { SelectBusinessWidget } from '@/accounts/select_business_widget';
 import { useTsAppState } from '@/app_state_hooks';
 import { CustomNavigationBarHomepageWidget } from '@/home/custom_navigation_bar_homepage_widget';
@@ -22,7 +24,6 @@ import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel, useSafeSetState, wrapWithModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 
-const kLogoImage = `${import.meta.env.BASE_URL}assets/images/Korvel_Logo-04.svg`;
 const iconStyle = { fontSize: 24 } as const;
 
 export function HomepageWidget(): ReactElement {
@@ -33,11 +34,10 @@ export function HomepageWidget(): ReactElement {
   const sheet = useModalBottomSheet();
   const theme = TesselTheme.of();
   const redraw = () => safeSetState(() => {});
-  // Its own stacking order keeps the page's sheet under any page pushed above it.
   const pageStyle = {
     height: '100%',
-    isolation: 'isolate',
     backgroundColor: theme.secondaryBackground,
+    ...kSheetHostStyle,
   } as const;
 
   if (!appState.isBusinessSelected) {
@@ -49,13 +49,11 @@ export function HomepageWidget(): ReactElement {
     );
   }
 
-  const push = (name: string) => () => {
-    navigator.pushNamed(name).catch(reportUncaught);
-  };
+  const push = (name: string) => () => pushPage(navigator, name);
   const recordSale = async () => {
     const { permissions } = appState.currentlyWorkingBusiness.roleAndPermissions;
     if (permissions.canAddSale === true) {
-      push('createSale')();
+      pushPage(navigator, 'createSale');
       return;
     }
     await sheet.show(<AccessDenialWidget />, 'Access Denied');

@@ -6,7 +6,7 @@ import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { reportUncaught } from '@/tessel/busy_action';
+import { pushPage } from '@/tessel/nav/push_page';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { kTransitionInfoKey, TransitionInfo } from '@/tessel/nav/transition_info';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -66,13 +66,11 @@ export function NavigationBar({ current }: { current: NavigationBarItem }): Reac
             key={label}
             aria-current={label === current ? 'page' : undefined}
             sx={itemStyle}
-            onClick={() => {
-              navigator
-                .pushNamed(route, {
-                  extra: { [kTransitionInfoKey]: new TransitionInfo(true, 'fade', 300) },
-                })
-                .catch(reportUncaught);
-            }}
+            onClick={() =>
+              pushPage(navigator, route, {
+                extra: { [kTransitionInfoKey]: new TransitionInfo(true, 'fade', 300) },
+              })
+            }
           >
             {content}
           </ButtonBase>

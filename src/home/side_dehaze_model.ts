@@ -1,8 +1,8 @@
 // The side menu's two ways out: of the business being worked in, and out of the app.
+import { pushPage } from '@/tessel/nav/push_page';
 import type { TsAppState } from '@/app_state';
 import { authManager } from '@/auth/firebase_auth_manager';
 import { CurrentBusinessStruct } from '@/backend/schema/structs';
-import { reportUncaught } from '@/tessel/busy_action';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { TesselModel } from '@/tessel/tessel_model';
 
@@ -25,7 +25,7 @@ export class SideDehazeModel extends TesselModel {
   /** Back to the chooser, on a new home page above the menu; `redraw` redraws the menu. */
   changeBusiness(appState: TsAppState, navigator: TsNavigator, redraw: Redraw): void {
     redraw(() => resetCurrentBusiness(appState));
-    navigator.pushNamed('homepage').catch(reportUncaught);
+    pushPage(navigator, 'homepage');
   }
 
   /** The router is told to ignore the sign-out's event: the menu goes to the log-in page itself. */

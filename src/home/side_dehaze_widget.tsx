@@ -9,9 +9,9 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
+import { pushPage } from '@/tessel/nav/push_page';
 import { useTsAppState } from '@/app_state_hooks';
 import { SideDehazeModel } from '@/home/side_dehaze_model';
-import { reportUncaught } from '@/tessel/busy_action';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { useMountState } from '@/tessel/page_lifetime';
 import { useResponsiveVisibility } from '@/tessel/responsive';
@@ -118,11 +118,7 @@ export function SideDehazeWidget(): ReactElement {
         <MenuCard onTap={() => model.changeBusiness(appState, navigator, safeSetState)}>
           <Row icon={<SwapHorizIcon sx={iconStyle} />} label="Change business" />
         </MenuCard>
-        <MenuCard
-          onTap={() => {
-            navigator.pushNamed('collaborators').catch(reportUncaught);
-          }}
-        >
+        <MenuCard onTap={() => pushPage(navigator, 'collaborators')}>
           <Row icon={<GroupIcon sx={iconStyle} />} label="My sellers/collaborators" />
         </MenuCard>
         <MenuCard>

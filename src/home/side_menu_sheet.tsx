@@ -2,7 +2,7 @@
 // closes the sheet, and so does a tap beside the menu where the screen is wider than it.
 import { type ReactElement, useMemo } from 'react';
 import Box from '@mui/material/Box';
-import { useCloseSheet } from '@/accounts/modal_bottom_sheet';
+import { useCloseSheet } from '@/tessel/modal_bottom_sheet';
 import { SideDehazeWidget } from '@/home/side_dehaze_widget';
 import { TsNavigatorContext, useTsNavigator } from '@/tessel/nav/nav_context';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';

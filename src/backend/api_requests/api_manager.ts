@@ -155,7 +155,8 @@ function requestHeaders(given: HeaderMap): Record<string, string> {
   return out;
 }
 
-function decodeJson(text: string): unknown {
+/** The text decoded as JSON; absent when it is not JSON. */
+export function decodeJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -1,6 +1,7 @@
 // Server-sent events of a streamed response: UTF-8 text, lines, blocks separated by an empty line,
 // "data:" fields.
 import { Observable } from 'rxjs';
+import { decodeJson } from '@/backend/api_requests/api_manager';
 
 /** Per-stream state: the lines gathered since the last empty line. */
 class NewlineEventSink {
@@ -85,14 +86,6 @@ function parseSseString(block: string): ServerSentEvent {
   return new ServerSentEvent(data);
 }
 
-function tryJsonDecode(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 export class ServerSentEvent {
   private decoded = false;
   private _jsonData: unknown;
@@ -102,7 +95,7 @@ export class ServerSentEvent {
   /** The data decoded as JSON, absent when it is not JSON; decoded on first use. */
   get jsonData(): unknown {
     if (!this.decoded) {
-      this._jsonData = tryJsonDecode(this.data);
+      this._jsonData = decodeJson(this.data);
       this.decoded = true;
     }
     return this._jsonData;

@@ -11,20 +11,18 @@ export class ParameterData {
   ) {}
 
   get pathParameters(): Record<string, string> {
-    const result: Record<string, string> = {};
-    for (const [name, value] of Object.entries(this.pathValues)) {
-      if (value !== undefined && value !== null) result[name] = String(value);
-    }
-    return result;
+    return Object.fromEntries(
+      present(this.pathValues).map(([name, value]) => [name, String(value)]),
+    );
   }
 
   get extra(): Record<string, unknown> {
-    const result: Record<string, unknown> = {};
-    for (const [name, value] of Object.entries(this.allValues)) {
-      if (value !== undefined && value !== null) result[name] = value;
-    }
-    return result;
+    return Object.fromEntries(present(this.allValues));
   }
+}
+
+function present(values: NotificationParams): [string, unknown][] {
+  return Object.entries(values).filter(([, value]) => value !== undefined && value !== null);
 }
 
 /** The decoded "parameterData" of a message's data; an empty map when missing or malformed. */

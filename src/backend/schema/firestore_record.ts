@@ -1,7 +1,7 @@
 // Base of the record classes: an immutable, typed view of one stored document.
 import {
   type CollectionReference,
-  DocumentReference,
+  type DocumentReference,
   type DocumentSnapshot,
   doc,
   getDoc,
@@ -11,10 +11,11 @@ import { Observable } from 'rxjs';
 import type { FieldSpecs, FieldValue } from '@/backend/schema/record_fields';
 import {
   type DataMap,
-  isPlainMap,
   mapFromFirestore,
   mapToFirestore,
+  valueText,
 } from '@/backend/schema/util/firestore_util';
+import { hashString } from '@/tessel/hash_code';
 
 export abstract class FirestoreRecord<F extends FieldSpecs = FieldSpecs> {
   /** The document's whole field map after `mapFromFirestore`, undeclared keys included. */
@@ -61,7 +62,7 @@ export abstract class FirestoreRecord<F extends FieldSpecs = FieldSpecs> {
   }
 
   get hashCode(): number {
-    return stringHash(this.reference.path);
+    return hashString(this.reference.path);
   }
 
   toString(): string {
@@ -150,23 +151,4 @@ export function recordData(entries: DataMap): DataMap {
     if (value !== undefined && value !== null) present[key] = value;
   }
   return mapToFirestore(present);
-}
-
-function stringHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
-
-/** Debug text of a stored value; nothing parses it. */
-function valueText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (isPlainMap(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${valueText(v)}`)
-      .join(', ')}}`;
-  }
-  if (value instanceof Date) return value.toISOString();
-  if (value instanceof DocumentReference) return `DocumentReference(${value.path})`;
-  return String(value);
 }

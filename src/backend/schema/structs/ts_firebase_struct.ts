@@ -15,6 +15,7 @@ import {
   isPlainMap,
   mapToFirestore,
   mergeNestedFields,
+  valueText,
 } from '@/backend/schema/util/firestore_util';
 import {
   type ScalarKind,
@@ -110,7 +111,7 @@ export abstract class TsFirebaseStruct extends BaseStruct {
   }
 
   override toString(): string {
-    return `${this.structType.structName}(${showValue(this.toMap())})`;
+    return `${this.structType.structName}(${valueText(this.toMap())})`;
   }
 
   equals(other: unknown): boolean {
@@ -366,24 +367,4 @@ function hashValue(def: MemberSpec, value: unknown): number {
     default:
       return hashScalar(value);
   }
-}
-
-/** The debug text of a map-form value. */
-function showValue(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(showValue).join(', ')}]`;
-  if (isPlainMap(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${showValue(v)}`)
-      .join(', ')}}`;
-  }
-  if (value instanceof Date) return value.toISOString();
-  if (
-    value !== null &&
-    typeof value === 'object' &&
-    'path' in value &&
-    typeof value.path === 'string'
-  ) {
-    return `DocumentReference(${value.path})`;
-  }
-  return String(value);
 }

@@ -1,5 +1,5 @@
 // Conversions between the app's value kinds and the stored ones.
-import { GeoPoint, Timestamp } from 'firebase/firestore';
+import { DocumentReference, GeoPoint, Timestamp } from 'firebase/firestore';
 import { TsEnum } from '@/backend/schema/enums/enums';
 import { Color } from '@/tessel/color';
 import { LatLng } from '@/tessel/lat_lng';
@@ -132,4 +132,17 @@ export function safeGet<T>(fn: () => T, onError?: (error: unknown) => void): T |
     onError?.(error);
     return undefined;
   }
+}
+
+/** Debug text of a stored value; nothing parses it. */
+export function valueText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  if (isPlainMap(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${valueText(v)}`)
+      .join(', ')}}`;
+  }
+  if (value instanceof Date) return value.toISOString();
+  if (value instanceof DocumentReference) return `DocumentReference(${value.path})`;
+  return String(value);
 }
