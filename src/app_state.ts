@@ -11,6 +11,7 @@ import {
   type SaleItemStruct,
   type SkusToReduceStruct,
 } from '@/backend/schema/structs';
+import { ChangeNotifier } from '@/tessel/change_notifier';
 
 /** The device's key-value store, as far as the app reads it. */
 export interface PreferenceStore {
@@ -25,8 +26,6 @@ async function openDevicePreferences(): Promise<PreferenceStore> {
   return { get: (options) => Preferences.get(options) };
 }
 
-type Listener = () => void;
-
 function checkIndex(list: readonly unknown[], index: number): void {
   if (!Number.isInteger(index) || index < 0 || index >= list.length) {
     throw new RangeError(`Index ${index} is outside the list of ${list.length}`);
@@ -38,7 +37,7 @@ function updateAt<T>(list: T[], index: number, fn: (item: T) => T): void {
   list[index] = fn(list[index]);
 }
 
-export class TsAppState {
+export class TsAppState extends ChangeNotifier {
   static #instance: TsAppState | undefined;
 
   /** The single instance; the first call creates it with the start values. */
@@ -51,9 +50,6 @@ export class TsAppState {
   static resetInstance(): void {
     TsAppState.#instance = undefined;
   }
-
-  #listeners = new Set<Listener>();
-  #version = 0;
 
   #prefs: PreferenceStore | undefined;
   #saleItems: SaleItemStruct[] = [];
@@ -71,7 +67,9 @@ export class TsAppState {
   #emptyProductImage = '';
   #skusToReduce: SkusToReduceStruct[] = [];
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   /** Opens the device's preference store and reads the one stored value; a failed read is ignored. */
   async initializePersistedState(
@@ -91,19 +89,11 @@ export class TsAppState {
   /** Runs `fn`, then notifies every listener once. */
   update(fn: () => void): void {
     fn();
-    this.#version++;
-    for (const listener of this.#listeners) listener();
+    this.notifyListeners();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
   /** Changes only on `update`, so a subscribed screen redraws exactly then. */
-  getSnapshot = (): number => this.#version;
+  getSnapshot = (): number => this.version;
 
   // ---- fields ----
 

@@ -33,6 +33,12 @@ export class ChangeNotifier implements Listenable {
     if (index >= 0) this.listeners.splice(index, 1);
   }
 
+  /** `addListener` with its removal, in the shape `useSyncExternalStore` takes. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
   protected notifyListeners(): void {
     this.versionCount += 1;
     // A listener may remove itself (or another) while we walk the list.

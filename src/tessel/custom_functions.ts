@@ -75,20 +75,24 @@ export function createProductId(source = systemIdSource): string {
 // ---------------------------------------------------------------------------------------------
 // Totals and look-ups
 
+function sumOf<T>(items: readonly T[], value: (item: T) => number): number {
+  return items.reduce((sum, item) => sum + value(item), 0);
+}
+
 export function saleTotal(items: readonly SaleItemStruct[]): number {
-  return items.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0);
+  return sumOf(items, (line) => line.quantity * line.unitPrice);
 }
 
 export function expenseTotal(items: readonly ExpenseItemStruct[]): number {
-  return items.reduce((sum, line) => sum + line.quantity * line.cost, 0);
+  return sumOf(items, (line) => line.quantity * line.cost);
 }
 
 export function totalSaleQuery(sales: readonly SaleRecord[]): number {
-  return sales.reduce((sum, sale) => sum + sale.totalSaleAmount, 0);
+  return sumOf(sales, (sale) => sale.totalSaleAmount);
 }
 
 export function totalExpenseQuery(expenses: readonly ExpenseRecord[]): number {
-  return expenses.reduce((sum, expense) => sum + expense.totalAmount, 0);
+  return sumOf(expenses, (expense) => expense.totalAmount);
 }
 
 /** Index of the first cart line with that skuId; an absent skuId matches none. */
@@ -210,7 +214,7 @@ export function returnApaymentDetailsJson(
   payments: readonly PaymentMethodStruct[],
   total: number,
 ): DataMap {
-  const totalPaid = payments.reduce((sum, entry) => sum + entry.amount, 0);
+  const totalPaid = sumOf(payments, (entry) => entry.amount);
   return {
     totalPaid,
     amountDue: total - totalPaid,
@@ -256,10 +260,6 @@ export function createOneStringFromListOfChunks(chunks: readonly string[]): stri
 
 function skuLines(sales: readonly SaleRecord[], skuId: string): SaleItemStruct[] {
   return sales.flatMap((sale) => sale.saleItems.filter((line) => line.skuId === skuId));
-}
-
-function sumOf<T>(items: readonly T[], value: (item: T) => number): number {
-  return items.reduce((sum, item) => sum + value(item), 0);
 }
 
 export function skuRevenueOverTime(sales: readonly SaleRecord[], skuId: string): number {

@@ -12,7 +12,6 @@ export interface TextStyle {
 }
 
 export const promptFamily = 'Prompt, sans-serif';
-export const robotoFamily = 'Roboto, sans-serif';
 
 /** A style in "Prompt" with the given weight and slant: the `font` that `override` starts from. */
 export function promptFont(options: Pick<TextStyle, 'fontWeight' | 'fontStyle'> = {}): TextStyle {

@@ -5,7 +5,7 @@ import { enUS } from 'date-fns/locale/en-US';
 /** The default when the value is absent or an empty text; otherwise the value (0 and false stay). */
 export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T): T {
   if (value === null || value === undefined) return defaultValue;
-  if (typeof value === 'string' && value === '') return defaultValue;
+  if (value === '') return defaultValue;
   return value;
 }
 

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type MediaPicker, MediaSource, mediaSourceText } from '@/tessel/media_source';
 import {
   getStoragePath,
-  type MediaPicker,
-  MediaSource,
-  mediaSourceText,
   SelectedFile,
   selectMedia,
   selectMediaWithSourceBottomSheet,

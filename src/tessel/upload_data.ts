@@ -8,13 +8,6 @@ import type { MediaPicker, MediaSource } from '@/tessel/media_source';
 import { showMediaSourceSheet } from '@/tessel/media_source_sheet';
 import { TsUploadedFile } from '@/tessel/uploaded_file';
 
-export {
-  type MediaPicker,
-  MediaSource,
-  mediaSourceText,
-  type PickedFile,
-} from '@/tessel/media_source';
-
 /** What the upload messages need of the screen's snack-bar messenger. */
 export interface SnackBarHost {
   hideCurrentSnackBar(): void;
@@ -60,8 +53,7 @@ export function fileExtension(name: string): string {
 
 /** users/<uid>/uploads/<microseconds>.<extension> */
 export function getStoragePath(userId: string, fileName: string, micros: number): string {
-  const folder = `users/${userId}/uploads`.replace(/\/$/, '');
-  return `${folder}/${micros}.${fileExtension(fileName)}`;
+  return `users/${userId}/uploads/${micros}.${fileExtension(fileName)}`;
 }
 
 /** The pick itself: a list of one file, or absent when nothing was picked. */
@@ -142,20 +134,19 @@ export async function uploadMediaWithSourceSheet(
   if (!selected.every((file) => validateFileFormat(file.storagePath, messenger)))
     return 'invalidFormat';
 
+  const files = selected.map(
+    (file) =>
+      new TsUploadedFile({
+        name: file.storagePath.split('/').at(-1),
+        bytes: file.bytes,
+        height: file.dimensions?.height,
+        width: file.dimensions?.width,
+      }),
+  );
   options.setUploading(true);
-  let files: TsUploadedFile[];
   let urls: string[];
   try {
     if (withMessages) showUploadMessage(messenger, 'Uploading file...', true);
-    files = selected.map(
-      (file) =>
-        new TsUploadedFile({
-          name: file.storagePath.split('/').at(-1),
-          bytes: file.bytes,
-          height: file.dimensions?.height,
-          width: file.dimensions?.width,
-        }),
-    );
     const upload = options.upload ?? uploadData;
     const results = await Promise.all(selected.map((file) => upload(file.storagePath, file.bytes)));
     urls = results.filter((url): url is string => url !== undefined);
@@ -164,7 +155,7 @@ export async function uploadMediaWithSourceSheet(
     options.setUploading(false);
   }
 
-  if (files.length !== selected.length || urls.length !== selected.length) {
+  if (urls.length !== selected.length) {
     if (withMessages) showUploadMessage(messenger, 'Failed to upload data');
     return 'failed';
   }

@@ -11,6 +11,9 @@ export interface TsUploadedFileFields {
 
 type SourceContext = { source?: string };
 
+// Sizes keep their ".0" so that deserialize, which wants floating-point numbers, reads them back.
+const sizeText = (v: number | undefined) => (v === undefined ? 'null' : formatDouble(v));
+
 /** A file chosen by the user, held in memory. */
 export class TsUploadedFile {
   readonly name?: string;
@@ -51,13 +54,11 @@ export class TsUploadedFile {
   }
 
   serialize(): string {
-    // Sizes keep their ".0" so that deserialize, which wants floating-point numbers, reads them back.
-    const size = (v: number | undefined) => (v === undefined ? 'null' : formatDouble(v));
     const text = (v: string | undefined) => JSON.stringify(v ?? null);
     const bytes = this.bytes ? JSON.stringify(Array.from(this.bytes)) : 'null';
     return (
-      `{"name":${text(this.name)},"bytes":${bytes},"height":${size(this.height)},` +
-      `"width":${size(this.width)},"blurHash":${text(this.blurHash)}}`
+      `{"name":${text(this.name)},"bytes":${bytes},"height":${sizeText(this.height)},` +
+      `"width":${sizeText(this.width)},"blurHash":${text(this.blurHash)}}`
     );
   }
 
@@ -94,10 +95,9 @@ export class TsUploadedFile {
 
   toString(): string {
     const orNull = (v: string | number | undefined) => (v === undefined ? 'null' : String(v));
-    const size = (v: number | undefined) => (v === undefined ? 'null' : formatDouble(v));
     return (
       `TsUploadedFile(name: ${orNull(this.name)}, bytes: ${orNull(this.bytes?.length)}, ` +
-      `height: ${size(this.height)}, width: ${size(this.width)}, blurHash: ${orNull(this.blurHash)},)`
+      `height: ${sizeText(this.height)}, width: ${sizeText(this.width)}, blurHash: ${orNull(this.blurHash)},)`
     );
   }
 }

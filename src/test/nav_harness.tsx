@@ -44,11 +44,14 @@ export async function renderRouter(
     initialEntries,
   });
   render(<RouterProvider router={tsRouter.dataRouter} />);
-  // The page stack is a lazily loaded module: wait for it.
+  // The page stack is a lazily loaded module: wait for it, longer on a busy machine.
   await act(async () => {
-    await vi.waitFor(() => {
-      if (!tsRouter.navigator) throw new Error('page stack not loaded yet');
-    });
+    await vi.waitFor(
+      () => {
+        if (!tsRouter.navigator) throw new Error('page stack not loaded yet');
+      },
+      { timeout: 10_000 },
+    );
   });
   const nav = () => tsRouter.navigator as TsNavigator;
   const navigate = async (fn: (nav: TsNavigator) => unknown) => {

@@ -1,9 +1,8 @@
 // The router's refresh source: sign-in, sign-out and the end of the splash redraw the shown pages.
 import type { BaseAuthUser } from '@/auth/base_auth_user';
+import { ChangeNotifier } from '@/tessel/change_notifier';
 
-type Listener = () => void;
-
-export class AppStateNotifier {
+export class AppStateNotifier extends ChangeNotifier {
   static #instance: AppStateNotifier | undefined;
 
   /** The one notifier of the app, made on first use. */
@@ -19,9 +18,6 @@ export class AppStateNotifier {
   pendingRedirect: string | undefined;
   /** When false, the next `update` changes `user` without a refresh. */
   notifyOnAuthEvents = true;
-
-  readonly #listeners = new Set<Listener>();
-  #version = 0;
 
   get loggedIn(): boolean {
     return this.user?.loggedIn ?? false;
@@ -58,18 +54,6 @@ export class AppStateNotifier {
     this.pendingRedirect = undefined;
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
   /** Changes at each notification; the snapshot that redrawing components compare. */
-  readonly getVersion = (): number => this.#version;
-
-  notifyListeners(): void {
-    this.#version++;
-    for (const listener of this.#listeners) listener();
-  }
+  readonly getVersion = (): number => this.version;
 }

@@ -1,6 +1,6 @@
 // The app's router: react-router keeps the history and the address; the page stack, the route
 // table and the pages are downloaded after the shell, behind the splash.
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -8,6 +8,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import type { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
+import type { PageWrapper } from '@/tessel/nav/nav_stack';
 import { SplashScreen } from '@/tessel/nav/splash_screen';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import type { TsRoute } from '@/tessel/nav/ts_route';
@@ -19,7 +20,7 @@ export interface RouterOptions {
    * Wraps every page the router shows (the notification handler), not the not-found page;
    * downloaded with the route table, after the shell.
    */
-  loadPageWrapper?: () => Promise<ComponentType<{ children: ReactNode }>>;
+  loadPageWrapper?: () => Promise<PageWrapper>;
   /** Start from these addresses in memory instead of the browser's history (tests). */
   initialEntries?: string[];
   /** The address prefix under which the app is served; "/" by default. */

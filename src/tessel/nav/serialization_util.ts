@@ -37,7 +37,6 @@ export const ParamType = {
   Enum: 'Enum',
 } as const;
 export type ParamType = (typeof ParamType)[keyof typeof ParamType];
-export type { DateTimeRange };
 export const paramTypeValues: readonly ParamType[] = Object.values(ParamType);
 
 type Absent = null | undefined;

@@ -45,14 +45,11 @@ export class TsParameters {
   }
 
   async #load(): Promise<boolean> {
-    try {
-      const found = await Promise.all(this.futureParamNames.map((name) => this.#loadOne(name)));
-      return found.every(Boolean);
-    } catch {
-      return false;
-    }
+    const found = await Promise.all(this.futureParamNames.map((name) => this.#loadOne(name)));
+    return found.every(Boolean);
   }
 
+  /** A failed read counts as not found. */
   async #loadOne(name: string): Promise<boolean> {
     let record: unknown;
     try {
