@@ -46,6 +46,7 @@ export interface ScannedSku {
   skuId: string;
   price?: number;
   productName?: string;
+  skuProductName?: string;
   productId?: string;
 }
 
@@ -73,6 +74,7 @@ export async function findSkuByCode(
     skuId: first.id,
     price: optionalNumber(data['price']),
     productName: optionalText(data['productName']),
+    skuProductName: optionalText(data['skuProductName']),
     productId: optionalText(data['productId']),
   };
 }

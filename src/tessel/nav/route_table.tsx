@@ -51,6 +51,8 @@ const Login1Widget = lazy(() => import('@/accounts/login1_widget'));
 const Login1CopyWidget = lazy(() => import('@/accounts/login1_copy_widget'));
 const HomepageWidget = lazy(() => import('@/home/homepage_widget'));
 const DehazeWidget = lazy(() => import('@/home/dehaze_widget'));
+const CreateSaleWidget = lazy(() => import('@/sales/checkout/create_sale_widget'));
+const SelectSaleItemsWidget = lazy(() => import('@/sales/picker/select_sale_items_widget'));
 
 export const routeTable: readonly TsRoute[] = [
   initialRoute({ loggedIn: HomepageWidget, loggedOut: LoginWidget }),
@@ -113,4 +115,6 @@ export const routeTable: readonly TsRoute[] = [
   }),
   defineRoute({ name: 'dehaze', path: '/dehaze', page: DehazeWidget }),
   defineRoute({ name: 'homepage', path: '/homepage', page: HomepageWidget, refusesBack: true }),
+  defineRoute({ name: 'createSale', path: '/createSale', page: CreateSaleWidget }),
+  defineRoute({ name: 'selectSaleItems', path: '/selectSaleItems', page: SelectSaleItemsWidget }),
 ];
