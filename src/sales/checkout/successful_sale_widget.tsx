@@ -120,6 +120,7 @@ export function SuccessfulSaleWidget({ total }: SuccessfulSaleWidgetProps): Reac
           <Box sx={{ height: 60, borderRadius: '10px', background: gradient }}>
             {animateOnPageLoad(
               <ButtonBase
+                aria-label="Great"
                 onClick={great}
                 sx={{
                   width: '100%',

@@ -12,10 +12,12 @@ import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { useTextField } from '@/tessel/text_field_binding';
 import type { SelectSaleItemsModel } from '@/sales/picker/select_sale_items_model';
+import { suggestionsFor } from '@/sales/sale_search';
 
 export interface PickerSearchFieldProps {
   model: SelectSaleItemsModel;
-  suggestions: readonly string[];
+  /** The names suggested from as the seller types. */
+  names: readonly string[];
   onTyped: () => void;
   onSuggestionChosen: () => void;
   onClear: () => void;
@@ -26,10 +28,11 @@ export function PickerSearchField(props: PickerSearchFieldProps): ReactElement {
   const theme = TesselTheme.of();
   const controller = model.textController!;
   const field = useTextField(controller, model.textFieldFocusNode);
+  const suggestions = suggestionsFor(props.names, controller.text);
   const navigation = useAutocompleteNavigation({
     textController: controller,
     focusNode: model.textFieldFocusNode,
-    options: props.suggestions,
+    options: suggestions,
     onSelected: () => {
       (document.activeElement as HTMLElement | null)?.blur();
       props.onSuggestionChosen();
@@ -65,7 +68,7 @@ export function PickerSearchField(props: PickerSearchFieldProps): ReactElement {
         <AutocompleteOptionsList
           textFieldKey={model.textFieldKey}
           textController={controller}
-          options={props.suggestions}
+          options={suggestions}
           open={navigation.open}
           highlightedIndex={navigation.highlightedIndex}
           onSelected={navigation.select}

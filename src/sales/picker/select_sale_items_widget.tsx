@@ -24,7 +24,6 @@ import { EmptyProductsListWidget } from '@/sales/picker/empty_products_list_widg
 import { PickerSearchField } from '@/sales/picker/picker_search_field';
 import { inStock, SelectSaleItemsModel } from '@/sales/picker/select_sale_items_model';
 import { useSaleServices } from '@/sales/sale_services';
-import { suggestionsFor } from '@/sales/sale_search';
 
 export function SelectSaleItemsWidget(): ReactElement {
   const model = createModel(SelectSaleItemsModel);
@@ -99,10 +98,7 @@ export function SelectSaleItemsWidget(): ReactElement {
       <Box sx={{ padding: '0 16px' }}>
         <PickerSearchField
           model={model}
-          suggestions={suggestionsFor(
-            live.map((sku) => sku.skuProductName),
-            model.textController?.text ?? '',
-          )}
+          names={live.map((sku) => sku.skuProductName)}
           onTyped={() => model.searchAfterPause(live, redraw)}
           onSuggestionChosen={redraw}
           onClear={() => model.updatePage(() => model.clearSearch())}
