@@ -19,17 +19,19 @@ import { SkuRecord } from '@/backend/schema/sku_record';
 
 /** Both links to the business, so the query is proven whichever one a rule reads. */
 function ofBusiness(q: Query, businessRef: DocumentReference): Query {
-  return query(q, where('businessRef', '==', businessRef), where('businessId', '==', businessRef.id));
+  return query(
+    q,
+    where('businessRef', '==', businessRef),
+    where('businessId', '==', businessRef.id),
+  );
 }
 
 /** The business's SKUs, of the chosen categories when any is chosen; no order, no limit. */
 export const pickerSkusQuery = (businessRef: DocumentReference, categories?: readonly string[]) =>
   skuRecordQuery((q) => whereIn(ofBusiness(q, businessRef), categories));
 
-export const watchPickerSkus = (
-  businessRef: DocumentReference,
-  categories?: readonly string[],
-) => watchRecords(pickerSkusQuery(businessRef, categories));
+export const watchPickerSkus = (businessRef: DocumentReference, categories?: readonly string[]) =>
+  watchRecords(pickerSkusQuery(businessRef, categories));
 
 /** The business's customers; no order, no limit. */
 export const businessCustomersQuery = (businessRef: DocumentReference) =>

@@ -5,7 +5,10 @@ import { createContext, useContext } from 'react';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import type { Observable } from 'rxjs';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import { type CreateASaleArgs, KorvelGoogleCloudRunAppGroup } from '@/backend/api_requests/api_calls';
+import {
+  type CreateASaleArgs,
+  KorvelGoogleCloudRunAppGroup,
+} from '@/backend/api_requests/api_calls';
 import { currentUserUid } from '@/auth/auth_util';
 import { CustomerRecord } from '@/backend/schema/customer_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';

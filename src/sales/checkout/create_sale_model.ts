@@ -13,7 +13,13 @@ import {
 } from '@/sales/checkout/sale_request';
 import type { CreateSaleServices } from '@/sales/sale_services';
 
-export const SALE_CHANNELS = ['Shop', 'Ecommerce site', 'Instagram', 'Whatsapp', 'Facebook'] as const;
+export const SALE_CHANNELS = [
+  'Shop',
+  'Ecommerce site',
+  'Instagram',
+  'Whatsapp',
+  'Facebook',
+] as const;
 
 export interface SaveRecordHooks {
   /** Tells the seller something (a snack bar). */

@@ -109,7 +109,9 @@ describe('the record-sale page', () => {
     await userEvent.click(screen.getByRole('combobox', { name: 'Sale channel' }));
     await userEvent.click(screen.getByRole('option', { name: 'Instagram' }));
     await userEvent.click(screen.getByRole('button', { name: 'Customer' }));
-    act(() => fakes.customers.next([customerRecord('CUS-7', { name: 'Wanjiru', phoneNumber: '0722' })]));
+    act(() =>
+      fakes.customers.next([customerRecord('CUS-7', { name: 'Wanjiru', phoneNumber: '0722' })]),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Select Wanjiru' }));
     act(() => fakes.customer.next(customerRecord('CUS-7', { phoneNumber: '0722' })));
     expect(screen.getByRole('button', { name: 'Customer' })).toHaveTextContent('0722');
@@ -125,7 +127,9 @@ describe('the record-sale page', () => {
     fireEvent.keyDown(document, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'Customer' })).toHaveTextContent('select customer');
-    expect(screen.getByRole('combobox', { name: 'Sale channel' })).toHaveTextContent('Sale channel');
+    expect(screen.getByRole('combobox', { name: 'Sale channel' })).toHaveTextContent(
+      'Sale channel',
+    );
     await saveRecord();
     expect(fakes.services.postSale).toHaveBeenCalledTimes(1);
 

@@ -87,7 +87,9 @@ export function CreateSaleWidget(): ReactElement {
   };
 
   return (
-    <TesselPage sx={{ height: '100%', backgroundColor: theme.secondaryBackground, ...kSheetHostStyle }}>
+    <TesselPage
+      sx={{ height: '100%', backgroundColor: theme.secondaryBackground, ...kSheetHostStyle }}
+    >
       {/* At every width: a phone-wide column on wide screens. */}
       <Box
         component="form"
@@ -144,7 +146,11 @@ export function CreateSaleWidget(): ReactElement {
           sx={{ flex: 1, overflowY: 'auto', width: '100%', maxWidth: 900, p: '12px 16px 0' }}
         >
           {cart.map((line, index) => (
-            <Box role="listitem" key={`Key2ad_${line.skuId}`} sx={{ mb: index === cart.length - 1 ? '32px' : '12px' }}>
+            <Box
+              role="listitem"
+              key={`Key2ad_${line.skuId}`}
+              sx={{ mb: index === cart.length - 1 ? '32px' : '12px' }}
+            >
               {wrapWithModel(
                 model.quoteItemModels.getModel(line.skuId, index),
                 <QuoteItemWidget

@@ -51,7 +51,9 @@ export function saleFailureMessage(response: ApiCallResponse): string {
   }
   const body = response.decodedBody;
   const reason =
-    typeof body === 'object' && body !== null && typeof (body as { error?: unknown }).error === 'string'
+    typeof body === 'object' &&
+    body !== null &&
+    typeof (body as { error?: unknown }).error === 'string'
       ? `: ${(body as { error: string }).error}`
       : '';
   return `The sale was not recorded${reason}. Your cart is kept.`;

@@ -19,12 +19,54 @@ describe('BarcodeBuffer', () => {
   }
 
   it.each<[string, [string, number][], string[]]>([
-    ['a fast run ended by Enter', [['6', 0], ['1', 20], ['9', 40], ['Enter', 60]], ['619']],
-    ['keys without Enter', [['6', 0], ['1', 20]], []],
-    ['a pause over 100 ms starts anew', [['6', 0], ['1', 201], ['9', 250], ['Enter', 300]], ['19']],
-    ['exactly 100 ms keeps the code', [['6', 0], ['1', 100], ['Enter', 150]], ['61']],
+    [
+      'a fast run ended by Enter',
+      [
+        ['6', 0],
+        ['1', 20],
+        ['9', 40],
+        ['Enter', 60],
+      ],
+      ['619'],
+    ],
+    [
+      'keys without Enter',
+      [
+        ['6', 0],
+        ['1', 20],
+      ],
+      [],
+    ],
+    [
+      'a pause over 100 ms starts anew',
+      [
+        ['6', 0],
+        ['1', 201],
+        ['9', 250],
+        ['Enter', 300],
+      ],
+      ['19'],
+    ],
+    [
+      'exactly 100 ms keeps the code',
+      [
+        ['6', 0],
+        ['1', 100],
+        ['Enter', 150],
+      ],
+      ['61'],
+    ],
     ['a lone Enter', [['Enter', 0]], []],
-    ['Shift and other named keys', [['A', 0], ['Shift', 10], ['b', 20], ['Enter', 30]], ['Ab']],
+    [
+      'Shift and other named keys',
+      [
+        ['A', 0],
+        ['Shift', 10],
+        ['b', 20],
+        ['Enter', 30],
+      ],
+      ['Ab'],
+    ],
   ])('%s', (_case, keys, codes) => {
     expect(typed(keys)).toEqual(codes);
   });
@@ -42,7 +84,10 @@ describe('addScannedCode', () => {
     });
     expect(await addScannedCode('619', services, appState)).toBe('Added Gin - Kes 150.0');
     expect(await addScannedCode('619', services, appState)).toBe('Added Gin - Kes 150.0');
-    expect(services.findSkuByCode).toHaveBeenCalledWith('619', appState.currentlyWorkingBusiness.businessRef);
+    expect(services.findSkuByCode).toHaveBeenCalledWith(
+      '619',
+      appState.currentlyWorkingBusiness.businessRef,
+    );
     expect(appState.saleItems.map((line) => line.toMap())).toEqual([
       {
         skuId: 'SKU-9',
@@ -99,9 +144,15 @@ describe('ScanWidget', () => {
   it('scans only while more than half of the strip is visible, and not into a text field', async () => {
     const appState = chooseBusiness();
     const fakes = saleFakes();
-    fakes.services.findSkuByCode.mockResolvedValue({ skuId: 'SKU-9', price: 10, productName: 'Gin' });
+    fakes.services.findSkuByCode.mockResolvedValue({
+      skuId: 'SKU-9',
+      price: 10,
+      productName: 'Gin',
+    });
     const onScanned = vi.fn();
-    render(<ScanWidget services={fakes.services} onScanned={onScanned} />, { wrapper: fakes.wrapper });
+    render(<ScanWidget services={fakes.services} onScanned={onScanned} />, {
+      wrapper: fakes.wrapper,
+    });
     scan('619');
     act(() => report(0.5));
     scan('619');

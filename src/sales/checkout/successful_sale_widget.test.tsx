@@ -11,7 +11,15 @@ afterEach(() => {
 describe('the sale success sheet', () => {
   it.each<[string, number[][], string, string]>([
     ['Kes', [[0.25, 150]], 'Your sale of Kes. 37.5 has been \nadded successfully', 'Kes.37.5'],
-    ['', [[1, 0.1], [1, 0.2]], 'Your sale of $. 0.30000000000000004 has been', 'Kes.0.30000000000000004'],
+    [
+      '',
+      [
+        [1, 0.1],
+        [1, 0.2],
+      ],
+      'Your sale of $. 0.30000000000000004 has been',
+      'Kes.0.30000000000000004',
+    ],
     ['Usd', [], 'Your sale of Usd. 0.0 has been', 'Usd.0.0'],
   ])('with currency %j and lines %j shows %j', (currency, lines, message, total) => {
     const appState = chooseBusiness({ currency });
@@ -19,7 +27,11 @@ describe('the sale success sheet', () => {
       appState.addToSaleItems(new SaleItemStruct({ quantity, unitPrice }));
     }
     render(<SuccessfulSaleWidget />, { wrapper: saleFakes().wrapper });
-    expect(screen.getByText((_, el) => el?.textContent?.startsWith(message) === true && el.childElementCount === 0)).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        (_, el) => el?.textContent?.startsWith(message) === true && el.childElementCount === 0,
+      ),
+    ).toBeInTheDocument();
     expect(screen.getByLabelText('Total sale')).toHaveTextContent(total);
   });
 

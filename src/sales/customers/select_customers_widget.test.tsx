@@ -51,7 +51,11 @@ describe('the customer sheet', () => {
     const fakes = showSheet();
     fakes.deliver(
       customerRecord('CUS-1', { name: 'Achieng', phoneNumber: '0711' }),
-      customerRecord('CUS-2', { name: 'Otieno', phoneNumber: '0722', email: 'wanjiru@example.com' }),
+      customerRecord('CUS-2', {
+        name: 'Otieno',
+        phoneNumber: '0722',
+        email: 'wanjiru@example.com',
+      }),
       customerRecord('CUS-3', { name: 'Wanjiru', phoneNumber: '0733' }),
     );
     const field = screen.getByLabelText('Search customer by number or name');

@@ -57,7 +57,11 @@ export function SelectCustomersWidget({ onSelected }: SelectCustomersWidgetProps
     shown.length === 0 ? (
       <EmptyCustomerListWidget />
     ) : (
-      <Box role="list" aria-label="Customers" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box
+        role="list"
+        aria-label="Customers"
+        sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
+      >
         {shown.map((customer) => (
           <Box
             role="listitem"

@@ -34,9 +34,9 @@ describe('the add-payment sheet', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add payment' }));
     expect(TsAppState.instance().paymentMethodsUsed).toEqual([]);
     expect(entries(TsAppState.instance().expensePaymentMethodsUsed)).toEqual([{ code: 'QX1' }]);
-    expect(getPaymentMethodListFirestoreData(TsAppState.instance().expensePaymentMethodsUsed)).toEqual([
-      { code: 'QX1' },
-    ]);
+    expect(
+      getPaymentMethodListFirestoreData(TsAppState.instance().expensePaymentMethodsUsed),
+    ).toEqual([{ code: 'QX1' }]);
   });
 });
 

@@ -48,9 +48,7 @@ export function AddPaymentMethodWidget({
   };
 
   return (
-    <Box
-      sx={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}
-    >
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
       <Box
         sx={{
           width: '100%',

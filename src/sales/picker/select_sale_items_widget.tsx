@@ -54,7 +54,7 @@ export function SelectSaleItemsWidget(): ReactElement {
     const shown = inStock(list);
     if (shown.length === 0) return <EmptyProductsListWidget />;
     return shown.map((sku, index) => (
-      <Box role="listitem" key={`${keyPrefix}${sku.skuId}`} sx={{ margin: "0 16px 10px" }}>
+      <Box role="listitem" key={`${keyPrefix}${sku.skuId}`} sx={{ margin: '0 16px 10px' }}>
         {wrapWithModel(
           models.getModel(sku.skuId, index),
           <UnpickedSaleItemWidget
@@ -104,7 +104,9 @@ export function SelectSaleItemsWidget(): ReactElement {
           onClear={() => model.updatePage(() => model.clearSearch())}
         />
       </Box>
-      <Box sx={{ margin: '0 16px', borderRadius: '8px', backgroundColor: 'rgba(255,255,255,0.08)' }}>
+      <Box
+        sx={{ margin: '0 16px', borderRadius: '8px', backgroundColor: 'rgba(255,255,255,0.08)' }}
+      >
         <ButtonBase
           aria-expanded={panel.expanded}
           onClick={() => model.updatePage(() => (panel.expanded = !panel.expanded))}
