@@ -29,7 +29,8 @@ export class Debouncer {
   }
 
   cancelAll(): void {
-    for (const name of [...this.timers.keys()]) this.cancel(name);
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
   }
 }
 
