@@ -62,9 +62,8 @@ export function CreateSaleWidget(): ReactElement {
   } as const;
 
   const chooseCustomer = async () => {
-    let chosen: DocumentReference | undefined;
-    await sheet.show(
-      <SelectCustomersWidget onSelected={(ref) => (chosen = ref)} />,
+    const chosen = await sheet.show<DocumentReference>(
+      <SelectCustomersWidget />,
       'Select customer',
     );
     // A sheet closed without a choice clears an earlier one.
