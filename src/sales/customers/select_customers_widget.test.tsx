@@ -19,14 +19,14 @@ function showSheet() {
   const fakes = saleFakes();
   const chosen: (DocumentReference | undefined)[] = [];
   const Opener = () => {
-    const sheet = useModalBottomSheet();
+    const { show, element } = useModalBottomSheet();
+    // Opened once, as the record-sale page opens it; `show` keeps its identity.
     useEffect(() => {
-      void sheet
-        .show<DocumentReference>(<SelectCustomersWidget />, 'Select customer')
-        .then((ref) => chosen.push(ref));
-      // Opened once, as the record-sale page opens it.
-    }, []);
-    return <>{sheet.element}</>;
+      void show<DocumentReference>(<SelectCustomersWidget />, 'Select customer').then((ref) =>
+        chosen.push(ref),
+      );
+    }, [show]);
+    return <>{element}</>;
   };
   render(<Opener />, { wrapper: fakes.wrapper });
   const deliver = (...customers: ReturnType<typeof customerRecord>[]) =>
