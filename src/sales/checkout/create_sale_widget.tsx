@@ -1,6 +1,6 @@
 // The record-sale page: the cart being built, its customer, channel and payments, and
 // "Save Record", which posts the sale to the backend.
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
@@ -48,6 +48,9 @@ export function CreateSaleWidget(): ReactElement {
   const safeSetState = useSafeSetState();
   const theme = TesselTheme.of();
   const redraw = () => safeSetState(() => {});
+  // Effects run again each time the page is shown again (the picker closing over it, say): draw
+  // the cart as it was left.
+  useEffect(() => safeSetState(() => {}), [safeSetState]);
   // oxlint-disable-next-line react/immutability -- made on the first draw, kept in the page model
   model.dropDownValueController ??= new FormFieldController<string>(null);
   const cart = appState.saleItems;
