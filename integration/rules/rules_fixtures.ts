@@ -1,10 +1,7 @@
 // A small world for the rules tests: two businesses, members with chosen flags, one document of
 // every collection, seeded with the rules off; and contexts that act as one of those people.
 import { readFileSync } from 'node:fs';
-import {
-  type RulesTestEnvironment,
-  initializeTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { type RulesTestEnvironment, initializeTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   type DocumentData,
   type DocumentReference,
@@ -156,6 +153,7 @@ function worldDocs(db: Firestore): { ref: DocumentReference; data: DocumentData 
     isImported: false,
     ...a,
   });
+  add('sku/SKU-B', { skuId: 'SKU-B', price: 1, currentStock: 1, ...owned(db, OTHER_BUSINESS) });
   add('sku/SKU-I', {
     skuId: 'SKU-I',
     productId: 'PROD-A',

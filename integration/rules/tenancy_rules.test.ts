@@ -1,6 +1,10 @@
 // Who reads what: every collection by id and by the pages' own queries, for the member whose flag
 // lets them and for a stranger (a member of another business) and the signed out.
-import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import {
+  assertFails,
+  assertSucceeds,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
 import {
   type Firestore,
   type Query,
@@ -102,8 +106,7 @@ describeCloud(
       [
         'business read once by its id (import sheet)',
         'stocker',
-        (db) =>
-          query(collection(db, 'business'), where('businessId', '==', BUSINESS), limit(1)),
+        (db) => query(collection(db, 'business'), where('businessId', '==', BUSINESS), limit(1)),
         1,
       ],
       [
@@ -202,7 +205,10 @@ describeCloud(
         'assistant sales context',
         'dashboard',
         (db) =>
-          query(collection(db, 'sale'), where('businessRef', '==', ref(db, businessPath(BUSINESS)))),
+          query(
+            collection(db, 'sale'),
+            where('businessRef', '==', ref(db, businessPath(BUSINESS))),
+          ),
         1,
       ],
       [
@@ -323,12 +329,28 @@ describeCloud(
 
     it.each<[string, (db: Firestore) => Query]>([
       ['every SKU', (db) => collection(db, 'sku')],
-      ['a product by its id alone', (db) => query(collection(db, 'product'), where('productId', '==', 'PROD-A'))],
+      [
+        'a product by its id alone',
+        (db) => query(collection(db, 'product'), where('productId', '==', 'PROD-A')),
+      ],
       ['every sale', (db) => collection(db, 'sale')],
-      ['users by e-mail', (db) => query(collection(db, 'user'), where('email', '==', 'seller@example.com'))],
+      [
+        'users by e-mail',
+        (db) => query(collection(db, 'user'), where('email', '==', 'seller@example.com')),
+      ],
       ['every membership', (db) => collection(db, 'businessUser')],
-      ['every stocking cost of the business', (db) => query(collection(db, 'stockingCost'), where('businessId', '==', BUSINESS))],
-      ['every chat of the business', (db) => query(collection(db, 'chatHistory'), where('businessRef', '==', doc(db, businessPath(BUSINESS))))],
+      [
+        'every stocking cost of the business',
+        (db) => query(collection(db, 'stockingCost'), where('businessId', '==', BUSINESS)),
+      ],
+      [
+        'every chat of the business',
+        (db) =>
+          query(
+            collection(db, 'chatHistory'),
+            where('businessRef', '==', doc(db, businessPath(BUSINESS))),
+          ),
+      ],
       ['the index of members', (db) => collection(db, `${businessPath(BUSINESS)}/members`)],
     ])('refuses a query of %s that proves no business, even to its owner', async (_what, build) => {
       await assertFails(getDocs(build(dbOf(env, 'owner'))));
