@@ -10,7 +10,9 @@ export const RELAY_BODY_LIMIT = 1024 * 1024;
 export const CALLABLE_BODY_LIMIT = 64 * 1024;
 
 /** The body's size in bytes: the raw body the platform kept, else the declared length. */
-export function bodyBytes(req: Pick<Request, 'rawBody'> & { get(name: string): string | undefined }): number {
+export function bodyBytes(
+  req: Pick<Request, 'rawBody'> & { get(name: string): string | undefined },
+): number {
   if (Buffer.isBuffer(req.rawBody)) return req.rawBody.length;
   const declared = Number(req.get('content-length') ?? '0');
   return Number.isFinite(declared) ? declared : 0;

@@ -65,7 +65,10 @@ export async function createSale(
     const requestRef =
       idempotencyKey === null
         ? null
-        : ref(SALE_REQUEST_COLLECTION, saleRequestId(callerUid, request.businessId, idempotencyKey));
+        : ref(
+            SALE_REQUEST_COLLECTION,
+            saleRequestId(callerUid, request.businessId, idempotencyKey),
+          );
     if (requestRef !== null) {
       const earlier = storedResult((await tx.get(requestRef)).get('result'));
       if (earlier !== undefined) return { result: earlier, replayed: true };

@@ -51,8 +51,9 @@ describeCloud(
           customerId: 'null',
         };
         const results = await Promise.all(
-          Array.from({ length: count }, async () =>
-            (await createSale(db(), shop.owner.uid, body)).result,
+          Array.from(
+            { length: count },
+            async () => (await createSale(db(), shop.owner.uid, body)).result,
           ),
         );
         expect(new Set(results.map((r) => r.saleId)).size).toBe(count);
