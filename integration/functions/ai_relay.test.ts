@@ -7,7 +7,7 @@ afterAll(closeAdmin);
 
 /** A signed-up user who is a member of a business: the relay answers members only. */
 async function member(): Promise<Caller> {
-  const caller = await member();
+  const caller = await signUp();
   await db()
     .doc(`business/BUS-RELAY/members/${caller.uid}`)
     .set({ uid: caller.uid, businessUserId: `BU-${caller.uid}`, role: 'Seller', permissions: {} });
