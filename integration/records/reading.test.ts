@@ -185,12 +185,17 @@ describeCloud(
 
     it.each([
       // The rules cannot tell whose a missing document is, so nobody may read it.
-      ['a missing document', 'SKU-NONE', undefined, /permission/i],
-      ['a document of the wrong kinds', 'SKU-BAD', { price: 'cheap' }, /price/],
-    ])('reports %s as an error of the document stream', async (_case, id, stored, message) => {
+      ['a missing document', 'SKU-NONE', undefined, { code: 'permission-denied' }],
+      [
+        'a document of the wrong kinds',
+        'SKU-WRONG',
+        { price: 'cheap' },
+        { message: expect.stringMatching(/price/) },
+      ],
+    ])('reports %s as an error of the document stream', async (_case, id, stored, error) => {
       const businessRef = await freshBusiness();
       if (stored) await seedSet(sku(id), { ...stored, ...owned(businessRef) });
-      await expect(firstValue(SkuRecord.getDocument(sku(id)))).rejects.toThrow(message);
+      await expect(firstValue(SkuRecord.getDocument(sku(id)))).rejects.toMatchObject(error);
     });
 
     it('reads a sale whose payment status names no member, and leaves out one that is not text', async () => {
