@@ -216,6 +216,12 @@ describeCloud(
           'allowed',
           (db) => appendToChat(db, USER_TURN, ASSISTANT_TURN),
         ],
+        [
+          'owner',
+          'appends a turn already in its chat',
+          'allowed',
+          (db) => appendToChat(db, SYSTEM),
+        ],
       ])('%s %s: %s', async (who, _what, expected, write) => {
         await check(who, expected, write);
       });
