@@ -1,6 +1,6 @@
 // The log-in, onboarding and sign-up pages under the real router, as the route table opens them.
 import { MotionGlobalConfig } from 'motion/react';
-import { signInFixture } from '@/accounts/sign_in_test_support';
+import { signInFixture } from '@/test/sign_in_test_support';
 import { endSplash, renderRouter } from '@/test/nav_harness';
 import type { NavController } from '@/tessel/nav/nav_controller';
 import { routeTable } from '@/tessel/nav/route_table';

@@ -6,7 +6,7 @@
 //   const StockWidget = lazy(() => import('@/stock/stock_widget'));  // default export
 //   defineRoute({ name: 'stock', path: '/Stock', page: StockWidget, refusesBack: true }),
 //
-//   const AssignRoleWidget = lazy(() => import('@/accounts/assign_role_widget'));
+//   const AssignRoleWidget = lazy(() => import('@/accounts/team/assign_role_widget'));
 //   defineRoute({
 //     name: 'assign-role',
 //     path: '/assignRole',
@@ -25,32 +25,38 @@ import { UserRecord } from '@/backend/schema/user_record';
 import { documentParam } from '@/tessel/nav/document_loader';
 import { defineRoute, initialRoute, type TsRoute } from '@/tessel/nav/ts_route';
 
-const EditProfileWidget = lazy(() => import('@/accounts/edit_profile_widget'));
-const CompleteProfileWidget = lazy(() => import('@/accounts/complete_profile_widget'));
-const BusinessPageOnSignUpWidget = lazy(() => import('@/accounts/business_page_on_sign_up_widget'));
-const CreateBusinessDetailsWidget = lazy(() => import('@/accounts/create_business_details_widget'));
-const CreateBusinessLogoWidget = lazy(() => import('@/accounts/create_business_logo_widget'));
-const ConfirmAndSaveBusinessWidget = lazy(
-  () => import('@/accounts/confirm_and_save_business_widget'),
+const EditProfileWidget = lazy(() => import('@/accounts/profile/edit_profile_widget'));
+const CompleteProfileWidget = lazy(() => import('@/accounts/profile/complete_profile_widget'));
+const BusinessPageOnSignUpWidget = lazy(
+  () => import('@/accounts/business_wizard/business_page_on_sign_up_widget'),
 );
-const CollaboratorsWidget = lazy(() => import('@/accounts/collaborators_widget'));
-const AssignRoleWidget = lazy(() => import('@/accounts/assign_role_widget'));
+const CreateBusinessDetailsWidget = lazy(
+  () => import('@/accounts/business_wizard/create_business_details_widget'),
+);
+const CreateBusinessLogoWidget = lazy(
+  () => import('@/accounts/business_wizard/create_business_logo_widget'),
+);
+const ConfirmAndSaveBusinessWidget = lazy(
+  () => import('@/accounts/business_wizard/confirm_and_save_business_widget'),
+);
+const CollaboratorsWidget = lazy(() => import('@/accounts/team/collaborators_widget'));
+const AssignRoleWidget = lazy(() => import('@/accounts/team/assign_role_widget'));
 
-const LoginWidget = lazy(() => import('@/accounts/login_widget'));
-const SignupWidget = lazy(() => import('@/accounts/signup_widget'));
+const LoginWidget = lazy(() => import('@/accounts/sign_in/login_widget'));
+const SignupWidget = lazy(() => import('@/accounts/sign_in/signup_widget'));
 const OnboardingKnowYourBusinessInsideOutWidget = lazy(
-  () => import('@/accounts/onboarding_know_your_business_inside_out_widget'),
+  () => import('@/accounts/onboarding/onboarding_know_your_business_inside_out_widget'),
 );
 const OnboardingRecordSalesAndExpensesWidget = lazy(
-  () => import('@/accounts/onboarding_record_sales_and_expenses_widget'),
+  () => import('@/accounts/onboarding/onboarding_record_sales_and_expenses_widget'),
 );
 const OnboardingManageAndTrackInventoryWidget = lazy(
-  () => import('@/accounts/onboarding_manage_and_track_inventory_widget'),
+  () => import('@/accounts/onboarding/onboarding_manage_and_track_inventory_widget'),
 );
-const Login1Widget = lazy(() => import('@/accounts/login1_widget'));
-const Login1CopyWidget = lazy(() => import('@/accounts/login1_copy_widget'));
-const HomepageWidget = lazy(() => import('@/home/homepage_widget'));
-const DehazeWidget = lazy(() => import('@/home/dehaze_widget'));
+const Login1Widget = lazy(() => import('@/accounts/sign_in/login1_widget'));
+const Login1CopyWidget = lazy(() => import('@/accounts/sign_in/login1_copy_widget'));
+const HomepageWidget = lazy(() => import('@/home/homepage/homepage_widget'));
+const DehazeWidget = lazy(() => import('@/home/dehaze/dehaze_widget'));
 
 export const routeTable: readonly TsRoute[] = [
   initialRoute({ loggedIn: HomepageWidget, loggedOut: LoginWidget }),

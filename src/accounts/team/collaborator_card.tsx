@@ -1,0 +1,64 @@
+// One entry of the members list: the member's name, e-mail and phone from their user document.
+import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import { useTeamServices } from '@/accounts/team/team_services';
+import { useQuery } from '@/backend/use_query';
+import { LoadingDots } from '@/tessel/loading_dots';
+import { TesselTheme } from '@/tessel/tessel_theme';
+import { valueOrDefault } from '@/tessel/tessel_util';
+
+export interface CollaboratorCardProps {
+  /** The member's uid; empty when the membership has none. */
+  uid: string;
+}
+
+export function CollaboratorCard({ uid }: CollaboratorCardProps): ReactElement | null {
+  const services = useTeamServices();
+  const member = useQuery(['collaborator', uid], () => services.watchMemberUser(uid));
+  const theme = TesselTheme.of();
+
+  // A failed query delivers nothing further, so its indicator stays.
+  if (member.error !== undefined || member.loading || !member.data) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <LoadingDots />
+      </Box>
+    );
+  }
+  const user = member.data[0];
+  if (!user) return null;
+  const name = valueOrDefault(user.displayName, 'No name added');
+  return (
+    <Box
+      component="article"
+      aria-label={name}
+      sx={{
+        borderRadius: '12px',
+        backgroundColor: 'rgba(255, 255, 255, 0.12)',
+        padding: '12px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '4px',
+      }}
+    >
+      <Box
+        sx={{
+          alignSelf: 'flex-end',
+          width: '170px',
+          height: '30px',
+          borderRadius: '15px',
+          backgroundColor: theme.accent1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...theme.bodySmall,
+        }}
+      >
+        View permissions
+      </Box>
+      <Box sx={{ ...theme.titleMedium }}>{name}</Box>
+      <Box sx={{ ...theme.bodyMedium }}>{valueOrDefault(user.email, 'No email added')}</Box>
+      <Box sx={{ ...theme.bodyMedium }}>{valueOrDefault(user.phoneNumber, 'No contact added')}</Box>
+    </Box>
+  );
+}
