@@ -16,6 +16,8 @@ import { TesselThemeProvider } from '@/tessel/tessel_theme_provider';
 export const kAppTitle = 'Korvel Business';
 const kSplashMs = 1000;
 
+const loadAppRoutes = () => import('@/app_pages').then((m) => m.routeTable);
+
 /** The streams the root app listens to; tests pass their own. */
 export interface RootStreams {
   /** The router's user stream: each value refreshes the router (sign-in, sign-out). */
@@ -34,7 +36,7 @@ const appStreams: RootStreams = {
 };
 
 export interface MyAppProps {
-  routerOptions?: RouterOptions;
+  routerOptions?: Partial<RouterOptions>;
   streams?: Partial<RootStreams>;
   notifier?: AppStateNotifier;
   messenger?: SnackBarMessenger;
@@ -54,7 +56,10 @@ export class MyAppState {
   constructor(props: MyAppProps) {
     this.#streams = { ...appStreams, ...props.streams };
     this.appStateNotifier = props.notifier ?? AppStateNotifier.instance;
-    this.router = createRouter(this.appStateNotifier, props.routerOptions);
+    this.router = createRouter(this.appStateNotifier, {
+      loadRoutes: loadAppRoutes,
+      ...props.routerOptions,
+    });
     this.messenger = props.messenger ?? new SnackBarMessenger();
   }
 

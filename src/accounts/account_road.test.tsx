@@ -3,7 +3,7 @@ import { MotionGlobalConfig } from 'motion/react';
 import { signInFixture } from '@/test/sign_in_test_support';
 import { endSplash, renderRouter } from '@/test/nav_harness';
 import type { NavController } from '@/tessel/nav/nav_controller';
-import { routeTable } from '@/tessel/nav/route_table';
+import { routeTable } from '@/app_pages';
 import { act, configure, screen, userEvent, waitFor } from '@/test/render';
 
 beforeAll(() => {

@@ -1,6 +1,6 @@
 import { BusinessPageOnSignUpWidget } from '@/accounts/business_wizard/business_page_on_sign_up_widget';
 import { renderPage, settle } from '@/test/profile_test_fakes';
-import { routeTable } from '@/tessel/nav/route_table';
+import { routeTable } from '@/app_pages';
 import { endSplash, renderRouter, signedIn } from '@/test/nav_harness';
 import { screen, userEvent } from '@/test/render';
 

@@ -1,6 +1,6 @@
 import { CompleteProfileWidget } from '@/accounts/profile/complete_profile_widget';
 import { fakeProfileServices, renderPage, settle, userRef } from '@/test/profile_test_fakes';
-import { routeTable } from '@/tessel/nav/route_table';
+import { routeTable } from '@/app_pages';
 import { endSplash, renderRouter, signedIn } from '@/test/nav_harness';
 import { act, screen, userEvent, waitFor } from '@/test/render';
 

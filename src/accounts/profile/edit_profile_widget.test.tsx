@@ -7,7 +7,7 @@ import {
   settle,
   userRef,
 } from '@/test/profile_test_fakes';
-import { routeTable } from '@/tessel/nav/route_table';
+import { routeTable } from '@/app_pages';
 import { SelectedFile } from '@/tessel/upload_data';
 import { act, screen, userEvent, waitFor } from '@/test/render';
 

@@ -1,4 +1,5 @@
 // The home page: the business chooser until a business is chosen, then the quick actions.
+import type { RouteName } from '@/tessel/nav/route_list';
 import type { ReactElement } from 'react';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import DehazeRoundedIcon from '@mui/icons-material/DehazeRounded';
@@ -49,7 +50,7 @@ export function HomepageWidget(): ReactElement {
     );
   }
 
-  const push = (name: string) => () => pushPage(navigator, name);
+  const push = (name: RouteName) => () => pushPage(navigator, name);
   const recordSale = async () => {
     const { permissions } = appState.currentlyWorkingBusiness.roleAndPermissions;
     if (permissions.canAddSale === true) {

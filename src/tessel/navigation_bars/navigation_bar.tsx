@@ -1,4 +1,5 @@
 // The one design of the three bottom bars: four items, the host page's drawn as the current one.
+import type { RouteName } from '@/tessel/nav/route_list';
 import type { ReactElement, ReactNode } from 'react';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import InventoryIcon from '@mui/icons-material/Inventory';
@@ -17,7 +18,7 @@ interface ItemSpec {
   label: NavigationBarItem;
   icon: ReactNode;
   /** The route the item pushes; absent: the item takes no taps. */
-  route?: string;
+  route?: RouteName;
 }
 
 const iconStyle = { fontSize: 24 } as const;
