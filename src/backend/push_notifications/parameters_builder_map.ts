@@ -9,7 +9,8 @@ import {
 import type { DocumentSnapshot } from '@/backend/schema/util/document_refs';
 import { routeEntry, routeNames } from '@/tessel/nav/route_list';
 import { getDocumentParameter, getParameter } from '@/tessel/nav/serialization_util';
-import { kInitialRouteName, type RouteParam } from '@/tessel/nav/ts_route';
+import type { RouteParam } from '@/tessel/nav/route_param';
+import { kInitialRouteName } from '@/tessel/nav/ts_route';
 
 /** How the builders read a parameter; tests pass their own. */
 export interface NotificationParameterReader {

@@ -5,7 +5,7 @@ import {
   type DocumentSnapshot,
 } from '@/backend/schema/util/document_refs';
 import { deserializeParam } from '@/tessel/nav/serialization_util';
-import type { DocumentLoader, RouteParam } from '@/tessel/nav/ts_route';
+import type { DocumentLoader, RouteParam } from '@/tessel/nav/route_param';
 
 /** A loader that reads the document named by the ids under these collections, once. */
 export function getDoc<R>(

@@ -9,7 +9,8 @@ import {
 } from 'react-router';
 import type { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 import { TsParameters } from '@/tessel/nav/ts_parameters';
-import type { DocumentLoader, TsRoute } from '@/tessel/nav/ts_route';
+import type { DocumentLoader } from '@/tessel/nav/route_param';
+import type { TsRoute } from '@/tessel/nav/ts_route';
 import { kTransitionInfoKey, TransitionInfo } from '@/tessel/nav/transition_info';
 import type { NavigationOptions, TsNavigator, UntypedNavigator } from '@/tessel/nav/ts_navigator';
 import { debugLog } from '@/tessel/debug_log';

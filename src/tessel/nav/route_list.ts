@@ -6,7 +6,7 @@ import { SaleRecord } from '@/backend/schema/sale_record';
 import { SkuRecord } from '@/backend/schema/sku_record';
 import { UserRecord } from '@/backend/schema/user_record';
 import { documentParam, referenceParam, textParam } from '@/tessel/nav/document_loader';
-import type { RouteParam } from '@/tessel/nav/ts_route';
+import type { RouteParam } from '@/tessel/nav/route_param';
 
 export interface RouteEntry {
   readonly path: string;

@@ -1,27 +1,8 @@
 // One entry of the route table: a named path, its page and how the page's parameters are read.
 import type { ComponentType } from 'react';
 import { useAppStateNotifier } from '@/tessel/nav/nav_context';
-import type { DocumentSnapshot } from '@/backend/schema/util/document_refs';
 import type { RouteEntry, RouteName } from '@/tessel/nav/route_list';
-import type { ParamType } from '@/tessel/nav/serialization_util';
-
-/** Reads the record that a Document parameter's text (its ids) names; absent when there is none. */
-export type DocumentLoader = (text: string) => Promise<unknown>;
-
-/** One page parameter; `V` is the value the page receives. */
-export interface RouteParam<V = unknown> {
-  readonly type: ParamType;
-  /** The collection names of a DocumentReference parameter, outermost first. */
-  readonly collectionPath?: readonly string[];
-  /** The enumeration of an Enum parameter ("PaymentStatus", ...). */
-  readonly enumType?: string;
-  /** For a Document parameter: reads the record when the page is opened by its address. */
-  readonly loader?: DocumentLoader;
-  /** For a Document parameter: builds its record from a snapshot (notifications read with it). */
-  readonly recordBuilder?: (snapshot: DocumentSnapshot) => V;
-  /** Only carries `V` for the compiler. */
-  readonly valueType?: V;
-}
+import type { RouteParam } from '@/tessel/nav/route_param';
 
 export type PageProps = Record<string, unknown>;
 
