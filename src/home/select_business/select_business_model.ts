@@ -5,7 +5,6 @@ import { currentUserUid } from '@/auth/auth_util';
 import { watchBusiness, watchMembershipsOfUser } from '@/backend/membership_queries';
 import type { BusinessRecord } from '@/backend/schema/business_record';
 import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
-import { CurrentBusinessStruct, RoleAndPermissionsStruct } from '@/backend/schema/structs';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import { EmptyBusinessUserDocsModel } from '@/home/select_business/empty_business_user_docs_model';
 import { pushPage } from '@/tessel/nav/push_page';
@@ -25,28 +24,6 @@ export const defaultSelectBusinessServices: SelectBusinessServices = {
   watchBusiness,
 };
 
-/** The business being worked in, as the membership and its business describe it. */
-export function currentBusinessOf(
-  membership: BusinessUserRecord,
-  business: BusinessRecord,
-): CurrentBusinessStruct {
-  return new CurrentBusinessStruct({
-    roleAndPermissions: new RoleAndPermissionsStruct({
-      role: membership.role,
-      permissions: membership.permissions,
-    }),
-    businessRef: business.reference,
-    currency: business.currency,
-    businessId: business.businessId,
-    businessName: business.name,
-    businessLogo: business.logo,
-    businessUserDocRef: membership.reference,
-    productCategories: [...business.productCategories],
-    creatorUserId: business.creatorUserId,
-    businessCategory: business.category,
-  });
-}
-
 export class SelectBusinessModel extends TesselModel {
   readonly emptyBusinessUserDocsModel = new EmptyBusinessUserDocsModel();
 
@@ -54,23 +31,18 @@ export class SelectBusinessModel extends TesselModel {
     super();
   }
 
-  /**
-   * Makes the business the one worked in and opens the home page. The cart and the payment
-   * entries belong to the business they were started in, so both start empty.
-   */
+  /** Makes the business the one worked in and opens the home page. */
   chooseBusiness(
     membership: BusinessUserRecord,
     business: BusinessRecord,
     appState: TsAppState,
     navigator: TsNavigator,
   ): void {
-    this.updatePage(() => {
-      appState.saleItems = [];
-      appState.paymentMethodsUsed = [];
-      appState.businessCurrency = business.currency;
-      appState.isBusinessSelected = true;
-      appState.currentlyWorkingBusiness = currentBusinessOf(membership, business);
-    });
+    this.updatePage(() =>
+      appState.workInBusiness(business, membership, {
+        productCategories: business.productCategories,
+      }),
+    );
     pushPage(navigator, 'homepage');
   }
 }
