@@ -4,7 +4,9 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
-import { type TeamServices, TeamServicesContext } from '@/accounts/team/team_services';
+import type { TeamServices } from '@/accounts/team/team_services';
+import { AppServicesContext } from '@/app_services';
+import { testServices } from '@/test/render_page';
 import {
   BusinessUserRecord,
   createBusinessUserRecordData,
@@ -76,7 +78,9 @@ export function teamFakes(): TeamFakes {
   const navigator = fakeNavigator();
   const wrapper = ({ children }: { children: ReactNode }): ReactElement => (
     <TsNavigatorContext value={navigator}>
-      <TeamServicesContext value={services}>{children}</TeamServicesContext>
+      <AppServicesContext value={testServices({ team: services, ids: services, clock: services })}>
+        {children}
+      </AppServicesContext>
     </TsNavigatorContext>
   );
   return { services, members, users, navigator, wrapper };
