@@ -22,6 +22,8 @@ import {
   createBusinessWithOwner,
   type NewBusinessWrite,
 } from '@/backend/business_writes';
+import { watchBusiness, watchMembershipsOfUser } from '@/backend/membership_queries';
+import type { BusinessRecord } from '@/backend/schema/business_record';
 import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
@@ -56,7 +58,7 @@ export interface CurrentUserServices {
 
 export type EmailAuthManager = Pick<
   FirebaseAuthManager,
-  'signInWithEmail' | 'createAccountWithEmail'
+  'signInWithEmail' | 'createAccountWithEmail' | 'signOut'
 >;
 
 export interface MediaServices {
@@ -85,6 +87,12 @@ export interface TeamQueryServices {
   saveMembership: (choice: MembershipChoice) => Promise<MembershipWrite>;
 }
 
+export interface MembershipServices {
+  /** The user's memberships, live. */
+  watchMemberships: (uid: string) => Observable<BusinessUserRecord[]>;
+  watchBusiness: (ref: DocumentReference) => Observable<BusinessRecord>;
+}
+
 export interface AppServices {
   readonly clock: ClockServices;
   readonly ids: IdServices;
@@ -94,6 +102,7 @@ export interface AppServices {
   readonly profile: ProfileWriteServices;
   readonly business: BusinessServices;
   readonly team: TeamQueryServices;
+  readonly memberships: MembershipServices;
 }
 
 export const appServices: AppServices = {
@@ -114,11 +123,13 @@ export const appServices: AppServices = {
   auth: {
     signInWithEmail: (...args) => authManager.signInWithEmail(...args),
     createAccountWithEmail: (...args) => authManager.createAccountWithEmail(...args),
+    signOut: (...args) => authManager.signOut(...args),
   },
   media: { selectMedia: () => selectMediaWithSourceBottomSheet(), uploadData },
   profile: { updateUserDocument },
   business: { businessDocument, businessUserDocument, createBusinessWithOwner },
   team: { watchBusinessMembers, watchMemberUser, checkIfUserExists, saveMembership },
+  memberships: { watchMemberships: watchMembershipsOfUser, watchBusiness },
 };
 
 /** The app's services unless a test provides others (the root app passes them on). */

@@ -3,7 +3,7 @@ import { TesselModel } from '@/tessel/tessel_model';
 
 /** The page's menu model, handed down to the menu; the page owns it. */
 export class DehazeModel extends TesselModel {
-  constructor(readonly sideDehazeModel: SideDehazeModel = new SideDehazeModel()) {
+  constructor(readonly sideDehazeModel: SideDehazeModel) {
     super();
   }
 }

@@ -6,7 +6,7 @@ import { TesselModel } from '@/tessel/tessel_model';
 export class HomepageModel extends TesselModel {
   readonly customNavigationBarHomepageModel = new CustomNavigationBarHomepageModel();
 
-  constructor(readonly selectBusinessModel: SelectBusinessModel = new SelectBusinessModel()) {
+  constructor(readonly selectBusinessModel: SelectBusinessModel) {
     super();
   }
 

@@ -1,8 +1,7 @@
 // The business chooser: which memberships it lists, and what choosing one of them sets.
 import type { Observable } from 'rxjs';
 import type { TsAppState } from '@/app_state';
-import { currentUserUid } from '@/auth/auth_util';
-import { watchBusiness, watchMembershipsOfUser } from '@/backend/membership_queries';
+import type { AppServices } from '@/app_services';
 import type { BusinessRecord } from '@/backend/schema/business_record';
 import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
@@ -18,16 +17,15 @@ export interface SelectBusinessServices {
   watchBusiness: (ref: DocumentReference) => Observable<BusinessRecord>;
 }
 
-export const defaultSelectBusinessServices: SelectBusinessServices = {
-  currentUserUid,
-  watchMemberships: watchMembershipsOfUser,
-  watchBusiness,
-};
+/** The chooser's slice of the app's services. */
+export function selectBusinessServices(services: AppServices): SelectBusinessServices {
+  return { ...services.currentUser, ...services.memberships };
+}
 
 export class SelectBusinessModel extends TesselModel {
   readonly emptyBusinessUserDocsModel = new EmptyBusinessUserDocsModel();
 
-  constructor(readonly services: SelectBusinessServices = defaultSelectBusinessServices) {
+  constructor(readonly services: SelectBusinessServices) {
     super();
   }
 
