@@ -5,8 +5,9 @@
 //
 // A new feature adds its concern here (one interface, one entry in `appServices`): stock, sales,
 // customers, expenses, statistics, import, assistant.
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 import type { Observable } from 'rxjs';
+import { AppServicesContext } from '@/app_services_context';
 import {
   authenticatedUserStream,
   currentPhoneNumber,
@@ -132,11 +133,9 @@ export const appServices: AppServices = {
   memberships: { watchMemberships: watchMembershipsOfUser, watchBusiness },
 };
 
-/** The app's services unless a test provides others (the root app passes them on). */
-export const AppServicesContext = createContext<AppServices>(appServices);
-
+/** The services the root app was given, or the app's own. */
 export function useAppServices(): AppServices {
-  return useContext(AppServicesContext);
+  return useContext(AppServicesContext) ?? appServices;
 }
 
 export type ServiceOverrides = { readonly [K in keyof AppServices]?: Partial<AppServices[K]> };

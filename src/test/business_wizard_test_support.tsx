@@ -1,7 +1,8 @@
 // Fakes for the business wizard's page tests: a navigator, the snack bars, a system-back guard
 // and the wizard's services, with the write of the new business recorded instead of sent.
 import type { ReactElement, ReactNode } from 'react';
-import { type AppServices, AppServicesContext } from '@/app_services';
+import type { AppServices } from '@/app_services';
+import { AppServicesContext } from '@/app_services_context';
 import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 import { testServices } from '@/test/render_page';
 import { type BusinessWizardServices } from '@/accounts/business_wizard/business_wizard_services';

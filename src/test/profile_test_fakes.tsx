@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 import type { ProfileServices } from '@/accounts/profile/profile_services';
-import { AppServicesContext } from '@/app_services';
+import { AppServicesContext } from '@/app_services_context';
 import { testServices } from '@/test/render_page';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import type { DataMap } from '@/backend/schema/util/firestore_util';

@@ -2,13 +2,8 @@
 // snack bars and the system back guard above it, and the app state the test set up.
 import type { ReactElement, ReactNode } from 'react';
 import { TsAppState } from '@/app_state';
-import {
-  type AppServices,
-  AppServicesContext,
-  appServices,
-  type ServiceOverrides,
-  servicesWith,
-} from '@/app_services';
+import { type AppServices, appServices, type ServiceOverrides, servicesWith } from '@/app_services';
+import { AppServicesContext } from '@/app_services_context';
 import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { SystemBackContext } from '@/tessel/page_conventions';

@@ -3,7 +3,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 import { type EmailAuthFunc, FirebaseAuthManager } from '@/auth/firebase_auth_manager';
-import { AppServicesContext } from '@/app_services';
+import { AppServicesContext } from '@/app_services_context';
 import { testServices } from '@/test/render_page';
 import { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';

@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import type { TeamServices } from '@/accounts/team/team_services';
-import { AppServicesContext } from '@/app_services';
+import { AppServicesContext } from '@/app_services_context';
 import { testServices } from '@/test/render_page';
 import { BusinessUserRecord } from '@/backend/schema/business_user_record';
 import { UserRecord, type UserRecordValues } from '@/backend/schema/user_record';
