@@ -135,7 +135,7 @@ export const appServices: AppServices = {
 
 /** The services the root app was given, or the app's own. */
 export function useAppServices(): AppServices {
-  return useContext(AppServicesContext) ?? appServices;
+  return (useContext(AppServicesContext) as AppServices | null) ?? appServices;
 }
 
 export type ServiceOverrides = { readonly [K in keyof AppServices]?: Partial<AppServices[K]> };
