@@ -124,14 +124,24 @@ describeCloud(
       await seedSet(sku('SKU-W'), { ...owned(businessRef), category: 'Wine' });
       await seedSet(sku('SKU-B'), { ...owned(businessRef), category: 'Beer' });
       await seedSet(sku('SKU-N'), { ...owned(businessRef), name: 'no category' });
+      // Named like a category it is not in: only the category field may match.
+      await seedSet(sku('SKU-G'), { ...owned(businessRef), name: 'Wine', category: 'Gin' });
       const inCategories = (list: string[]) => (q: Query) =>
         whereIn(ofBusiness(businessRef)(q), list);
       expect(
-        ids(await firstValue(querySkuRecord(inCategories([])), (l) => l.length === 3)),
-      ).toEqual(['SKU-B', 'SKU-N', 'SKU-W']);
+        ids(await firstValue(querySkuRecord(inCategories([])), (l) => l.length === 4)),
+      ).toEqual(['SKU-B', 'SKU-G', 'SKU-N', 'SKU-W']);
       expect(
-        ids(await firstValue(querySkuRecord(inCategories(['Wine', 'Gin'])), (l) => l.length > 0)),
+        ids(await firstValue(querySkuRecord(inCategories(['Wine', 'Rum'])), (l) => l.length > 0)),
       ).toEqual(['SKU-W']);
+      expect(
+        ids(
+          await firstValue(
+            querySkuRecord(inCategories(['Rum', 'Beer', 'Wine'])),
+            (l) => l.length > 1,
+          ),
+        ),
+      ).toEqual(['SKU-B', 'SKU-W']);
     });
 
     it('merges a stored dotted key into the map beside it and drops "firestoreUtilData"', async () => {

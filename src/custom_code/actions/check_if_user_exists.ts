@@ -1,6 +1,5 @@
 // The user whose stored e-mail equals the text exactly, if there is one and the caller may add
-// workers to the business being worked in.
-import { TsAppState } from '@/app_state';
+// workers to the business.
 import type { UserRecord } from '@/backend/schema/user_record';
 import { findUserByEmail } from '@/backend/user_lookup';
 
@@ -10,7 +9,7 @@ import { findUserByEmail } from '@/backend/user_lookup';
  */
 export function checkIfUserExists(
   email: string,
-  businessId: string = TsAppState.instance().currentlyWorkingBusiness.businessId,
+  businessId: string,
 ): Promise<UserRecord | undefined> {
   return findUserByEmail(email, businessId);
 }
