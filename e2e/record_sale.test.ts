@@ -1,6 +1,6 @@
 // The sale road on the real app and the local cloud, as a seller takes it: the picker, a scanned
 // barcode, a customer, two payments, "Save Record", the success sheet, home. The backend records
-// the sale with its FIFO costs and moves each SKU's stock once.
+// the sale with its FIFO costs and moves each SKU's stock and the business's revenue once.
 import type { Page } from '@playwright/test';
 import { button, chooseBusiness, heading, logIn, snapStep, topPage } from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
@@ -142,6 +142,12 @@ const stockOf = async (businessId: string) =>
     ]),
   );
 
+/** The business's revenue total, as the backend keeps it. */
+const revenueOf = async (businessId: string) => {
+  const [business] = await findDocuments('business', 'businessId', businessId);
+  return business?.totalSalesRevenue;
+};
+
 test.describe('recording a sale', () => {
   needsCloud('auth', 'firestore', 'functions');
 
@@ -157,6 +163,7 @@ test.describe('recording a sale', () => {
     const shopName = `Kamau Drinks ${Date.now()}`;
     const { businessId, skuIds, customerId } = await seedShop(owner, shopName);
     await openRecordSale(page, email, shopName);
+    expect(await revenueOf(businessId)).toBe(0);
     await snapStep(page, 'sale_01_empty_cart', button(page, 'Save Record'));
 
     await button(page, 'Add Products').click();
@@ -217,9 +224,10 @@ test.describe('recording a sale', () => {
       [skuIds[1]]: 4.5,
       [skuIds[2]]: 3,
     });
+    expect(await revenueOf(businessId)).toBe(63);
   });
 
-  test('with the backend unreachable, "Save Record" keeps the cart and says so', async ({
+  test('with the backend unreachable, "Save Record" keeps the cart and the revenue and says so; once reachable, records it once', async ({
     page,
   }) => {
     test.setTimeout(90_000);
@@ -243,5 +251,15 @@ test.describe('recording a sale', () => {
     await snapStep(page, 'sale_05_backend_unreachable', button(page, 'Save Record'));
     expect(await findDocuments('sale', 'businessId', businessId)).toEqual([]);
     expect(await stockOf(businessId)).toMatchObject({ [skuIds[1]]: 5 });
+    expect(await revenueOf(businessId)).toBe(0);
+
+    // Reachable again: the kept cart is recorded, once.
+    await page.unroute('**/api-v1/sales/**');
+    await button(page, 'Save Record').click();
+    const success = topPage(page).getByRole('dialog', { name: 'Sale recorded' });
+    await expect(success).toContainText('Your sale of Kes. 50.0 has been');
+    expect(await findDocuments('sale', 'businessId', businessId)).toHaveLength(1);
+    expect(await stockOf(businessId)).toMatchObject({ [skuIds[1]]: 4 });
+    expect(await revenueOf(businessId)).toBe(50);
   });
 });

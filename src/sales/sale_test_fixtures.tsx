@@ -10,7 +10,11 @@ import type { CreateASaleArgs } from '@/backend/api_requests/api_calls';
 import type { ScannedSku } from '@/backend/sale_queries';
 import { CustomerRecord, createCustomerRecordData } from '@/backend/schema/customer_record';
 import { SkuRecord, createSkuRecordData, type SkuRecordValues } from '@/backend/schema/sku_record';
-import { CurrentBusinessStruct } from '@/backend/schema/structs';
+import {
+  CurrentBusinessStruct,
+  PermissionsStruct,
+  RoleAndPermissionsStruct,
+} from '@/backend/schema/structs';
 import { documentAt } from '@/backend/schema/util/document_refs';
 import { fakeBackGuard, fakeNavigator } from '@/test/fake_navigator';
 import { PageProviders, testServices } from '@/test/render_page';
@@ -35,10 +39,16 @@ export function customerRecord(
   );
 }
 
-/** The app state with a business chosen. */
-export function chooseBusiness(values: { currency?: string; productCategories?: string[] } = {}) {
+/** The app state with a business chosen, worked in by a member who may record sales. */
+export function chooseBusiness(
+  values: { currency?: string; productCategories?: string[]; canAddSale?: boolean } = {},
+) {
   const appState = TsAppState.instance();
   appState.currentlyWorkingBusiness = new CurrentBusinessStruct({
+    roleAndPermissions: new RoleAndPermissionsStruct({
+      role: 'Seller',
+      permissions: new PermissionsStruct({ canAddSale: values.canAddSale ?? true }),
+    }),
     businessId: BUSINESS_ID,
     businessRef: documentAt(`business/${BUSINESS_ID}`),
     currency: values.currency ?? '',
