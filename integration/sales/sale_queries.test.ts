@@ -71,8 +71,12 @@ describeCloud(
       await signInMember({ canAddExpense: true });
       const ref = businessRef('BUS-1');
 
-      await expect(readRecordsOnce(pickerSkusQuery(ref))).rejects.toThrow(/permission/i);
-      await expect(findSkuByCode('600100', ref)).rejects.toThrow(/permission/i);
+      await expect(readRecordsOnce(pickerSkusQuery(ref))).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      await expect(findSkuByCode('600100', ref)).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
     });
   },
   ['auth', 'firestore'],
