@@ -45,6 +45,8 @@ export const appPages = {
   homepage: HomepageWidget,
   Login1: lazy(() => import('@/accounts/sign_in/login1_widget')),
   Login1Copy: lazy(() => import('@/accounts/sign_in/login1_copy_widget')),
+  createSale: lazy(() => import('@/sales/checkout/create_sale_widget')),
+  selectSaleItems: lazy(() => import('@/sales/picker/select_sale_items_widget')),
 } satisfies PageMap;
 
 /** The router's table: the listed routes that have a page, in list order. */
