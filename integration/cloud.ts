@@ -97,7 +97,18 @@ export async function clearStorage(): Promise<void> {
 }
 
 /** Signs out and empties every emulator that is up. */
+/**
+ * Wipes the emulators. Only a cloud that `scripts/cloud.mjs test` started for the tests may be
+ * wiped: it marks its runs with KORVEL_CLOUD. A hand run against the cloud of `npm start` is
+ * refused, so its data stays.
+ */
 export async function resetCloud(): Promise<void> {
+  if (!process.env.KORVEL_CLOUD) {
+    throw new Error(
+      'refusing to wipe a local cloud that was not started for the tests (the one of `npm start`?): ' +
+        'run them with `npm run test:integration`, which starts a cloud of its own',
+    );
+  }
   if (servicesUp.has('auth')) {
     await signOut(getAuthInstance());
     await clearAuth();

@@ -4,11 +4,25 @@ import { doc, getDoc, onSnapshot, setDoc, type DocumentSnapshot } from 'firebase
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 import { expect, it } from 'vitest';
 import { getAuthInstance, getDb, getStorageInstance } from '@/backend/firebase';
-import { createTestUser, describeCloud, nextSnapshot, signInTestUser } from './cloud';
+import { createTestUser, describeCloud, nextSnapshot, resetCloud, signInTestUser } from './cloud';
 
 describeCloud(
   'local cloud',
   () => {
+    it('refuses to wipe a cloud that was not started for the tests', async () => {
+      const marker = process.env.KORVEL_CLOUD;
+      const note = doc(getDb(), 'harness', 'kept');
+      await createTestUser();
+      await setDoc(note, { kept: true });
+      delete process.env.KORVEL_CLOUD;
+      try {
+        await expect(resetCloud()).rejects.toThrow(/refusing to wipe/);
+      } finally {
+        process.env.KORVEL_CLOUD = marker;
+      }
+      expect((await getDoc(note)).get('kept')).toBe(true);
+    });
+
     it('signs a user up and in on the Auth emulator', async () => {
       const { user, email, password } = await createTestUser();
       expect(getAuthInstance().currentUser?.uid).toBe(user.uid);

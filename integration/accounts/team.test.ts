@@ -120,8 +120,13 @@ describeCloud(
     });
 
     it('lists the memberships of the business oldest first', async () => {
-      const older = await saveMembership(invite({ uid: 'a', addedAt: new Date(2024, 0, 1) }));
-      const newer = await saveMembership(invite({ uid: 'b', addedAt: new Date(2024, 5, 1) }));
+      // The newer one is saved first, with the smaller id and uid: only the date orders them.
+      const newer = await saveMembership(
+        invite({ uid: 'a', newBusinessUserId: 'BU-a', addedAt: new Date(2024, 5, 1) }),
+      );
+      const older = await saveMembership(
+        invite({ uid: 'z', newBusinessUserId: 'BU-z', addedAt: new Date(2024, 0, 1) }),
+      );
       await saveMembership(invite({ uid: 'c', businessId: `BUS-${crypto.randomUUID()}` }));
       const listed = await firstValue(
         watchBusinessMembers(businessId),

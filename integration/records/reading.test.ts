@@ -126,14 +126,24 @@ describeCloud(
       await setDoc(sku('SKU-W'), { businessRef, category: 'Wine' });
       await setDoc(sku('SKU-B'), { businessRef, category: 'Beer' });
       await setDoc(sku('SKU-N'), { businessRef, name: 'no category' });
+      // Named like a category it is not in: only the category field may match.
+      await setDoc(sku('SKU-G'), { businessRef, name: 'Wine', category: 'Gin' });
       const inCategories = (list: string[]) => (q: Query) =>
         whereIn(ofBusiness(businessRef)(q), list);
       expect(
-        ids(await firstValue(querySkuRecord(inCategories([])), (l) => l.length === 3)),
-      ).toEqual(['SKU-B', 'SKU-N', 'SKU-W']);
+        ids(await firstValue(querySkuRecord(inCategories([])), (l) => l.length === 4)),
+      ).toEqual(['SKU-B', 'SKU-G', 'SKU-N', 'SKU-W']);
       expect(
-        ids(await firstValue(querySkuRecord(inCategories(['Wine', 'Gin'])), (l) => l.length > 0)),
+        ids(await firstValue(querySkuRecord(inCategories(['Wine', 'Rum'])), (l) => l.length > 0)),
       ).toEqual(['SKU-W']);
+      expect(
+        ids(
+          await firstValue(
+            querySkuRecord(inCategories(['Rum', 'Beer', 'Wine'])),
+            (l) => l.length > 1,
+          ),
+        ),
+      ).toEqual(['SKU-B', 'SKU-W']);
     });
 
     it('merges a stored dotted key into the map beside it and drops "firestoreUtilData"', async () => {

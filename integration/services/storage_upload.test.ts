@@ -23,8 +23,11 @@ describeCloud(
 
     it('stores a file of an unknown extension too', async () => {
       const { user } = await createTestUser();
-      const url = await uploadData(`users/${user.uid}/uploads/1.unknownext`, new Uint8Array([1]));
-      expect(url).toBeDefined();
+      const path = `users/${user.uid}/uploads/1.unknownext`;
+      const url = await uploadData(path, new Uint8Array([1]));
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:9199\//);
+      const served = new Uint8Array(await (await fetch(url ?? '')).arrayBuffer());
+      expect(served).toEqual(new Uint8Array([1]));
     });
 
     it('passes the refusal of a signed-out upload to the caller', async () => {
