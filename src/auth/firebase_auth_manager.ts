@@ -42,6 +42,8 @@ const defaultServices: AuthManagerServices = {
 
 export class FirebaseAuthManager {
   readonly #services: AuthManagerServices;
+  /** The message of the last refusal, taken away once an attempt succeeds. */
+  #refusal: { messenger: SnackBarMessenger; id: number } | undefined;
 
   constructor(services: Partial<AuthManagerServices> = {}) {
     this.#services = { ...defaultServices, ...services };
@@ -83,9 +85,13 @@ export class FirebaseAuthManager {
       // not swallow the next, unrelated one.
       this.#services.notifier().notifyOnAuthEvents = true;
       messenger.hideCurrentSnackBar();
-      messenger.showSnackBar(authErrorMessage(error), { durationMs: 4000 });
+      const id = messenger.showSnackBar(authErrorMessage(error), { durationMs: 4000 });
+      this.#refusal = { messenger, id };
       return undefined;
     }
+    // The refusal's message no longer holds: it must not stay over the page signed in to.
+    this.#refusal?.messenger.dismiss(this.#refusal.id);
+    this.#refusal = undefined;
     if (credential.user) await this.#services.maybeCreateUser(credential.user);
     return KorvelBusinessFirebaseUser.fromUserCredential(credential);
   }
