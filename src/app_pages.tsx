@@ -1,6 +1,6 @@
 // The page of each listed route that has one. A route of the list without a page here is not in
-// the table yet: a push to it fails as for any unknown name, and its address shows the first
-// route's page.
+// the table yet: a push to it is logged as an unknown route and opens nothing, and its address
+// shows the first route's page.
 //
 // Adding a page: one entry under its route name, usually `lazy(() => import(...))` of a module
 // whose default export is the page; the compiler checks the name and the page's props against

@@ -10,7 +10,6 @@ import { authErrorMessage, isAuthError } from '@/auth/auth_error_message';
 import type { BaseAuthUser } from '@/auth/base_auth_user';
 import { KorvelBusinessFirebaseUser } from '@/auth/firebase_user';
 import type { SnackBarMessenger } from '@/app_snack_bar';
-import { maybeCreateUser } from '@/backend/backend';
 import { getAuthInstance } from '@/backend/firebase_auth';
 import { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 
@@ -36,7 +35,8 @@ const defaultServices: AuthManagerServices = {
   signIn: emailSignInFunc,
   createAccount: emailCreateAccountFunc,
   signOut: () => signOutOfFirebase(getAuthInstance()),
-  maybeCreateUser,
+  // The data layer is fetched with the first sign-in, not with the log-in page.
+  maybeCreateUser: (user) => import('@/backend/backend').then((m) => m.maybeCreateUser(user)),
   notifier: () => AppStateNotifier.instance,
 };
 
