@@ -5,6 +5,8 @@ import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import type { Observable, Subscription } from 'rxjs';
 import { kAppLocale, TsLocalizations, TsLocalizationsContext } from '@/app_localizations';
+import type { AppServices } from '@/app_services';
+import { AppServicesContext } from '@/app_services_context';
 import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 import { authenticatedUserStream } from '@/auth/auth_util';
 import type { BaseAuthUser } from '@/auth/base_auth_user';
@@ -36,6 +38,8 @@ const appStreams: RootStreams = {
 };
 
 export interface MyAppProps {
+  /** Every outside call of the pages; the app's own when absent (tests pass theirs). */
+  services?: AppServices;
   routerOptions?: Partial<RouterOptions>;
   streams?: Partial<RootStreams>;
   notifier?: AppStateNotifier;
@@ -117,9 +121,11 @@ export function MyApp(props: MyAppProps) {
   return (
     <TsLocalizationsContext value={state.localizations}>
       <TesselThemeProvider>
-        <SnackBarScope messenger={state.messenger}>
-          <RouterProvider router={state.router.dataRouter} />
-        </SnackBarScope>
+        <AppServicesContext value={props.services ?? null}>
+          <SnackBarScope messenger={state.messenger}>
+            <RouterProvider router={state.router.dataRouter} />
+          </SnackBarScope>
+        </AppServicesContext>
       </TesselThemeProvider>
     </TsLocalizationsContext>
   );

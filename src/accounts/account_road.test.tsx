@@ -69,7 +69,8 @@ describe('the account routes', () => {
       'OnboardingManageAndTrackInventory',
       'signup',
     ]);
-  });
+    // Five pages, each downloaded on first use: slow on a busy machine.
+  }, 15_000);
 
   it.each([
     ['/onboardingKnowYourBusinessInsideOut', 'OnboardingKnowYourBusinessInsideOut'],

@@ -1,11 +1,11 @@
 // Fakes for the business wizard's page tests: a navigator, the snack bars, a system-back guard
 // and the wizard's services, with the write of the new business recorded instead of sent.
 import type { ReactElement, ReactNode } from 'react';
+import type { AppServices } from '@/app_services';
+import { AppServicesContext } from '@/app_services_context';
 import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
-import {
-  type BusinessWizardServices,
-  BusinessWizardServicesContext,
-} from '@/accounts/business_wizard/business_wizard_services';
+import { testServices } from '@/test/render_page';
+import { type BusinessWizardServices } from '@/accounts/business_wizard/business_wizard_services';
 import {
   businessDocument,
   businessUserDocument,
@@ -69,17 +69,28 @@ export interface WizardHarness extends RenderResult {
   backGuard: ReturnType<typeof fakeBackGuard>;
 }
 
+/** The wizard's fakes in their concerns of the app's services. */
+export function wizardServices(services: BusinessWizardServices): AppServices {
+  return testServices({
+    media: services,
+    currentUser: services,
+    ids: services,
+    business: services,
+    clock: services,
+  });
+}
+
 export function renderWizardPage(ui: ReactElement, services = fakeWizardServices()): WizardHarness {
   const navigator = fakeNavigator();
   const messenger = new SnackBarMessenger();
   const backGuard = fakeBackGuard();
   const wrapper = ({ children }: { children: ReactNode }): ReactElement => (
     <SnackBarScope messenger={messenger}>
-      <BusinessWizardServicesContext value={services}>
+      <AppServicesContext value={wizardServices(services)}>
         <TsNavigatorContext value={navigator}>
           <SystemBackContext value={backGuard}>{children}</SystemBackContext>
         </TsNavigatorContext>
-      </BusinessWizardServicesContext>
+      </AppServicesContext>
     </SnackBarScope>
   );
   return { ...render(ui, { wrapper }), navigator, messenger, services, backGuard };

@@ -2,7 +2,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
-import { type ProfileServices, ProfileServicesContext } from '@/accounts/profile/profile_services';
+import type { ProfileServices } from '@/accounts/profile/profile_services';
+import { AppServicesContext } from '@/app_services_context';
+import { testServices } from '@/test/render_page';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
@@ -51,9 +53,16 @@ export function renderPage(
   const messenger = new SnackBarMessenger();
   const Wrapper = ({ children }: { children: ReactNode }): ReactElement => (
     <TsNavigatorContext value={navigator}>
-      <ProfileServicesContext value={services}>
+      <AppServicesContext
+        value={testServices({
+          currentUser: services,
+          profile: services,
+          media: services,
+          clock: services,
+        })}
+      >
         <SnackBarScope messenger={messenger}>{children}</SnackBarScope>
-      </ProfileServicesContext>
+      </AppServicesContext>
     </TsNavigatorContext>
   );
   return { ...render(page, { wrapper: Wrapper }), navigator, messenger };

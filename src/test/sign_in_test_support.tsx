@@ -3,7 +3,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 import { type EmailAuthFunc, FirebaseAuthManager } from '@/auth/firebase_auth_manager';
-import { EmailAuthManagerContext } from '@/accounts/sign_in/account_services';
+import { AppServicesContext } from '@/app_services_context';
+import { testServices } from '@/test/render_page';
 import { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { SystemBackContext, type SystemBackGuard } from '@/tessel/page_conventions';
@@ -90,7 +91,9 @@ export function signInFixture(): SignInFixture {
   });
   const servicesWrapper = ({ children }: { children: ReactNode }): ReactElement => (
     <SnackBarScope messenger={messenger}>
-      <EmailAuthManagerContext value={authManager}>{children}</EmailAuthManagerContext>
+      <AppServicesContext value={testServices({ auth: authManager })}>
+        {children}
+      </AppServicesContext>
     </SnackBarScope>
   );
   const wrapper = ({ children }: { children: ReactNode }): ReactElement =>

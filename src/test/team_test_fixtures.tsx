@@ -4,33 +4,23 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
-import { type TeamServices, TeamServicesContext } from '@/accounts/team/team_services';
-import {
-  BusinessUserRecord,
-  createBusinessUserRecordData,
-} from '@/backend/schema/business_user_record';
-import {
-  UserRecord,
-  type UserRecordValues,
-  createUserRecordData,
-} from '@/backend/schema/user_record';
+import type { TeamServices } from '@/accounts/team/team_services';
+import { AppServicesContext } from '@/app_services_context';
+import { testServices } from '@/test/render_page';
+import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
+import type { UserRecord, UserRecordValues } from '@/backend/schema/user_record';
 import type { MembershipChoice, MembershipWrite } from '@/backend/team_writes';
-import { documentAt } from '@/backend/schema/util/document_refs';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { fakeNavigator } from '@/test/fake_navigator';
+import { businessUserRecord, userRecord as buildUserRecord } from '@/test/records';
 
+/** The user document `user/{id}` of a member. */
 export function userRecord(id: string, values: UserRecordValues = {}): UserRecord {
-  return UserRecord.getDocumentFromData(
-    createUserRecordData({ uid: id, ...values }),
-    documentAt(`user/${id}`),
-  );
+  return buildUserRecord({ id, ...values });
 }
 
 export function membershipRecord(id: string, uid: string): BusinessUserRecord {
-  return BusinessUserRecord.getDocumentFromData(
-    createBusinessUserRecordData({ businessUserId: id, uid, businessId: 'BUS-1' }),
-    documentAt(`businessUser/${id}`),
-  );
+  return businessUserRecord({ id, uid, businessId: 'BUS-1' });
 }
 
 function subjectFor<T>(map: Map<string, Subject<T>>, key: string): Subject<T> {
@@ -76,7 +66,9 @@ export function teamFakes(): TeamFakes {
   const navigator = fakeNavigator();
   const wrapper = ({ children }: { children: ReactNode }): ReactElement => (
     <TsNavigatorContext value={navigator}>
-      <TeamServicesContext value={services}>{children}</TeamServicesContext>
+      <AppServicesContext value={testServices({ team: services, ids: services, clock: services })}>
+        {children}
+      </AppServicesContext>
     </TsNavigatorContext>
   );
   return { services, members, users, navigator, wrapper };

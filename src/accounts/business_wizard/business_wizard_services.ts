@@ -1,18 +1,10 @@
 // What the business wizard's pages call outside memory: the picture pick and upload, the user
-// signed in, new identifiers and the write of the new business. Tests provide their own.
-import { createContext, useContext } from 'react';
-import { currentUserUid } from '@/auth/auth_util';
-import { currentUserReference } from '@/auth/current_user_reference';
-import {
-  businessDocument,
-  businessUserDocument,
-  createBusinessWithOwner,
-  type NewBusinessWrite,
-} from '@/backend/business_writes';
+// signed in, new identifiers and the write of the new business: a slice of the app's services.
+import { useMemo } from 'react';
+import { useAppServices } from '@/app_services';
+import type { NewBusinessWrite } from '@/backend/business_writes';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
-import { uploadData } from '@/backend/storage';
-import { createBusinessId, createBusinessUserId } from '@/tessel/custom_functions';
-import { type SelectedFile, selectMediaWithSourceBottomSheet } from '@/tessel/upload_data';
+import type { SelectedFile } from '@/tessel/upload_data';
 
 export interface BusinessWizardServices {
   /** The photo-source sheet, then the pick: one file, or absent when cancelled. */
@@ -28,22 +20,17 @@ export interface BusinessWizardServices {
   now: () => Date;
 }
 
-export const businessWizardServices: BusinessWizardServices = {
-  selectMedia: () => selectMediaWithSourceBottomSheet(),
-  uploadData,
-  currentUserUid,
-  currentUserReference,
-  createBusinessId: () => createBusinessId(),
-  createBusinessUserId: () => createBusinessUserId(),
-  businessDocument,
-  businessUserDocument,
-  createBusinessWithOwner,
-  now: () => new Date(),
-};
-
-export const BusinessWizardServicesContext =
-  createContext<BusinessWizardServices>(businessWizardServices);
-
+/** The wizard's slice of the app's services. */
 export function useBusinessWizardServices(): BusinessWizardServices {
-  return useContext(BusinessWizardServicesContext);
+  const services = useAppServices();
+  return useMemo(
+    () => ({
+      ...services.media,
+      ...services.currentUser,
+      ...services.ids,
+      ...services.business,
+      ...services.clock,
+    }),
+    [services],
+  );
 }

@@ -11,10 +11,8 @@ import {
 } from '@/backend/schema/business_user_record';
 import {
   createPermissionsStruct,
-  CurrentBusinessStruct,
   type PermissionFlags,
   PermissionsStruct,
-  RoleAndPermissionsStruct,
 } from '@/backend/schema/structs';
 
 export const kOwnerRole = 'Owner';
@@ -106,25 +104,7 @@ export class ConfirmAndSaveBusinessModel extends BusinessLogoUploadModel {
     this.createdBusiness = createdBusiness;
     this.createdBusinessUser = createdBusinessUser;
 
-    appState.businessCurrency = createdBusiness.currency;
-    appState.isBusinessSelected = true;
-    appState.currentlyWorkingBusiness = new CurrentBusinessStruct({
-      roleAndPermissions: new RoleAndPermissionsStruct({
-        role: kOwnerRole,
-        permissions: new PermissionsStruct(ownerPermissionFlags()),
-      }),
-      businessRef: createdBusiness.reference,
-      currency: createdBusiness.currency,
-      businessId: createdBusiness.businessId,
-      businessName: createdBusiness.name,
-      businessLogo: createdBusiness.logo,
-      businessUserDocRef: createdBusinessUser.reference,
-      creatorUserId: uid,
-      businessCategory: createdBusiness.category,
-    });
-    // A new business starts with an empty cart and no payment entries of another business.
-    appState.saleItems = [];
-    appState.paymentMethodsUsed = [];
+    appState.workInBusiness(createdBusiness, createdBusinessUser);
     this.updateCallback();
 
     await showSuccessSheet();

@@ -1,20 +1,12 @@
 // What the profile pages call outside themselves: the signed-in user's values, the write of the
-// user's document and the photo upload. Tests provide their own through the context.
-import { createContext, useContext } from 'react';
+// user's document and the photo upload: a slice of the app's services.
+import { useMemo } from 'react';
 import type { Observable } from 'rxjs';
-import {
-  authenticatedUserStream,
-  currentPhoneNumber,
-  currentUserDisplayName,
-  currentUserPhoto,
-} from '@/auth/auth_util';
-import { currentUserReference } from '@/auth/current_user_reference';
+import { useAppServices } from '@/app_services';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
-import { uploadData } from '@/backend/storage';
-import { updateUserDocument } from '@/backend/user_profile_writes';
 import { debugLog, errorText } from '@/tessel/debug_log';
-import { type SelectedFile, selectMediaWithSourceBottomSheet } from '@/tessel/upload_data';
+import type { SelectedFile } from '@/tessel/upload_data';
 
 export interface ProfileServices {
   /** The signed-in user's document; absent while nobody is signed in. */
@@ -30,22 +22,13 @@ export interface ProfileServices {
   now: () => Date;
 }
 
-export const appProfileServices: ProfileServices = {
-  currentUserReference,
-  updateUserDocument,
-  currentUserDisplayName,
-  currentPhoneNumber,
-  currentUserPhoto,
-  userRecordChanges: authenticatedUserStream,
-  selectMedia: () => selectMediaWithSourceBottomSheet(),
-  uploadData,
-  now: () => new Date(),
-};
-
-export const ProfileServicesContext = createContext<ProfileServices>(appProfileServices);
-
+/** The profile pages' slice of the app's services. */
 export function useProfileServices(): ProfileServices {
-  return useContext(ProfileServicesContext);
+  const services = useAppServices();
+  return useMemo(
+    () => ({ ...services.currentUser, ...services.profile, ...services.media, ...services.clock }),
+    [services],
+  );
 }
 
 /**

@@ -1,18 +1,10 @@
 // What the account pages' actions call outside the page; tests provide fakes.
-import { createContext, useContext, useMemo } from 'react';
+import { useMemo } from 'react';
+import { type EmailAuthManager, useAppServices } from '@/app_services';
 import { type SnackBarMessenger, useSnackBarMessenger } from '@/app_snack_bar';
-import { authManager, type FirebaseAuthManager } from '@/auth/firebase_auth_manager';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { useMountState } from '@/tessel/page_lifetime';
-
-export type EmailAuthManager = Pick<
-  FirebaseAuthManager,
-  'signInWithEmail' | 'createAccountWithEmail'
->;
-
-/** The app's one manager unless a test provides its own. */
-export const EmailAuthManagerContext = createContext<EmailAuthManager>(authManager);
 
 export interface AccountServices {
   readonly authManager: EmailAuthManager;
@@ -24,7 +16,7 @@ export interface AccountServices {
 }
 
 export function useAccountServices(): AccountServices {
-  const authManager = useContext(EmailAuthManagerContext);
+  const authManager = useAppServices().auth;
   const navigator = useTsNavigator();
   const messenger = useSnackBarMessenger();
   const isMounted = useMountState();

@@ -1,7 +1,8 @@
 // One entry of the members list: the member's name, e-mail and phone from their user document.
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import { useTeamServices } from '@/accounts/team/team_services';
+import type { Observable } from 'rxjs';
+import type { UserRecord } from '@/backend/schema/user_record';
 import { useQuery } from '@/backend/use_query';
 import { LoadingDots } from '@/tessel/loading_dots';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -10,11 +11,12 @@ import { valueOrDefault } from '@/tessel/tessel_util';
 export interface CollaboratorCardProps {
   /** The member's uid; empty when the membership has none. */
   uid: string;
+  /** The member's user document (at most one), live: the page's model reads it. */
+  watchUser: (uid: string) => Observable<UserRecord[]>;
 }
 
-export function CollaboratorCard({ uid }: CollaboratorCardProps): ReactElement | null {
-  const services = useTeamServices();
-  const member = useQuery(['collaborator', uid], () => services.watchMemberUser(uid));
+export function CollaboratorCard({ uid, watchUser }: CollaboratorCardProps): ReactElement | null {
+  const member = useQuery(['collaborator', uid], () => watchUser(uid));
   const theme = TesselTheme.of();
 
   // A failed query delivers nothing further, so its indicator stays.

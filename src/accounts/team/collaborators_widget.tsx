@@ -21,17 +21,15 @@ import { createModel, useSafeSetState } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 
 export function CollaboratorsWidget(): ReactElement {
-  createModel(CollaboratorsModel);
   const services = useTeamServices();
+  const model = createModel(CollaboratorsModel, () => new CollaboratorsModel(services));
   const appState = useTsAppState();
   const navigator = useTsNavigator();
   const sheet = useModalBottomSheet();
   const safeSetState = useSafeSetState();
   const theme = TesselTheme.of();
   const businessId = appState.currentlyWorkingBusiness.businessId;
-  const members = useQuery(['collaborators', businessId], () =>
-    services.watchBusinessMembers(businessId),
-  );
+  const members = useQuery(['collaborators', businessId], () => model.members(businessId));
 
   const invite = async (): Promise<void> => {
     await sheet.show(<InviteCollaboratorWidget />, 'Invite collaborator');
@@ -53,7 +51,7 @@ export function CollaboratorsWidget(): ReactElement {
       <Box role="list" aria-label="Collaborators" sx={{ padding: '0 16px' }}>
         {members.data.map((membership) => (
           <Box role="listitem" key={membership.reference.path} sx={{ marginBottom: '10px' }}>
-            <CollaboratorCard uid={membership.uid} />
+            <CollaboratorCard uid={membership.uid} watchUser={model.memberUser} />
           </Box>
         ))}
       </Box>

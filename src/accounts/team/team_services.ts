@@ -1,13 +1,11 @@
 // What the team pages call outside themselves: the members queries, the look-up by e-mail, the
-// membership write, new identifiers and the clock. Tests provide their own through the context.
-import { createContext, useContext } from 'react';
+// membership write, new identifiers and the clock: a slice of the app's services.
+import { useMemo } from 'react';
 import type { Observable } from 'rxjs';
+import { useAppServices } from '@/app_services';
 import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
 import type { UserRecord } from '@/backend/schema/user_record';
-import { watchBusinessMembers, watchMemberUser } from '@/backend/team_queries';
-import { type MembershipChoice, type MembershipWrite, saveMembership } from '@/backend/team_writes';
-import { checkIfUserExists } from '@/custom_code/actions/check_if_user_exists';
-import { createBusinessUserId } from '@/tessel/custom_functions';
+import type { MembershipChoice, MembershipWrite } from '@/backend/team_writes';
 
 export interface TeamServices {
   /** The business's memberships, oldest first, live. */
@@ -21,17 +19,15 @@ export interface TeamServices {
   now: () => Date;
 }
 
-export const appTeamServices: TeamServices = {
-  watchBusinessMembers,
-  watchMemberUser,
-  checkIfUserExists,
-  saveMembership,
-  createBusinessUserId: () => createBusinessUserId(),
-  now: () => new Date(),
-};
-
-export const TeamServicesContext = createContext<TeamServices>(appTeamServices);
-
+/** The team pages' slice of the app's services. */
 export function useTeamServices(): TeamServices {
-  return useContext(TeamServicesContext);
+  const services = useAppServices();
+  return useMemo(
+    () => ({
+      ...services.team,
+      createBusinessUserId: services.ids.createBusinessUserId,
+      now: services.clock.now,
+    }),
+    [services],
+  );
 }

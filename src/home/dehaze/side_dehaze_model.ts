@@ -1,7 +1,6 @@
 // The side menu's two ways out: of the business being worked in, and out of the app.
 import { pushPage } from '@/tessel/nav/push_page';
 import type { TsAppState } from '@/app_state';
-import { authManager } from '@/auth/firebase_auth_manager';
 import { CurrentBusinessStruct } from '@/backend/schema/structs';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { TesselModel } from '@/tessel/tessel_model';
@@ -18,7 +17,7 @@ type Redraw = (change: () => void) => void;
 
 export class SideDehazeModel extends TesselModel {
   /** Signs the user out; tests hand in a fake. */
-  constructor(readonly signOut: () => Promise<void> = () => authManager.signOut()) {
+  constructor(readonly signOut: () => Promise<void>) {
     super();
   }
 

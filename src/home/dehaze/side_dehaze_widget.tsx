@@ -11,6 +11,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import { pushPage } from '@/tessel/nav/push_page';
 import { useTsAppState } from '@/app_state_hooks';
+import { useAppServices } from '@/app_services';
 import { SideDehazeModel } from '@/home/dehaze/side_dehaze_model';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { useMountState } from '@/tessel/page_lifetime';
@@ -57,7 +58,8 @@ function MenuCard({ children, onTap }: { children: ReactNode; onTap?: () => void
 }
 
 export function SideDehazeWidget(): ReactElement {
-  const model = createModel(SideDehazeModel);
+  const { auth } = useAppServices();
+  const model = createModel(SideDehazeModel, () => new SideDehazeModel(auth.signOut));
   const appState = useTsAppState();
   const navigator = useTsNavigator();
   const mounted = useMountState();

@@ -1,4 +1,4 @@
-import { SelectBusinessModel } from '@/home/select_business/select_business_model';
+import type { SelectBusinessModel } from '@/home/select_business/select_business_model';
 import { CustomNavigationBarHomepageModel } from '@/tessel/navigation_bars/custom_navigation_bar_homepage_model';
 import { TesselModel } from '@/tessel/tessel_model';
 
@@ -6,7 +6,7 @@ import { TesselModel } from '@/tessel/tessel_model';
 export class HomepageModel extends TesselModel {
   readonly customNavigationBarHomepageModel = new CustomNavigationBarHomepageModel();
 
-  constructor(readonly selectBusinessModel: SelectBusinessModel = new SelectBusinessModel()) {
+  constructor(readonly selectBusinessModel: SelectBusinessModel) {
     super();
   }
 

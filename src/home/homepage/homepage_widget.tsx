@@ -16,6 +16,11 @@ import { SelectBusinessWidget } from '@/home/select_business/select_business_wid
 import { useTsAppState } from '@/app_state_hooks';
 import { CustomNavigationBarHomepageWidget } from '@/tessel/navigation_bars/custom_navigation_bar_homepage_widget';
 import { HomepageModel } from '@/home/homepage/homepage_model';
+import {
+  SelectBusinessModel,
+  selectBusinessServices,
+} from '@/home/select_business/select_business_model';
+import { useAppServices } from '@/app_services';
 import { QuickActionCard } from '@/home/homepage/quick_action_card';
 import { SideMenuSheet } from '@/home/homepage/side_menu_sheet';
 import { reportUncaught } from '@/tessel/busy_action';
@@ -28,7 +33,11 @@ import { TesselTheme } from '@/tessel/tessel_theme';
 const iconStyle = { fontSize: 24 } as const;
 
 export function HomepageWidget(): ReactElement {
-  const model = createModel(HomepageModel);
+  const services = useAppServices();
+  const model = createModel(
+    HomepageModel,
+    () => new HomepageModel(new SelectBusinessModel(selectBusinessServices(services))),
+  );
   const appState = useTsAppState();
   const navigator = useTsNavigator();
   const safeSetState = useSafeSetState();

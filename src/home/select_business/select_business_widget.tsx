@@ -5,7 +5,11 @@ import { kLogoImage } from '@/tessel/account_images';
 import { AddPill, BusinessCard } from '@/home/select_business/business_card';
 import { EmptyBusinessUserDocsWidget } from '@/home/select_business/empty_business_user_docs_widget';
 import { pushPage } from '@/tessel/nav/push_page';
-import { SelectBusinessModel } from '@/home/select_business/select_business_model';
+import {
+  SelectBusinessModel,
+  selectBusinessServices,
+} from '@/home/select_business/select_business_model';
+import { useAppServices } from '@/app_services';
 import { useTsAppState } from '@/app_state_hooks';
 import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
 import { useQuery } from '@/backend/use_query';
@@ -17,7 +21,11 @@ import { createModel, useSafeSetState, wrapWithModel } from '@/tessel/tessel_mod
 import { TesselTheme } from '@/tessel/tessel_theme';
 
 export function SelectBusinessWidget(): ReactElement {
-  const model = createModel(SelectBusinessModel);
+  const services = useAppServices();
+  const model = createModel(
+    SelectBusinessModel,
+    () => new SelectBusinessModel(selectBusinessServices(services)),
+  );
   const appState = useTsAppState();
   const navigator = useTsNavigator();
   const safeSetState = useSafeSetState();

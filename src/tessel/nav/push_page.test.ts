@@ -1,7 +1,7 @@
-import { UserRecord } from '@/backend/schema/user_record';
 import { pushPage } from '@/tessel/nav/push_page';
 import { kTransitionInfoKey, TransitionInfo } from '@/tessel/nav/transition_info';
 import { fakeNavigator } from '@/test/fake_navigator';
+import { userRecord } from '@/test/records';
 
 describe('pushPage', () => {
   it('pushes the named route with its options and does not wait for the page to close', () => {
@@ -23,7 +23,7 @@ describe('pushPage', () => {
 
   it('takes only names of the route list and their parameters (checked by the compiler)', () => {
     const navigator = fakeNavigator();
-    const record = UserRecord.getDocumentFromData({}, {} as never);
+    const record = userRecord();
     pushPage(navigator, 'assign-role', { extra: { userWorkerDoc: record } });
     // @ts-expect-error: no route has this name
     pushPage(navigator, 'homepag');
