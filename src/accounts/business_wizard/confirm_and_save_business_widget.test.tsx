@@ -180,7 +180,9 @@ describe('ConfirmAndSaveBusinessWidget', () => {
     fillPending();
     await showPage();
     const sheet = await createBusiness();
-    const importButton = within(sheet).getByRole('button', { name: 'Import Liquor store products' });
+    const importButton = within(sheet).getByRole('button', {
+      name: 'Import Liquor store products',
+    });
     const backing = getComputedStyle(importButton.parentElement as HTMLElement);
     expect(backing.backgroundImage || backing.background).toMatch(/^linear-gradient\(90deg/);
     const logo = getComputedStyle(within(sheet).getByRole('img', { name: 'Business logo' }));
