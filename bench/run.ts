@@ -1,7 +1,8 @@
-// `npm run bench [case id…]` (on the local cloud, scripts/cloud.mjs): builds the bench pages with Vite, serves them on a free local
-// port, and runs each registered case (bench/page/registry.ts) in a fresh page of the Chromium
-// on PATH with the CPU slowed 4× (a mid-range phone), printing one line per case. A missed goal
-// says MISSED on its line; only a bench that cannot run exits non-zero.
+// `npm run bench [case id…]` (on the local cloud, scripts/cloud.mjs): builds the bench page with
+// Vite, serves it on a free local port, and runs each registered case (bench/page/registry.ts)
+// in a fresh page of the Chromium on PATH with the CPU slowed 4× (a mid-range phone), then the
+// cases that drive the whole app from here (bench/node_cases.ts), printing their lines. A missed
+// goal says MISSED on its line; only a bench that cannot run exits non-zero.
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
