@@ -31,8 +31,8 @@ export function installStartupProbe(businessName: string): void {
       if (input && !input.disabled && reachable(input)) marks.loginInputMs = now;
     }
     if (marks.businessCardMs === undefined) {
-      const card = [...document.querySelectorAll('[role="listitem"] button')].find((candidate) =>
-        candidate.textContent?.includes(businessName),
+      const card = [...document.querySelectorAll('li button, [role="listitem"] button')].find(
+        (candidate) => candidate.textContent?.includes(businessName),
       );
       if (reachable(card)) marks.businessCardMs = now;
     }

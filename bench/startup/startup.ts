@@ -13,7 +13,7 @@ import { createOwnedBusiness, createRegisteredUser, kPassword } from '../../e2e/
 import { median } from '../report.ts';
 import { installStartupProbe, type StartupMarks } from './probe.ts';
 
-const RUNS = 7;
+const RUNS = Number(process.env.STARTUP_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 export const GOALS = { loginInputMs: 1600, businessCardMs: 1800, loginJsKb: 250 };
 const outDir = join(repoRoot, 'node_modules', '.tmp', 'startup');
@@ -49,7 +49,17 @@ async function coldStart(
       .catch(async (error: unknown) => {
         const shot = join(outDir, `${mark}-not-reached.png`);
         await page.screenshot({ path: shot });
-        throw new Error(`${mark} not reached (the page as it stood: ${shot})`, { cause: error });
+        const hit = await page.evaluate((name) => {
+          const cards = [...document.querySelectorAll('li button, [role="listitem"] button')];
+          const card = cards.find((candidate) => candidate.textContent?.includes(name));
+          if (!card) return `no card among ${cards.length} list buttons`;
+          const box = card.getBoundingClientRect();
+          const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return `a tap on the card reaches ${top?.outerHTML.slice(0, 120) ?? 'nothing'}`;
+        }, BUSINESS);
+        throw new Error(`${mark} not reached: ${hit} (the page as it stood: ${shot})`, {
+          cause: error,
+        });
       });
     const ms = Number(await handle.jsonValue());
     const jsFiles = await page.evaluate(
