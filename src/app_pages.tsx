@@ -7,12 +7,19 @@
 // the route's parameters.
 import { type ComponentType, lazy } from 'react';
 import { type RouteName, type RouteProps, routeList, routeNames } from '@/tessel/nav/route_list';
+import { preloadablePage } from '@/tessel/nav/preloadable_page';
 import { initialRoutePage, listedRoute, type TsRoute } from '@/tessel/nav/ts_route';
 
 export type PageMap = { readonly [N in RouteName]?: ComponentType<RouteProps<N>> };
 
-const LoginWidget = lazy(() => import('@/accounts/sign_in/login_widget'));
-const HomepageWidget = lazy(() => import('@/home/homepage/homepage_widget'));
+// The first pages: fetched ahead during the signed-out hold (`preloadFirstPage`).
+const LoginWidget = preloadablePage(() => import('@/accounts/sign_in/login_widget'));
+const HomepageWidget = preloadablePage(() => import('@/home/homepage/homepage_widget'));
+
+/** Fetches the page "/" shows to a user signed in or not, so that it draws at once. */
+export function preloadFirstPage(loggedIn: boolean): Promise<void> {
+  return (loggedIn ? HomepageWidget : LoginWidget).preload();
+}
 
 export const appPages = {
   _initialize: initialRoutePage({ loggedIn: HomepageWidget, loggedOut: LoginWidget }),

@@ -19,9 +19,12 @@ const firstReport = new Promise<void>((resolve) => {
 // The first page, fetched while Auth's report is held, so that it is ready when the hold ends.
 const fetchFirstPage = (account: FirebaseAccount | null): void => {
   reported();
+  // The page's own module at once; the route table, which the router needs anyway, then takes
+  // it in so that the page draws without suspending.
   void (account
     ? import('@/home/homepage/homepage_widget')
     : import('@/accounts/sign_in/login_widget'));
+  void import('@/app_pages').then((pages) => pages.preloadFirstPage(account !== null));
 };
 
 // Auth comes on its own small download, made and asked before the rest of the app arrives.
