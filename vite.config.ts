@@ -6,8 +6,22 @@ import { defineConfig, type Plugin } from 'vite';
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appEntry = `${root}index.html`;
 
-// What the first screen downloads: the entry chunk and every chunk it imports statically.
-const INITIAL_JS_LIMIT_KB = 250;
+// What the first page needs before it takes input: the entry chunk, the modules the start-up
+// imports before the log-in page shows (src/main.tsx, src/app_main.tsx, the router's page stack
+// and route table), the log-in page, and every chunk these import statically.
+// The goal is 250 kB (`npm run bench` measures it in the browser); this ceiling stops growth
+// until the data layer leaves the start-up (the app state's structs and the route table's record
+// parameters still pull Firestore).
+const INITIAL_JS_LIMIT_KB = 430;
+const firstPageModules = [
+  'src/auth/early_auth.ts',
+  'src/app_main.tsx',
+  'src/app_state.ts',
+  'src/tessel/nav/nav_stack.tsx',
+  'src/app_pages.tsx',
+  'src/backend/push_notifications/push_notifications_handler.tsx',
+  'src/accounts/sign_in/login_widget.tsx',
+].map((path) => `${root}${path}`);
 
 // A build against the local cloud is never shipped: it also carries the browser tests' shell
 // app, the real start-up and router over stand-in pages.
@@ -30,13 +44,22 @@ function initialJavaScriptSize(): Plugin {
         initial.add(fileName);
         chunk.imports.forEach(visit);
       };
+      // A first-page module may share its chunk with others: the chunk counts whole.
+      const found = new Set<string>();
       for (const chunk of chunks.values()) {
-        if (chunk.isEntry && chunk.facadeModuleId === appEntry) visit(chunk.fileName);
+        const first = firstPageModules.filter((id) => chunk.moduleIds.includes(id));
+        first.forEach((id) => found.add(id));
+        if ((chunk.isEntry && chunk.facadeModuleId === appEntry) || first.length > 0) {
+          visit(chunk.fileName);
+        }
       }
+      const missing = firstPageModules.filter((id) => !found.has(id));
+      if (missing.length > 0)
+        this.error(`first-page modules not in the build: ${missing.join(', ')}`);
       let bytes = 0;
       for (const fileName of initial) bytes += gzipSync(chunks.get(fileName)?.code ?? '').length;
       const kb = bytes / 1000;
-      const line = `initial JavaScript: ${kb.toFixed(1)} kB gzip in ${initial.size} file(s) (limit ${INITIAL_JS_LIMIT_KB} kB)`;
+      const line = `first page's JavaScript: ${kb.toFixed(1)} kB gzip in ${initial.size} file(s) (limit ${INITIAL_JS_LIMIT_KB} kB)`;
       if (kb > INITIAL_JS_LIMIT_KB) this.error(line);
       this.info(line);
     },
@@ -46,7 +69,12 @@ function initialJavaScriptSize(): Plugin {
 export default defineConfig({
   plugins: [react(), initialJavaScriptSize()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Firestore's regular-expression engine serves only pipeline queries, which the app never
+      // runs: a stand-in spares the download.
+      re2js: fileURLToPath(new URL('./src/backend/firestore_regex_unused.ts', import.meta.url)),
+    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

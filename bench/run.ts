@@ -1,7 +1,8 @@
-// `npm run bench [case id…]`: builds the bench page with Vite, serves it on a free local
-// port, and runs each registered case (bench/page/registry.ts) in a fresh page of the Chromium
-// on PATH with the CPU slowed 4× (a mid-range phone), printing one line per case. A missed goal
-// says MISSED on its line; only a bench that cannot run exits non-zero.
+// `npm run bench [case id…]` (on the local cloud, scripts/cloud.mjs): builds the bench page with
+// Vite, serves it on a free local port, and runs each registered case (bench/page/registry.ts)
+// in a fresh page of the Chromium on PATH with the CPU slowed 4× (a mid-range phone), then the
+// cases that drive the whole app from here (bench/node_cases.ts), printing their lines. A missed
+// goal says MISSED on its line; only a bench that cannot run exits non-zero.
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from '../scripts/lib/tools.mjs';
+import { NODE_CASES } from './node_cases.ts';
 import { reportLine } from './report.ts';
 import { BENCH_OUT_DIR as outDir } from './vite.config.ts';
 
@@ -77,16 +79,17 @@ async function main(): Promise<number> {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   let failed = 0;
+  const wanted = process.argv.slice(2);
   try {
     const first = await openBench(browser, base);
     const all = await first.evaluate(() => window.korvelBench.ids());
     await first.close();
-    const wanted = process.argv.slice(2);
-    const unknown = wanted.filter((id) => !all.includes(id));
+    const known = [...all, ...NODE_CASES.map((bench) => bench.id)];
+    const unknown = wanted.filter((id) => !known.includes(id));
     if (unknown.length)
-      throw new Error(`No bench case ${unknown.join(', ')}; there are ${all.join(', ')}`);
+      throw new Error(`No bench case ${unknown.join(', ')}; there are ${known.join(', ')}`);
     console.log(`Chromium ${browser.version()}, CPU slowed ${CPU_SLOWDOWN}×`);
-    for (const id of wanted.length ? wanted : all) {
+    for (const id of wanted.length ? wanted.filter((id) => all.includes(id)) : all) {
       const page = await openBench(browser, base);
       try {
         const result = await page.evaluate((caseId) => window.korvelBench.run(caseId), id);
@@ -103,6 +106,25 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     server.close();
+  }
+  const cloud = new Set((process.env.KORVEL_CLOUD ?? '').split(','));
+  for (const bench of NODE_CASES) {
+    if (wanted.length && !wanted.includes(bench.id)) continue;
+    const missing = bench.needs.filter((service) => !cloud.has(service));
+    if (missing.length) {
+      console.log(
+        `${bench.id}: skipped, no ${missing.join(', ')} emulator (npm run bench starts them)`,
+      );
+      continue;
+    }
+    try {
+      await bench.run();
+    } catch (error) {
+      failed++;
+      console.log(
+        `${bench.id}: could not run: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
   }
   return failed ? 1 : 0;
 }

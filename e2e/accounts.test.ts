@@ -6,6 +6,7 @@ import {
   button,
   chooseBusiness,
   field,
+  fillLogIn,
   heading,
   logIn,
   logOut,
@@ -53,6 +54,10 @@ async function completeProfile(page: Page): Promise<void> {
   await field(page, 'Username').fill('Wanjiru');
   await field(page, 'Phone Number').fill('+254711000222');
   await snapStep(page, 'accounts_06_profile', button(page, 'Save Profile'));
+  // Drawn with both of its blanks.
+  expect(
+    await button(page, 'Save Profile').evaluate((element) => (element as HTMLElement).innerText),
+  ).toBe('Save  Profile');
   await button(page, 'Save Profile').click();
   await expect(topPage(page).getByText('Currently you don"t own')).toBeVisible();
   await snapStep(page, 'accounts_07_business_start', button(page, 'Add business'));
@@ -95,6 +100,9 @@ async function uploadLogo(page: Page): Promise<void> {
     await fileChooser
   ).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: tinyPng([46, 125, 50]) });
   await expect(page.getByRole('alert')).toContainText('Success!');
+  // The toolkit's default snack bar: light text on dark grey.
+  await expect(page.getByRole('alert')).toHaveCSS('background-color', 'rgb(50, 50, 50)');
+  await expect(page.getByRole('alert')).toHaveCSS('color', 'rgb(255, 255, 255)');
   const logo = step.getByRole('img', { name: 'Business logo' });
   await expect(logo).toHaveAttribute('src', storageHost);
   await snapStep(page, 'accounts_09_business_logo', logo);
@@ -116,13 +124,25 @@ async function confirmBusiness(page: Page, name: string): Promise<void> {
 
   const created = topPage(page).getByRole('dialog', { name: 'Business created' });
   await expect(created.getByRole('heading')).toHaveText('Your Shop has been Created Successfully!');
-  await expect(created.getByRole('img', { name: 'Business logo' })).toBeVisible();
+  const createdLogo = created.getByRole('img', { name: 'Business logo' });
+  await expect(createdLogo).toBeVisible();
+  // Fitted inside 200 × 150, whatever its own size (the picture is a few pixels wide).
+  expect(
+    await createdLogo.evaluate((element) => [element.clientWidth, element.clientHeight]),
+  ).toEqual([200, 150]);
   await expect(created.getByRole('button', { name: 'Go to products' })).toBeVisible();
   // Not a liquor store: no template import.
   await expect(created.getByRole('button', { name: 'Import Liquor store products' })).toHaveCount(
     0,
   );
   await snapStep(page, 'accounts_11_business_created', created.getByRole('button'));
+
+  // The browser's back closes the sheet, and only the sheet: the confirm page stays.
+  const address = page.url();
+  await page.goBack();
+  await expect(created).toHaveCount(0);
+  await expect(step.getByText('2/2')).toBeVisible();
+  expect(page.url()).toBe(address);
 }
 
 async function expectWrittenBusiness(email: string, name: string): Promise<void> {
@@ -196,7 +216,12 @@ test.describe('accounts and businesses', () => {
     await logOut(page);
     await snapStep(page, 'accounts_14_logged_out', button(page, 'Log in'));
 
+    // A refused log-in's message goes once a later one has succeeded.
+    await fillLogIn(page, email, 'not-the-password');
+    await button(page, 'Log in').click();
+    await expect(page.getByRole('alert')).toContainText('Error: ');
     await logIn(page, email);
+    expect(await page.getByRole('alert').count()).toBe(0);
     // Nothing chosen after a new log-in: the chooser lists the business.
     await expect(topPage(page).getByText('Active business')).toHaveCount(0);
     const card = topPage(page).getByRole('listitem').getByRole('button', { name, exact: true });

@@ -51,10 +51,28 @@ test.describe('the app shell', () => {
     await expect(button(page, 'Add a business')).toBeVisible();
     await snapStep(page, 'shell_02_home', button(page, 'Add a business'));
 
-    // Signed in, a fresh start shows home at "/" after the splash.
+    // Signed in, a fresh start shows home at "/" after the splash's look (the launch screen, then
+    // the splash) has stood for a second.
+    await page.addInitScript(() => {
+      const shown = { first: -1, last: -1 };
+      Object.assign(window, { splashLook: shown });
+      const look = () => document.querySelector('.launch-screen, [data-testid="splash-screen"]');
+      const check = (time: number) => {
+        if (!look()) return;
+        if (shown.first < 0) shown.first = time;
+        shown.last = time;
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
     await page.goto('/');
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect(button(page, 'Add a business')).toBeVisible();
+    const look = await page.evaluate(
+      () => (window as unknown as { splashLook: { first: number; last: number } }).splashLook,
+    );
+    expect(look.first).toBeGreaterThanOrEqual(0);
+    // Frames are about 16 ms apart: the last one with the splash may come that much early.
+    expect(look.last - look.first).toBeGreaterThan(1000 - 20);
     await expect(heading(page, 'Welcome back')).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/');
   });

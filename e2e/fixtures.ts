@@ -12,7 +12,8 @@ export const test = base.extend<{ guardedPage: void }>({
       const outside: string[] = [];
       const thrown: string[] = [];
       const consoleErrors: string[] = [];
-      await page.route(
+      // On the context, so that frames, pop-ups and the scripts they load are covered too.
+      await page.context().route(
         (url) => !LOCAL_HOSTS.has(url.hostname) && url.protocol.startsWith('http'),
         async (route) => {
           outside.push(route.request().url());

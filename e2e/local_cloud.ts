@@ -24,7 +24,11 @@ export interface Account {
 
 /** A document reference, written as the app writes one. */
 export class DocRef {
-  constructor(readonly path: string) {}
+  // A plain field, so that Node can load this module as it stands (the start-up bench does).
+  readonly path: string;
+  constructor(path: string) {
+    this.path = path;
+  }
 }
 
 export type FieldValue = string | number | boolean | Date | DocRef | { [key: string]: FieldValue };

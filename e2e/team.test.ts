@@ -9,6 +9,7 @@ import {
   logIn,
   logOut,
   openSideMenu,
+  sideMenu,
   snapStep,
   topPage,
 } from './app_steps';
@@ -33,6 +34,19 @@ async function expectRow(row: Locator, shows: 'Allow' | 'Deny'): Promise<void> {
 async function assignSellerRole(page: Page, sellerEmail: string): Promise<void> {
   await expect(heading(page, sellerEmail)).toBeVisible();
   await expect(page).toHaveURL(/\/assignRole\?userWorkerDoc=/);
+  // The address shrinks to one line within the screen, never broken inside.
+  const lines = await heading(page, sellerEmail).evaluate((element) => {
+    const range = document.createRange();
+    const text = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode();
+    range.selectNodeContents(text ?? element);
+    const rows = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    return { rows: rows.size, fits: element.scrollWidth <= element.clientWidth };
+  });
+  expect(lines).toEqual({ rows: 1, fits: true });
+  const expenses = permissionRow(page, 'View expenses').getByText(/list of expenses/);
+  expect(await expenses.evaluate((element) => (element as HTMLElement).innerText)).toBe(
+    'This will allow the person to view list of expenses in  your business.',
+  );
   await topPage(page).getByRole('combobox', { name: 'Select role' }).click();
   await expect(page.getByRole('option')).toHaveText(['Seller', 'Manager', 'Viewer']);
   await page.getByRole('option', { name: 'Seller' }).click();
@@ -78,7 +92,8 @@ test.describe('the team', () => {
   }) => {
     test.setTimeout(90_000);
     const ownerEmail = newEmail();
-    const sellerEmail = newEmail();
+    // Long enough that it cannot stand on one line at its full size on a phone.
+    const sellerEmail = newEmail().replace('@', '.of.the.corner.shop@');
     const owner = await createRegisteredUser(ownerEmail, ownerProfile);
     const seller = await createRegisteredUser(sellerEmail, sellerProfile);
     const name = `Otieno Wines ${Date.now()}`;
@@ -91,6 +106,15 @@ test.describe('the team', () => {
     await page.goto('/');
     await logIn(page, ownerEmail);
     await chooseBusiness(page, name);
+    // The side menu closes on Escape, and on the browser's back, and only it: home stays.
+    await openSideMenu(page);
+    await page.keyboard.press('Escape');
+    await expect(sideMenu(page)).toHaveCount(0);
+    await openSideMenu(page);
+    await page.goBack();
+    await expect(sideMenu(page)).toHaveCount(0);
+    await expect(heading(page, 'Quick actions')).toBeVisible();
+    await expect(page).toHaveURL(/\/homepage$/);
     const menu = await openSideMenu(page);
     await menu.getByRole('button', { name: 'My sellers/collaborators' }).click();
 
@@ -103,8 +127,13 @@ test.describe('the team', () => {
     ]);
     await snapStep(page, 'team_01_members', members.first());
 
-    await button(page, 'Invite collaborator').click();
     const sheet = topPage(page).getByRole('dialog', { name: 'Invite collaborator' });
+    await button(page, 'Invite collaborator').click();
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(heading(page, 'My collaborators')).toBeVisible();
+    await button(page, 'Invite collaborator').click();
     const email = sheet.getByRole('textbox', { name: 'Enter email to invite' });
     await expect(email).toBeFocused();
     // Looked up in lower case.

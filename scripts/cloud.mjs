@@ -4,6 +4,7 @@
 //   node scripts/cloud.mjs dev                  emulators + the Vite dev server, until Ctrl-C
 //   node scripts/cloud.mjs test [integration] [e2e]
 //                                               emulators, then the integration and browser tests
+//   node scripts/cloud.mjs test bench [case id…]  emulators, then the bench (npm run bench)
 //
 // Auth, Functions and Storage run in firebase-tools; Firestore runs from its jar on Java 17
 // (firebase-tools wants Java 21 for it). Settings: FIRESTORE_EMULATOR_JAR (where the jar is),
@@ -41,7 +42,10 @@ if (mode !== 'dev' && mode !== 'test') {
   console.error('usage: node scripts/cloud.mjs dev | test [integration] [e2e]');
   process.exit(2);
 }
-const suites = suiteArgs.length > 0 ? suiteArgs : ['integration', 'e2e'];
+// `bench [case id…]` runs `npm run bench`'s cases on the cloud.
+const benchArgs = suiteArgs[0] === 'bench' ? suiteArgs.slice(1) : [];
+const suites =
+  suiteArgs[0] === 'bench' ? ['bench'] : suiteArgs.length > 0 ? suiteArgs : ['integration', 'e2e'];
 const requireEmulators = process.env.REQUIRE_EMULATORS === '1';
 // Children find the project's tools, and its Node, first.
 const baseEnv = { ...process.env, PATH: [bin('.bin'), process.env.PATH].join(delimiter) };
@@ -346,6 +350,14 @@ if (mode === 'dev') {
       cloudEnv,
     );
     if (code !== 0) failed.push('browser');
+  }
+  if (suites.includes('bench')) {
+    const code = await runTests(
+      'bench',
+      [join(repoRoot, 'bench', 'run.ts'), ...benchArgs],
+      cloudEnv,
+    );
+    if (code !== 0) failed.push('bench');
   }
   if (failed.length > 0) loud(`failed: ${failed.join(', ')} tests (emulator logs in .cloud/)`);
   else say(`all tests passed in ${seconds()}`);

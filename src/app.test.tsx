@@ -23,7 +23,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function startApp(options: { services?: boolean } = {}) {
+async function startApp(options: { services?: boolean; splashShownSince?: () => number } = {}) {
   vi.resetModules();
   // Fresh modules: the user stream keeps the latest user; the router's context must be the pages'.
   const [{ MyApp }, { korvelBusinessFirebaseUserStream }, { AppStateNotifier }, { initialRoute }] =
@@ -59,6 +59,7 @@ async function startApp(options: { services?: boolean } = {}) {
       services={services}
       notifier={notifier}
       routerOptions={{ loadRoutes: async () => routes, initialEntries: ['/'] }}
+      splashShownSince={options.splashShownSince}
       streams={{
         userStream: () => korvelBusinessFirebaseUserStream(authState),
         jwtTokenStream: () => tokens,
@@ -101,6 +102,16 @@ describe('the root app', () => {
     await at(600);
     expect(splashShown()).toBe(true);
     await at(110);
+    expect(screen.getByText('Home page')).toBeInTheDocument();
+  });
+
+  it('counts the splash second from when the launch screen showed it, when told', async () => {
+    const shownAt = performance.now() - 700;
+    const { authState, at } = await startApp({ splashShownSince: () => shownAt });
+    authState.next(account);
+    await at(290);
+    expect(splashShown()).toBe(true);
+    await at(20);
     expect(screen.getByText('Home page')).toBeInTheDocument();
   });
 

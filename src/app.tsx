@@ -44,6 +44,11 @@ export interface MyAppProps {
   streams?: Partial<RootStreams>;
   notifier?: AppStateNotifier;
   messenger?: SnackBarMessenger;
+  /**
+   * When the splash's look was first on screen (a `performance.now()` time; the launch screen
+   * has it): the splash stays a second from then. From the start step when not given.
+   */
+  splashShownSince?: () => number;
 }
 
 export class MyAppState {
@@ -54,6 +59,7 @@ export class MyAppState {
   readonly messenger: SnackBarMessenger;
   readonly localizations = new TsLocalizations(kAppLocale);
   readonly #streams: RootStreams;
+  readonly #splashShownSince: (() => number) | undefined;
   #disposable: Subscription[] = [];
   #started = false;
 
@@ -65,6 +71,7 @@ export class MyAppState {
       ...props.routerOptions,
     });
     this.messenger = props.messenger ?? new SnackBarMessenger();
+    this.#splashShownSince = props.splashShownSince;
   }
 
   /** Opens the listeners; the user-document and token-registration ones end with `dispose`. */
@@ -81,7 +88,10 @@ export class MyAppState {
     // These last as long as the process.
     this.#streams.userStream().subscribe((user) => this.appStateNotifier.update(user));
     this.#streams.jwtTokenStream().subscribe();
-    setTimeout(() => this.appStateNotifier.stopShowingSplashImage(), kSplashMs);
+    const shownFor = this.#splashShownSince
+      ? Math.max(0, performance.now() - this.#splashShownSince())
+      : 0;
+    setTimeout(() => this.appStateNotifier.stopShowingSplashImage(), kSplashMs - shownFor);
     if (Capacitor.isNativePlatform()) void this.#listenToBackButton();
   }
 

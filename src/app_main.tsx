@@ -2,10 +2,12 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp, type MyAppProps } from '@/app';
 import { getFirebaseApp } from '@/backend/firebase_app';
+import { getAuthInstance } from '@/backend/firebase_auth';
 
-/** The default Firebase app, with the options of the build's settings. */
+/** The default Firebase app, with the options of the build's settings, and its Auth. */
 export async function initFirebase(): Promise<void> {
   getFirebaseApp();
+  getAuthInstance();
 }
 
 /** Starts the app; a failure before the root app replaces the launch screen with its reason. */

@@ -1,18 +1,25 @@
 // The page of each listed route that has one. A route of the list without a page here is not in
-// the table yet: a push to it fails as for any unknown name, and its address shows the first
-// route's page.
+// the table yet: a push to it is logged as an unknown route and opens nothing, and its address
+// shows the first route's page.
 //
 // Adding a page: one entry under its route name, usually `lazy(() => import(...))` of a module
 // whose default export is the page; the compiler checks the name and the page's props against
 // the route's parameters.
 import { type ComponentType, lazy } from 'react';
 import { type RouteName, type RouteProps, routeList, routeNames } from '@/tessel/nav/route_list';
+import { preloadablePage } from '@/tessel/nav/preloadable_page';
 import { initialRoutePage, listedRoute, type TsRoute } from '@/tessel/nav/ts_route';
 
 export type PageMap = { readonly [N in RouteName]?: ComponentType<RouteProps<N>> };
 
-const LoginWidget = lazy(() => import('@/accounts/sign_in/login_widget'));
-const HomepageWidget = lazy(() => import('@/home/homepage/homepage_widget'));
+// The first pages: fetched ahead during the signed-out hold (`preloadFirstPage`).
+const LoginWidget = preloadablePage(() => import('@/accounts/sign_in/login_widget'));
+const HomepageWidget = preloadablePage(() => import('@/home/homepage/homepage_widget'));
+
+/** Fetches the page "/" shows to a user signed in or not, so that it draws at once. */
+export function preloadFirstPage(loggedIn: boolean): Promise<void> {
+  return (loggedIn ? HomepageWidget : LoginWidget).preload();
+}
 
 export const appPages = {
   _initialize: initialRoutePage({ loggedIn: HomepageWidget, loggedOut: LoginWidget }),

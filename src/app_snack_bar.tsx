@@ -20,14 +20,15 @@ export class SnackBarMessenger {
   #nextId = 1;
   readonly #listeners = new Set<() => void>();
 
-  /** Queued behind the snack bar on screen, if any. */
-  showSnackBar(content: ReactNode, options: SnackBarOptions = {}): void {
+  /** Queued behind the snack bar on screen, if any; gives its id, for `dismiss`. */
+  showSnackBar(content: ReactNode, options: SnackBarOptions = {}): number {
     const snackBar = {
       id: this.#nextId++,
       content,
       durationMs: options.durationMs ?? kDefaultDurationMs,
     };
     this.#set([...this.#queue, snackBar]);
+    return snackBar.id;
   }
 
   /** Takes the shown snack bar away at once; the next queued one, if any, follows. */
@@ -35,6 +36,7 @@ export class SnackBarMessenger {
     if (this.#queue.length > 0) this.#set(this.#queue.slice(1));
   }
 
+  /** Takes that snack bar away, shown or queued. */
   dismiss(id: number): void {
     this.#set(this.#queue.filter((s) => s.id !== id));
   }

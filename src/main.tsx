@@ -1,18 +1,53 @@
 import { from, switchMap } from 'rxjs';
-import { main } from '@/app_main';
+import type { FirebaseAccount } from '@/auth/firebase_user';
+
+// The launch screen (drawn as the splash) is on screen from the first frame: the splash's second
+// counts from there.
+let launchShownAt = performance.now();
+requestAnimationFrame((time) => {
+  launchShownAt = time;
+});
+
+// Auth's first report waits for its store on the device; the rest of the app is evaluated in one
+// long task, so it starts once Auth has reported (or after a short while, should Auth be slow).
+let reported: () => void = () => {};
+const firstReport = new Promise<void>((resolve) => {
+  reported = resolve;
+  setTimeout(resolve, 400);
+});
+
+// The first page, fetched while Auth's report is held, so that it is ready when the hold ends.
+const fetchFirstPage = (account: FirebaseAccount | null): void => {
+  reported();
+  // The page's own module at once; the route table, which the router needs anyway, then takes
+  // it in so that the page draws without suspending.
+  void (account
+    ? import('@/home/homepage/homepage_widget')
+    : import('@/accounts/sign_in/login_widget'));
+  void import('@/app_pages').then((pages) => pages.preloadFirstPage(account !== null));
+};
+
+// Auth comes on its own small download, made and asked before the rest of the app arrives.
+const earlyAuth = import('@/auth/early_auth').then((m) => m.startAuthEarly(fetchFirstPage));
 
 // Push handling is fetched after the shell, so the first screen does not download it.
-void main({
-  routerOptions: {
-    loadPageWrapper: () =>
-      import('@/backend/push_notifications/push_notifications_handler').then(
-        (m) => m.PushNotificationsHandler,
-      ),
-  },
-  streams: {
-    fcmTokenUserStream: () =>
-      from(import('@/backend/push_notifications/fcm_token_stream')).pipe(
-        switchMap((m) => m.fcmTokenUserStream()),
-      ),
-  },
-});
+void firstReport
+  .then(() => import('@/app_main'))
+  .then(({ main }) =>
+    main({
+      splashShownSince: () => launchShownAt,
+      routerOptions: {
+        loadPageWrapper: () =>
+          import('@/backend/push_notifications/push_notifications_handler').then(
+            (m) => m.PushNotificationsHandler,
+          ),
+      },
+      streams: {
+        userStream: () => from(earlyAuth).pipe(switchMap((early) => early.users)),
+        fcmTokenUserStream: () =>
+          from(import('@/backend/push_notifications/fcm_token_stream')).pipe(
+            switchMap((m) => m.fcmTokenUserStream()),
+          ),
+      },
+    }),
+  );

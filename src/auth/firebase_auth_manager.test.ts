@@ -82,6 +82,26 @@ describe('FirebaseAuthManager', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the refusal away once a later attempt succeeds, and no other snack bar', async () => {
+    const signIn = vi
+      .fn<() => Promise<UserCredential>>()
+      .mockRejectedValueOnce(refusal('auth/invalid-credential'))
+      .mockResolvedValueOnce(credential);
+    const messenger = new SnackBarMessenger();
+    const manager = new FirebaseAuthManager({
+      signIn,
+      maybeCreateUser: async () => undefined,
+      notifier: () => new AppStateNotifier(),
+    });
+    await manager.signInWithEmail(messenger, 'ama@example.com', 'wrong');
+    expect(String(messenger.current()?.content)).toMatch(/^Error: /);
+    messenger.showSnackBar('Saved');
+    await manager.signInWithEmail(messenger, 'ama@example.com', 'secret');
+    expect(messenger.current()?.content).toBe('Saved');
+    messenger.hideCurrentSnackBar();
+    expect(messenger.current()).toBeUndefined();
+  });
+
   it('passes a failure that is not a refusal on to the page', async () => {
     const { manager, messenger, shown, maybeCreateUser } = setUp(async () => credential);
     maybeCreateUser.mockRejectedValue(

@@ -10,7 +10,6 @@ import { authErrorMessage, isAuthError } from '@/auth/auth_error_message';
 import type { BaseAuthUser } from '@/auth/base_auth_user';
 import { KorvelBusinessFirebaseUser } from '@/auth/firebase_user';
 import type { SnackBarMessenger } from '@/app_snack_bar';
-import { maybeCreateUser } from '@/backend/backend';
 import { getAuthInstance } from '@/backend/firebase_auth';
 import { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 
@@ -36,12 +35,15 @@ const defaultServices: AuthManagerServices = {
   signIn: emailSignInFunc,
   createAccount: emailCreateAccountFunc,
   signOut: () => signOutOfFirebase(getAuthInstance()),
-  maybeCreateUser,
+  // The data layer is fetched with the first sign-in, not with the log-in page.
+  maybeCreateUser: (user) => import('@/backend/backend').then((m) => m.maybeCreateUser(user)),
   notifier: () => AppStateNotifier.instance,
 };
 
 export class FirebaseAuthManager {
   readonly #services: AuthManagerServices;
+  /** The message of the last refusal, taken away once an attempt succeeds. */
+  #refusal: { messenger: SnackBarMessenger; id: number } | undefined;
 
   constructor(services: Partial<AuthManagerServices> = {}) {
     this.#services = { ...defaultServices, ...services };
@@ -83,9 +85,13 @@ export class FirebaseAuthManager {
       // not swallow the next, unrelated one.
       this.#services.notifier().notifyOnAuthEvents = true;
       messenger.hideCurrentSnackBar();
-      messenger.showSnackBar(authErrorMessage(error), { durationMs: 4000 });
+      const id = messenger.showSnackBar(authErrorMessage(error), { durationMs: 4000 });
+      this.#refusal = { messenger, id };
       return undefined;
     }
+    // The refusal's message no longer holds: it must not stay over the page signed in to.
+    this.#refusal?.messenger.dismiss(this.#refusal.id);
+    this.#refusal = undefined;
     if (credential.user) await this.#services.maybeCreateUser(credential.user);
     return KorvelBusinessFirebaseUser.fromUserCredential(credential);
   }

@@ -21,11 +21,13 @@ describe('AutoSizeText', () => {
     ['a text that fits keeps its size', 'Save', '16px'],
     ['a longer one shrinks until it fits', 'a'.repeat(14), '14px'],
     ['one too long stops at 12, cut by the ellipsis', 'a'.repeat(40), '12px'],
+    ['double blanks stay double', 'Save  it', '16px'],
   ])('%s', (_case, text, fontSize) => {
     render(<AutoSizeText text={text} style={{ fontSize: 16 }} />);
-    const element = screen.getByText(text);
+    const element = screen.getByText(text, { normalizer: (shown) => shown });
     expect(element.style.fontSize).toBe(fontSize);
     expect(element.style.textOverflow).toBe('ellipsis');
-    expect(element.style.whiteSpace).toBe('nowrap');
+    // On one line, every blank drawn.
+    expect(element.style.whiteSpace).toBe('pre');
   });
 });

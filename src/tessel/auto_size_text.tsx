@@ -49,7 +49,8 @@ export function AutoSizeText({ text, style, minFontSize = 12 }: AutoSizeTextProp
         ...style,
         display: 'block',
         maxWidth: '100%',
-        whiteSpace: 'nowrap',
+        // One line, with every blank drawn ("Save  Profile" keeps both).
+        whiteSpace: 'pre',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
       }}

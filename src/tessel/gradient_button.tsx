@@ -1,4 +1,5 @@
-// The full-width "Log in" / "Sign Up" button over the tertiary-to-primary gradient.
+// A button over the tertiary-to-primary gradient: full width and 60 high ("Log in", "Sign Up")
+// unless given a size.
 import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { PressAction } from '@/tessel/busy_action';
@@ -9,20 +10,33 @@ const theme = TesselTheme.of();
 const kHeight = 60;
 const kRadius = 8;
 
+export interface GradientButtonSize {
+  width: number;
+  height: number;
+  radius: number;
+}
+
 export function GradientButton({
   text,
   onPressed,
   icon,
+  size,
+  textColor = theme.secondaryText,
 }: {
   text: string;
   onPressed: PressAction;
   icon?: ReactNode;
+  size?: GradientButtonSize;
+  textColor?: string;
 }): ReactElement {
+  const height = size?.height ?? kHeight;
+  const radius = size?.radius ?? kRadius;
   return (
     <Box
       sx={{
-        height: kHeight,
-        borderRadius: `${kRadius}px`,
+        width: size ? `${size.width}px` : undefined,
+        height,
+        borderRadius: `${radius}px`,
         background: `linear-gradient(90deg, ${theme.tertiary}, ${theme.primary})`,
         // The button itself is see-through over the gradient and as wide as the box.
         '& .MuiButton-root': { width: '100%' },
@@ -33,14 +47,14 @@ export function GradientButton({
         onPressed={onPressed}
         icon={icon}
         options={{
-          textStyle: { ...theme.titleSmall, color: theme.secondaryText },
-          height: kHeight,
+          textStyle: { ...theme.titleSmall, color: textColor },
+          height,
           padding: [0, 16],
           iconPadding: 0,
           color: 'transparent',
           elevation: 0,
-          borderRadius: kRadius,
-          iconColor: theme.secondaryText,
+          borderRadius: radius,
+          iconColor: textColor,
           iconAlignment: 'end',
         }}
       />

@@ -1,6 +1,6 @@
 // The small bottom sheet in which the user chooses where a picture comes from.
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/600.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-600.css';
 import { type CSSProperties, type ReactElement, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import ButtonBase from '@mui/material/ButtonBase';

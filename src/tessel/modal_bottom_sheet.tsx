@@ -15,10 +15,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Capacitor } from '@capacitor/core';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { unfocusOnTapOutside, useRefuseSystemBack } from '@/tessel/page_conventions';
+import { unfocusOnTapOutside, useSystemBackHandler } from '@/tessel/page_conventions';
 import { useMountState } from '@/tessel/page_lifetime';
 
 type CloseSheet = (result?: unknown) => void;
@@ -147,29 +146,14 @@ const columnStyle = { display: 'flex', flexDirection: 'column' } as const;
 
 function SheetLayer({ label, close, closeOnTapOutside, children }: SheetLayerProps): ReactElement {
   const dismiss = useCallback(() => close(), [close]);
-  // The back button closes the sheet, not the page beneath it.
-  useRefuseSystemBack(true);
+  // The system back and the browser's back close the sheet, not the page beneath it.
+  useSystemBackHandler(dismiss);
   useEffect(() => {
     const onKey = (event: KeyboardEvent): void => {
       if (event.key === 'Escape') dismiss();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [dismiss]);
-  useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return;
-    let live = true;
-    let remove: (() => Promise<void>) | undefined;
-    void import('@capacitor/app')
-      .then(({ App }) => App.addListener('backButton', dismiss))
-      .then((handle) => {
-        if (live) remove = handle.remove;
-        else void handle.remove();
-      });
-    return () => {
-      live = false;
-      void remove?.();
-    };
   }, [dismiss]);
   const foot = useRef<HTMLDivElement>(null);
   const onTap = (event: MouseEvent<HTMLElement>): void => {

@@ -83,6 +83,11 @@ export function createTesselMuiTheme(theme: TesselTheme = TesselTheme.of()): The
       ...styles,
     },
     components: {
+      // MUI's default snack bar (its dark grey over a white page), not one derived from the app's
+      // page colour, which comes out pale and easy to miss.
+      MuiSnackbarContent: {
+        styleOverrides: { root: { backgroundColor: '#323232', color: '#fff' } },
+      },
       MuiTypography: {
         defaultProps: {
           variantMapping: Object.fromEntries(textStyleNames.map((name) => [name, tagFor(name)])),

@@ -34,7 +34,7 @@ describe('TesselPage', () => {
 
   it('declares its refusal of the system back button while it is shown', () => {
     const release = vi.fn();
-    const guard: SystemBackGuard = { refuse: vi.fn(() => release) };
+    const guard: SystemBackGuard = { refuse: vi.fn(() => release), takeOver: vi.fn() };
     const wrapper = ({ children }: { children: ReactNode }): ReactElement => (
       <SystemBackContext value={guard}>{children}</SystemBackContext>
     );
@@ -45,7 +45,7 @@ describe('TesselPage', () => {
   });
 
   it('refuses nothing by default', () => {
-    const guard: SystemBackGuard = { refuse: vi.fn(() => () => {}) };
+    const guard: SystemBackGuard = { refuse: vi.fn(() => () => {}), takeOver: vi.fn() };
     render(<Page />, {
       wrapper: ({ children }) => <SystemBackContext value={guard}>{children}</SystemBackContext>,
     });

@@ -36,9 +36,21 @@ export function unfocusOnTapOutside(event: MouseEvent<HTMLElement>): void {
  */
 export interface SystemBackGuard {
   refuse(): () => void;
+  /**
+   * While taken, the system back (and the browser's back) runs `handler` instead of leaving the
+   * page: how a sheet closes itself and only itself. The latest taker goes first; returns the
+   * release.
+   */
+  takeOver(handler: () => void): () => void;
 }
 
 export const SystemBackContext = createContext<SystemBackGuard | null>(null);
+
+/** While the caller is shown, the system back runs `handler` instead of leaving the page. */
+export function useSystemBackHandler(handler: () => void): void {
+  const guard = useContext(SystemBackContext);
+  useEffect(() => guard?.takeOver(handler), [guard, handler]);
+}
 
 /** Declares that the calling page refuses the system back button while it is shown. */
 export function useRefuseSystemBack(refuse = true): void {

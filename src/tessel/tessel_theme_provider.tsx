@@ -1,9 +1,9 @@
-import '@fontsource/prompt/400.css';
-import '@fontsource/prompt/500.css';
-import '@fontsource/prompt/600.css';
-import '@fontsource/prompt/700.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/600.css';
+import '@fontsource/prompt/latin-400.css';
+import '@fontsource/prompt/latin-500.css';
+import '@fontsource/prompt/latin-600.css';
+import '@fontsource/prompt/latin-700.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-600.css';
 import type { ReactElement, ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';

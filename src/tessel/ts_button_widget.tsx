@@ -152,7 +152,7 @@ function Spinner({ label, labelStyle, color, fixedWidth }: SpinnerProps): ReactE
       component="span"
       sx={{ position: 'relative', display: 'inline-flex', justifyContent: 'center' }}
     >
-      <span aria-hidden style={{ ...labelStyle, visibility: 'hidden', whiteSpace: 'nowrap' }}>
+      <span aria-hidden style={{ ...labelStyle, visibility: 'hidden', whiteSpace: 'pre' }}>
         {label}
       </span>
       <Box

@@ -107,7 +107,7 @@ export function recordSnackBars(messenger: SnackBarMessenger): string[] {
   const show = messenger.showSnackBar.bind(messenger);
   messenger.showSnackBar = (content, options) => {
     texts.push(textOf(content));
-    show(content, options);
+    return show(content, options);
   };
   const hide = messenger.hideCurrentSnackBar.bind(messenger);
   messenger.hideCurrentSnackBar = () => {

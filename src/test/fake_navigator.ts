@@ -30,6 +30,9 @@ export function fakeBackGuard(): SystemBackGuard & { refusals: number } {
         backGuard.refusals--;
       };
     },
+    takeOver() {
+      return backGuard.refuse();
+    },
   };
   return backGuard;
 }

@@ -176,6 +176,19 @@ describe('ConfirmAndSaveBusinessWidget', () => {
     expect(screen.getByRole('dialog', { name: 'Business created' })).toBeInTheDocument();
   });
 
+  it('draws the import button over a gradient and fits the logo inside 200 × 150', async () => {
+    fillPending();
+    await showPage();
+    const sheet = await createBusiness();
+    const importButton = within(sheet).getByRole('button', {
+      name: 'Import Liquor store products',
+    });
+    const backing = getComputedStyle(importButton.parentElement as HTMLElement);
+    expect(backing.backgroundImage || backing.background).toMatch(/^linear-gradient\(90deg/);
+    const logo = getComputedStyle(within(sheet).getByRole('img', { name: 'Business logo' }));
+    expect([logo.width, logo.height, logo.objectFit]).toEqual(['200px', '150px', 'contain']);
+  });
+
   it.each(['Chemist/ Pharmacy', 'General shop', 'Other'])(
     'offers only "Go to products" to a business of category %s',
     async (category) => {

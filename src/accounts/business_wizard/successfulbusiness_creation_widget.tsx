@@ -8,21 +8,13 @@ import { wizardTheme } from '@/accounts/business_wizard/business_wizard_layout';
 import { pushPage } from '@/tessel/nav/push_page';
 import { SuccessfulbusinessCreationModel } from '@/accounts/business_wizard/successfulbusiness_creation_model';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { GradientButton } from '@/tessel/gradient_button';
 import { createModel } from '@/tessel/tessel_model';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/ts_button_widget';
 
 export const kLiquorStore = 'Liquor store';
 
-const importButtonOptions: TsButtonOptions = {
-  textStyle: { ...wizardTheme.titleSmall, color: '#FFFFFF' },
-  height: 50,
-  width: 270,
-  padding: [0, 16],
-  iconPadding: 0,
-  color: wizardTheme.primary,
-  borderRadius: 12,
-  elevation: 3,
-};
+const importButtonSize = { width: 270, height: 50, radius: 12 };
 
 const productsButtonOptions: TsButtonOptions = {
   textStyle: { ...wizardTheme.titleSmall, color: wizardTheme.primary },
@@ -85,14 +77,16 @@ export function SuccessfulbusinessCreationWidget(): ReactElement {
           component="img"
           src={business.businessLogo}
           alt="Business logo"
-          sx={{ maxWidth: '200px', maxHeight: '150px', objectFit: 'contain' }}
+          // Fitted inside 200 × 150: scaled, up or down, keeping its proportions.
+          sx={{ width: '200px', height: '150px', objectFit: 'contain', flexShrink: 0 }}
         />
       )}
       {business.businessCategory === kLiquorStore && (
-        <TsButtonWidget
+        <GradientButton
           text="Import Liquor store products"
           onPressed={() => pushPage(navigator, 'importProducts')}
-          options={importButtonOptions}
+          size={importButtonSize}
+          textColor="#FFFFFF"
         />
       )}
       <TsButtonWidget

@@ -13,6 +13,7 @@ import { PermissionRowView } from '@/accounts/team/permission_row';
 import { useTeamServices } from '@/accounts/team/team_services';
 import type { UserRecord } from '@/backend/schema/user_record';
 import { TesselPage } from '@/tessel/page_conventions';
+import { AutoSizeText } from '@/tessel/auto_size_text';
 import { TesselDropDown } from '@/tessel/tessel_drop_down';
 import { createModel, useSafeSetState } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -57,8 +58,13 @@ export function AssignRoleWidget({ userWorkerDoc }: AssignRoleWidgetProps): Reac
           gap: '16px',
         }}
       >
-        <Typography component="h1" sx={{ ...theme.titleLarge, wordBreak: 'break-all' }}>
-          {valueOrDefault(userWorkerDoc?.email, 'No Email')}
+        {/* An address has no place to wrap: it shrinks to fit, never broken inside. */}
+        <Typography component="h1" sx={{ ...theme.titleLarge, minWidth: 0 }}>
+          <AutoSizeText
+            text={valueOrDefault(userWorkerDoc?.email, 'No Email')}
+            style={{ fontSize: theme.titleLarge.fontSize }}
+            minFontSize={10}
+          />
         </Typography>
         <TesselDropDown<string>
           controller={controller}

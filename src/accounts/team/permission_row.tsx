@@ -44,7 +44,10 @@ export function PermissionRowView({ row, value, onChanged }: PermissionRowViewPr
     >
       <Box sx={{ width: '200px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
         <Box sx={{ ...theme.titleSmall }}>{row.title}</Box>
-        <Box sx={{ ...theme.bodySmall, color: theme.alternate }}>{row.description}</Box>
+        {/* Blanks as written ("expenses in  your"). */}
+        <Box sx={{ ...theme.bodySmall, color: theme.alternate, whiteSpace: 'pre-wrap' }}>
+          {row.description}
+        </Box>
       </Box>
       <TsButtonWidget
         key={allowed ? 'deny' : 'allow'}

@@ -79,7 +79,7 @@ it('opens nothing for a route that the router does not have', async () => {
     opened.next({ messageId: 'router-2', data: { initialPageName: 'stock' } });
   });
   await waitFor(() =>
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error: .*No route named "stock"/)),
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/no page for the route "stock"/)),
   );
   expect(screen.getByText('home page')).toBeInTheDocument();
 });

@@ -135,6 +135,16 @@ describe('HomepageWidget', () => {
     expect(navigator.pop).not.toHaveBeenCalled();
   });
 
+  it('closes the side menu on Escape, like the other sheets', async () => {
+    chooseBusiness(member(true));
+    const { navigator } = renderHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(screen.getByRole('dialog', { name: 'Side menu' })).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
   it('closes the side menu on a tap beside it on a wide screen, where it has no close button', async () => {
     vi.stubGlobal('innerWidth', 1200);
     chooseBusiness(member(true));

@@ -34,9 +34,26 @@ export interface StackEntry {
 
 export class BackGuard {
   #refusals = 0;
+  readonly #takers: Array<() => void> = [];
 
   get refusing(): boolean {
-    return this.#refusals > 0;
+    return this.#refusals > 0 || this.#takers.length > 0;
+  }
+
+  readonly takeOver = (handler: () => void): (() => void) => {
+    const taker = () => handler();
+    this.#takers.push(taker);
+    return () => {
+      const at = this.#takers.indexOf(taker);
+      if (at >= 0) this.#takers.splice(at, 1);
+    };
+  };
+
+  /** Runs the latest taker of the system back; false when there is none. */
+  handleBack(): boolean {
+    const taker = this.#takers.at(-1);
+    taker?.();
+    return taker !== undefined;
   }
 
   readonly refuse = (): (() => void) => {
@@ -122,14 +139,18 @@ export class NavController implements TsNavigator, UntypedNavigator {
 
   // ---- navigation ----
 
+  /** A route without a page (not built yet) is the unknown-route case: logged, nothing opens. */
   pushNamed(name: string, options: NavigationOptions = {}): Promise<unknown> {
+    const location = this.#locationOf(name, options);
+    if (location === undefined) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      this.#navigate('pushing', this.#locationOf(name, options), options.extra, false, resolve);
+      this.#navigate('pushing', location, options.extra, false, resolve);
     });
   }
 
   goNamed(name: string, options: NavigationOptions = {}): void {
-    this.#navigate('going to', this.#locationOf(name, options), options.extra, true, noop);
+    const location = this.#locationOf(name, options);
+    if (location !== undefined) this.#navigate('going to', location, options.extra, true, noop);
   }
 
   go(location: string): void {
@@ -182,6 +203,7 @@ export class NavController implements TsNavigator, UntypedNavigator {
   }
 
   handleSystemBack(exit: () => void): void {
+    if (this.top?.backGuard.handleBack()) return;
     if (this.topRefusesBack()) return;
     if (this.canPop()) this.pop();
     else exit();
@@ -192,11 +214,19 @@ export class NavController implements TsNavigator, UntypedNavigator {
     return !this.#popping && this.topRefusesBack();
   }
 
+  /** A refused browser back or forward does what the system back does there (closes a sheet). */
+  historyPopRefused(): void {
+    this.top?.backGuard.handleBack();
+  }
+
   // ---- history ----
 
-  #locationOf(name: string, options: NavigationOptions): string {
+  #locationOf(name: string, options: NavigationOptions): string | undefined {
     const route = this.routes.find((r) => r.name === name);
-    if (!route) throw new Error(`No route named "${name}"`);
+    if (!route) {
+      debugLog(`TsRouter: no page for the route "${name}"; staying where we are`);
+      return undefined;
+    }
     const path = generatePath(route.path, options.pathParameters ?? {});
     const query = new URLSearchParams();
     for (const [key, value] of Object.entries(options.queryParameters ?? {})) {

@@ -4,6 +4,7 @@ import { MotionGlobalConfig } from 'motion/react';
 import type { DocumentReference } from 'firebase/firestore';
 import type { ReactNode } from 'react';
 import { endSplash, renderRouter, signedIn } from '@/test/nav_harness';
+import type { UntypedNavigator } from '@/tessel/nav/ts_navigator';
 import { referenceParam } from '@/tessel/nav/document_loader';
 import { defineRoute, initialRoute } from '@/tessel/nav/ts_route';
 import { TransitionInfo } from '@/tessel/nav/transition_info';
@@ -212,9 +213,25 @@ describe('the page stack', () => {
     expect(nav().canPop()).toBe(false);
   });
 
-  it('throws for a route that is not in the table', async () => {
+  it.each([
+    ['a push', (n: UntypedNavigator) => void n.pushNamed('createSale')],
+    ['a go', (n: UntypedNavigator) => n.goNamed('createSale')],
+  ])('logs %s to a route without a page and stays, throwing nothing', async (_kind, open) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { navigate, nav } = await started('/notes');
+    await navigate(open);
+    expect(log).toHaveBeenCalledWith(
+      'TsRouter: no page for the route "createSale"; staying where we are',
+    );
+    expect(screen.getByText('Notes page')).toBeVisible();
+    expect(nav().canPop()).toBe(false);
+    log.mockRestore();
+  });
+
+  it('gives no result for a push to a route without a page', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { nav } = await started('/notes');
-    expect(() => nav().goNamed('createSale')).toThrow('No route named "createSale"');
+    await expect(nav().pushNamed('createSale')).resolves.toBeUndefined();
   });
 });
 

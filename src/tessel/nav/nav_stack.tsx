@@ -67,7 +67,9 @@ export function createNavStack(
     );
     const blocker = useBlocker(shouldBlock);
     useEffect(() => {
-      if (blocker.state === 'blocked') blocker.reset();
+      if (blocker.state !== 'blocked') return;
+      blocker.reset();
+      controller.historyPopRefused();
     }, [blocker]);
 
     // The covered page stays visible until the page on top has finished coming in.
