@@ -25,6 +25,21 @@ import {
   type NewBusinessWrite,
 } from '@/backend/business_writes';
 import { watchBusiness, watchMembershipsOfUser } from '@/backend/membership_queries';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { type ChatMessageMap, GeneralBusinessChatAIGroup } from '@/backend/api_requests/api_calls';
+import {
+  type ResponseStreamMessage,
+  responseStreamMessages,
+} from '@/backend/api_requests/api_streaming';
+import {
+  appendChatTurn,
+  createChat,
+  type NewChat,
+  type StoredTurn,
+  watchChat,
+  watchChatsOfMember,
+} from '@/backend/chat_history';
+import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import type { BusinessRecord } from '@/backend/schema/business_record';
 import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
@@ -95,6 +110,22 @@ export interface MembershipServices {
   watchBusiness: (ref: DocumentReference) => Observable<BusinessRecord>;
 }
 
+export interface AssistantServices {
+  /** The member's chats in the business, newest first, live. */
+  watchChats: (
+    userRef: DocumentReference,
+    businessRef: DocumentReference,
+  ) => Observable<ChatHistoryRecord[]>;
+  /** One chat's document, live; an unreadable one is an error. */
+  watchChat: (ref: DocumentReference) => Observable<ChatHistoryRecord>;
+  createChat: (chat: NewChat) => Promise<ChatHistoryRecord>;
+  /** Appends one answered turn after what is stored; resolves with the stored count. */
+  appendTurn: (ref: DocumentReference, turn: StoredTurn) => Promise<number>;
+  /** Asks the relay; resolves once the status has arrived, the answer still to be read. */
+  askAssistant: (messages: readonly ChatMessageMap[]) => Promise<ApiCallResponse>;
+  answerEvents: (response: Response) => Observable<ResponseStreamMessage>;
+}
+
 export interface AppServices {
   readonly clock: ClockServices;
   readonly ids: IdServices;
@@ -105,6 +136,7 @@ export interface AppServices {
   readonly business: BusinessServices;
   readonly team: TeamQueryServices;
   readonly memberships: MembershipServices;
+  readonly assistant: AssistantServices;
 }
 
 export const appServices: AppServices = {
@@ -139,6 +171,14 @@ export const appServices: AppServices = {
     saveMembership,
   },
   memberships: { watchMemberships: watchMembershipsOfUser, watchBusiness },
+  assistant: {
+    watchChats: watchChatsOfMember,
+    watchChat,
+    createChat,
+    appendTurn: appendChatTurn,
+    askAssistant: (messages) => GeneralBusinessChatAIGroup.streamingCompletionsCall.call(messages),
+    answerEvents: responseStreamMessages,
+  },
 };
 
 /** The services the root app was given, or the app's own. */
