@@ -180,7 +180,7 @@ describe('a chat opened by its address', () => {
     const { fakes } = assistantFakes();
     fakes.watchChat.mockReturnValue(throwError(() => new Error('permission-denied')));
     renderChat(fakes);
-    await screen.findByText('Chat not found');
+    expect(await screen.findByText('Chat not found')).toBeInTheDocument();
   });
 
   it.each([

@@ -50,7 +50,7 @@ function workIn(business: Partial<{ businessName: string; businessLogo: string }
     b.name = 'Draft Shop';
   });
   appState.updateHoldOfProductBeingCreatedStruct((p) => {
-    p.productName = 'Draft Lager';
+    p.name = 'Draft Lager';
   });
   appState.addToHoldOfSKUdetailsListBeingCreated(new HoldOfSKUdetailsBeingCreatedStruct({ size: '500ml' }));
   appState.openChatTranscript('chatHistory/C1').push(new MessageStruct({ role: 'user', messages: ['Hi'] }));
@@ -100,7 +100,7 @@ describe('SideDehazeWidget', () => {
     expect(container.querySelectorAll('img')).toHaveLength(images);
   });
 
-  it('logs out: clears the user's state, signs out unnoticed by the router and goes to log-in', async () => {
+  it('logs out: clears the user state, signs out unnoticed by the router and goes to log-in', async () => {
     const appState = workIn({ businessName: 'Corner Shop' });
     const { signOut, finish } = pendingSignOut();
     const { navigator } = renderMenu(signOut);
