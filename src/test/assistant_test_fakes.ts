@@ -69,7 +69,9 @@ export function accepted(response: Response): ApiCallResponse {
 export function assistantFakes(chat: ChatHistoryRecord = chatRecord()) {
   const chatDoc = new BehaviorSubject(chat);
   const fakes = {
-    watchChats: vi.fn<AssistantServices['watchChats']>((): Observable<ChatHistoryRecord[]> => NEVER),
+    watchChats: vi.fn<AssistantServices['watchChats']>(
+      (): Observable<ChatHistoryRecord[]> => NEVER,
+    ),
     watchChat: vi.fn<AssistantServices['watchChat']>(() => chatDoc),
     createChat: vi.fn<AssistantServices['createChat']>(),
     appendTurn: vi.fn<AssistantServices['appendTurn']>(async () => chat.prompts.length + 2),

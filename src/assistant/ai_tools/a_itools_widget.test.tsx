@@ -5,7 +5,11 @@ import { screen, userEvent } from '@/test/render';
 describe('AItoolsWidget', () => {
   it('"Chat with business" opens the chats list; the other tiles do nothing', async () => {
     const { navigator } = renderPage(<AItoolsWidget />);
-    for (const label of ['Prioritise Stocking', 'Create  Offer Package', 'Business sales forecast']) {
+    for (const label of [
+      'Prioritise Stocking',
+      'Create  Offer Package',
+      'Business sales forecast',
+    ]) {
       await userEvent.click(screen.getByText(label, { normalizer: (t) => t }));
     }
     expect(navigator.pushNamed).not.toHaveBeenCalled();

@@ -75,7 +75,11 @@ describe('reading an answer', () => {
 
   it('skips a chunk of the wrong shape and goes on', async () => {
     const { stream, added, outcome } = follow();
-    stream.send(chunkEvent('', 'assistant'), 'data: {"id": 5, "choices": []}\n\n', chunkEvent('ok'));
+    stream.send(
+      chunkEvent('', 'assistant'),
+      'data: {"id": 5, "choices": []}\n\n',
+      chunkEvent('ok'),
+    );
     stream.end();
     expect((await outcome).kind).toBe('complete');
     expect(messageText(added[0])).toBe('ok');

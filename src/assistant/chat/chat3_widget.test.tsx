@@ -29,7 +29,9 @@ function renderChat(
       clock: { now: () => new Date(2026, 11, 26, 10, 0) },
     },
     appState: (s) => {
-      s.currentlyWorkingBusiness = new CurrentBusinessStruct({ businessRef: business ?? undefined });
+      s.currentlyWorkingBusiness = new CurrentBusinessStruct({
+        businessRef: business ?? undefined,
+      });
     },
   });
 }
@@ -38,7 +40,10 @@ const transcript = () => within(screen.getByRole('list', { name: 'Transcript' })
 const bubbles = () =>
   transcript()
     .queryAllByRole('listitem')
-    .map((item) => `${item.getAttribute('aria-label')}: ${item.textContent?.replace(/^(Me|Sale Assistant)/, '')}`);
+    .map(
+      (item) =>
+        `${item.getAttribute('aria-label')}: ${item.textContent?.replace(/^(Me|Sale Assistant)/, '')}`,
+    );
 const field = () => screen.getByRole('textbox', { name: 'Message' });
 
 async function ask(text: string): Promise<void> {
@@ -51,10 +56,17 @@ beforeEach(() => TsAppState.resetInstance());
 describe('Chat3Widget transcript', () => {
   it("shows the chat's stored exchanges, not its instruction, and the input bar at once", async () => {
     const { fakes } = assistantFakes(
-      chatRecord({ turns: [['user', 'How are *sales*?'], ['assistant', 'Up **10%**']] }),
+      chatRecord({
+        turns: [
+          ['user', 'How are *sales*?'],
+          ['assistant', 'Up **10%**'],
+        ],
+      }),
     );
     renderChat(fakes);
-    await waitFor(() => expect(bubbles()).toEqual(['Me: How are sales?', 'Sale Assistant: Up 10%']));
+    await waitFor(() =>
+      expect(bubbles()).toEqual(['Me: How are sales?', 'Sale Assistant: Up 10%']),
+    );
     // The member's text is markdown too.
     expect(transcript().getByText('sales').tagName).toBe('EM');
     expect(field()).toBeInTheDocument();
@@ -80,7 +92,12 @@ describe('sending', () => {
   it('shows the question at once, streams the answer in and stores both when it ends', async () => {
     const stream = answerStream();
     const { fakes, chatDoc } = assistantFakes(
-      chatRecord({ turns: [['user', 'Hi'], ['assistant', 'Hello']] }),
+      chatRecord({
+        turns: [
+          ['user', 'Hi'],
+          ['assistant', 'Hello'],
+        ],
+      }),
     );
     fakes.askAssistant.mockResolvedValue(accepted(stream.response));
     renderChat(fakes);
@@ -108,10 +125,22 @@ describe('sending', () => {
       }),
     );
     chatDoc.next(
-      chatRecord({ turns: [['user', 'Hi'], ['assistant', 'Hello'], ['user', 'Hi'], ['assistant', 'Stock up']] }),
+      chatRecord({
+        turns: [
+          ['user', 'Hi'],
+          ['assistant', 'Hello'],
+          ['user', 'Hi'],
+          ['assistant', 'Stock up'],
+        ],
+      }),
     );
     await waitFor(() =>
-      expect(bubbles()).toEqual(['Me: Hi', 'Sale Assistant: Hello', 'Me: Hi', 'Sale Assistant: Stock up']),
+      expect(bubbles()).toEqual([
+        'Me: Hi',
+        'Sale Assistant: Hello',
+        'Me: Hi',
+        'Sale Assistant: Stock up',
+      ]),
     );
   });
 
@@ -134,7 +163,10 @@ describe('sending', () => {
 
   it.each([
     ['a refused request', () => Promise.resolve(new ApiCallResponse({ statusCode: 429 }))],
-    ['a request that could not be sent', () => Promise.resolve(ApiCallResponse.failed(new Error('offline')))],
+    [
+      'a request that could not be sent',
+      () => Promise.resolve(ApiCallResponse.failed(new Error('offline'))),
+    ],
   ])('after %s tells the member and keeps the text, storing nothing', async (_, answer) => {
     const { fakes } = assistantFakes();
     fakes.askAssistant.mockImplementation(answer);
@@ -149,19 +181,22 @@ describe('sending', () => {
   it.each([
     ['breaks', kAnswerBroke, (s: ReturnType<typeof answerStream>) => s.break()],
     ['ends without an answer', kNoAnswer, (s: ReturnType<typeof answerStream>) => s.end()],
-  ])('when the stream %s, stores no partial answer and gives the text back', async (_, told, finish) => {
-    const stream = answerStream();
-    const { fakes } = assistantFakes();
-    fakes.askAssistant.mockResolvedValue(accepted(stream.response));
-    const { messenger } = renderChat(fakes);
-    await ask('Forecast?');
-    await waitFor(() => expect(field()).toHaveValue(''));
-    finish(stream);
-    await waitFor(() => expect(messenger.current()?.content).toBe(told));
-    expect(field()).toHaveValue('Forecast?');
-    expect(bubbles()).toEqual([]);
-    expect(fakes.appendTurn).not.toHaveBeenCalled();
-  });
+  ])(
+    'when the stream %s, stores no partial answer and gives the text back',
+    async (_, told, finish) => {
+      const stream = answerStream();
+      const { fakes } = assistantFakes();
+      fakes.askAssistant.mockResolvedValue(accepted(stream.response));
+      const { messenger } = renderChat(fakes);
+      await ask('Forecast?');
+      await waitFor(() => expect(field()).toHaveValue(''));
+      finish(stream);
+      await waitFor(() => expect(messenger.current()?.content).toBe(told));
+      expect(field()).toHaveValue('Forecast?');
+      expect(bubbles()).toEqual([]);
+      expect(fakes.appendTurn).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a chat opened by its address', () => {

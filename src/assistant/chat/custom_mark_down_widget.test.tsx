@@ -4,7 +4,9 @@ import { render, screen, userEvent } from '@/test/render';
 describe('CustomMarkDownWidget', () => {
   it('formats markdown, tables included', () => {
     const { container } = render(
-      <CustomMarkDownWidget text={'### Tips\n\n**Stock** more\n\n- one\n\n| a | b |\n|---|---|\n| 1 | 2 |'} />,
+      <CustomMarkDownWidget
+        text={'### Tips\n\n**Stock** more\n\n- one\n\n| a | b |\n|---|---|\n| 1 | 2 |'}
+      />,
     );
     expect(screen.getByRole('heading', { level: 3, name: 'Tips' })).toBeInTheDocument();
     expect(container.querySelector('strong')).toHaveTextContent('Stock');
@@ -16,7 +18,9 @@ describe('CustomMarkDownWidget', () => {
     const ran = vi.fn();
     vi.stubGlobal('markdownScriptRan', ran);
     const { container } = render(
-      <CustomMarkDownWidget text={'Hi <script>window.markdownScriptRan()</script> <b onmouseover="x()">bold</b>'} />,
+      <CustomMarkDownWidget
+        text={'Hi <script>window.markdownScriptRan()</script> <b onmouseover="x()">bold</b>'}
+      />,
     );
     expect(container.querySelector('script')).toBeNull();
     expect(container.querySelector('b')).toBeNull();

@@ -16,7 +16,8 @@ function renderList(fakes = assistantFakes().fakes, business: boolean = true) {
       clock: { now: () => now },
     },
     appState: (s) => {
-      if (business) s.currentlyWorkingBusiness = new CurrentBusinessStruct({ businessRef: shopRef() });
+      if (business)
+        s.currentlyWorkingBusiness = new CurrentBusinessStruct({ businessRef: shopRef() });
     },
   });
 }
@@ -30,7 +31,10 @@ describe('SalesChatsWidget', () => {
   it("lists the member's chats in the business, newest numbered 0, and opens one", async () => {
     const { fakes } = assistantFakes();
     fakes.watchChats.mockReturnValue(
-      of([chatRecord({ id: 'NEW', createdTime: new Date(2026, 11, 26, 9, 5) }), chatRecord({ id: 'OLD' })]),
+      of([
+        chatRecord({ id: 'NEW', createdTime: new Date(2026, 11, 26, 9, 5) }),
+        chatRecord({ id: 'OLD' }),
+      ]),
     );
     const { navigator } = renderList(fakes);
     const rows = await screen.findAllByRole('listitem');
@@ -71,7 +75,11 @@ describe('SalesChatsWidget', () => {
     );
     const { navigator } = renderList(fakes);
     await userEvent.click(await screen.findByRole('button', { name: 'New Chat' }));
-    expect(fakes.createChat).toHaveBeenCalledExactlyOnceWith({ userRef: meRef(), businessRef: shopRef(), createdTime: now });
+    expect(fakes.createChat).toHaveBeenCalledExactlyOnceWith({
+      userRef: meRef(),
+      businessRef: shopRef(),
+      createdTime: now,
+    });
     expect(navigator.pushNamed).not.toHaveBeenCalled();
     store();
     await waitFor(() =>
@@ -88,7 +96,12 @@ describe('SalesChatsWidget', () => {
     fakes.createChat.mockRejectedValue(new Error('permission-denied'));
     const { navigator } = renderList(fakes);
     await userEvent.click(await screen.findByRole('button', { name: 'New Chat' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'New Chat' })).toHaveAttribute('aria-busy', 'false'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'New Chat' })).toHaveAttribute(
+        'aria-busy',
+        'false',
+      ),
+    );
     expect(navigator.pushNamed).not.toHaveBeenCalled();
   });
 });

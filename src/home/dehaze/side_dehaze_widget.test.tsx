@@ -52,8 +52,12 @@ function workIn(business: Partial<{ businessName: string; businessLogo: string }
   appState.updateHoldOfProductBeingCreatedStruct((p) => {
     p.name = 'Draft Lager';
   });
-  appState.addToHoldOfSKUdetailsListBeingCreated(new HoldOfSKUdetailsBeingCreatedStruct({ size: '500ml' }));
-  appState.openChatTranscript('chatHistory/C1').push(new MessageStruct({ role: 'user', messages: ['Hi'] }));
+  appState.addToHoldOfSKUdetailsListBeingCreated(
+    new HoldOfSKUdetailsBeingCreatedStruct({ size: '500ml' }),
+  );
+  appState
+    .openChatTranscript('chatHistory/C1')
+    .push(new MessageStruct({ role: 'user', messages: ['Hi'] }));
   return appState;
 }
 
