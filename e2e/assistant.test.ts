@@ -86,8 +86,8 @@ test.describe('the sales assistant', () => {
     await snapStep(page, 'assistant_03_answered', transcript(page).last());
 
     const stored = async () =>
-      (await findDocuments('chatHistory', 'chatId', 'none')).filter((chat) =>
-        JSON.stringify(chat.userRef).includes(owner.uid),
+      (await findDocuments('chatHistory', 'chatId', 'none')).filter(
+        (chat) => chat.userRef === `user/${owner.uid}`,
       );
     await expect
       .poll(async () => (await stored()).map((chat) => chat.prompts))

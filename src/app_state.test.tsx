@@ -192,3 +192,20 @@ describe('field operations', () => {
     expect(s.currentlyWorkingBusiness.businessId).toBe('');
   });
 });
+
+describe('chat transcripts', () => {
+  it('keeps each chat its own transcript; clearing the user state forgets them all', () => {
+    const s = TsAppState.instance();
+    s.openChatTranscript('chatHistory/A').push(
+      new MessageStruct({ role: 'user', messages: ['a'] }),
+    );
+    expect(s.openChatTranscript('chatHistory/B')).toEqual([]);
+    expect(s.chat).toEqual([]);
+    expect(s.openChatTranscript('chatHistory/A').map((m) => m.messages)).toEqual([['a']]);
+    expect(s.chat).toHaveLength(1);
+
+    s.clearUserState();
+    expect(s.chat).toEqual([]);
+    expect(s.openChatTranscript('chatHistory/A')).toEqual([]);
+  });
+});

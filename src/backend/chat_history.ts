@@ -11,7 +11,6 @@ import {
 } from 'firebase/firestore';
 import type { Observable } from 'rxjs';
 import { chatHistoryRecordQuery, watchRecords } from '@/backend/backend';
-import { getDb } from '@/backend/firebase';
 import {
   ChatHistoryRecord,
   createChatHistoryRecordData,
@@ -68,7 +67,7 @@ export interface StoredTurn {
  * answer stays before this one. Resolves with the number of stored entries after the append.
  */
 export function appendChatTurn(ref: DocumentReference, turn: StoredTurn): Promise<number> {
-  return runTransaction(getDb(), async (transaction) => {
+  return runTransaction(ref.firestore, async (transaction) => {
     const snapshot = await transaction.get(ref);
     const stored: unknown = snapshot.get('prompts');
     const prompts = Array.isArray(stored) ? [...(stored as unknown[])] : [];
