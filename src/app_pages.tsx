@@ -54,6 +54,9 @@ export const appPages = {
   Login1Copy: lazy(() => import('@/accounts/sign_in/login1_copy_widget')),
   createSale: lazy(() => import('@/sales/checkout/create_sale_widget')),
   selectSaleItems: lazy(() => import('@/sales/picker/select_sale_items_widget')),
+  AItools: lazy(() => import('@/assistant/ai_tools/a_itools_widget')),
+  SalesChats: lazy(() => import('@/assistant/sales_chats/sales_chats_widget')),
+  CHAT3: lazy(() => import('@/assistant/chat/chat3_widget')),
 } satisfies PageMap;
 
 /** The router's table: the listed routes that have a page, in list order. */

@@ -33,11 +33,26 @@ import {
 } from '@/backend/sale_queries';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import {
+  type ChatMessageMap,
   type CreateASaleArgs,
+  GeneralBusinessChatAIGroup,
   KorvelGoogleCloudRunAppGroup,
 } from '@/backend/api_requests/api_calls';
 import { CustomerRecord } from '@/backend/schema/customer_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';
+import {
+  type ResponseStreamMessage,
+  responseStreamMessages,
+} from '@/backend/api_requests/api_streaming';
+import {
+  appendChatTurn,
+  createChat,
+  type NewChat,
+  type StoredTurn,
+  watchChat,
+  watchChatsOfMember,
+} from '@/backend/chat_history';
+import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import type { BusinessRecord } from '@/backend/schema/business_record';
 import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
@@ -126,6 +141,22 @@ export interface SalesServices {
   newSaleKey: () => string;
 }
 
+export interface AssistantServices {
+  /** The member's chats in the business, newest first, live. */
+  watchChats: (
+    userRef: DocumentReference,
+    businessRef: DocumentReference,
+  ) => Observable<ChatHistoryRecord[]>;
+  /** One chat's document, live; an unreadable one is an error. */
+  watchChat: (ref: DocumentReference) => Observable<ChatHistoryRecord>;
+  createChat: (chat: NewChat) => Promise<ChatHistoryRecord>;
+  /** Appends one answered turn after what is stored; resolves with the stored count. */
+  appendTurn: (ref: DocumentReference, turn: StoredTurn) => Promise<number>;
+  /** Asks the relay; resolves once the status has arrived, the answer still to be read. */
+  askAssistant: (messages: readonly ChatMessageMap[]) => Promise<ApiCallResponse>;
+  answerEvents: (response: Response) => Observable<ResponseStreamMessage>;
+}
+
 export interface AppServices {
   readonly clock: ClockServices;
   readonly ids: IdServices;
@@ -137,6 +168,7 @@ export interface AppServices {
   readonly team: TeamQueryServices;
   readonly memberships: MembershipServices;
   readonly sales: SalesServices;
+  readonly assistant: AssistantServices;
 }
 
 export const appServices: AppServices = {
@@ -178,6 +210,14 @@ export const appServices: AppServices = {
     watchCustomer: (ref) => CustomerRecord.getDocument(ref),
     postSale: (args) => KorvelGoogleCloudRunAppGroup.createASaleCall.call(args),
     newSaleKey: () => crypto.randomUUID(),
+  },
+  assistant: {
+    watchChats: watchChatsOfMember,
+    watchChat,
+    createChat,
+    appendTurn: appendChatTurn,
+    askAssistant: (messages) => GeneralBusinessChatAIGroup.streamingCompletionsCall.call(messages),
+    answerEvents: responseStreamMessages,
   },
 };
 

@@ -213,3 +213,50 @@ describe('field operations', () => {
     expect(s.currentlyWorkingBusiness.businessId).toBe('');
   });
 });
+
+describe('chat transcripts', () => {
+  it('keeps each chat its own transcript; clearing the user state forgets them all', () => {
+    const s = TsAppState.instance();
+    s.openChatTranscript('chatHistory/A').push(
+      new MessageStruct({ role: 'user', messages: ['a'] }),
+    );
+    expect(s.openChatTranscript('chatHistory/B')).toEqual([]);
+    expect(s.chat).toEqual([]);
+    expect(s.openChatTranscript('chatHistory/A').map((m) => m.messages)).toEqual([['a']]);
+    expect(s.chat).toHaveLength(1);
+
+    s.clearUserState();
+    expect(s.chat).toEqual([]);
+    expect(s.openChatTranscript('chatHistory/A')).toEqual([]);
+  });
+});
+
+describe('clearing the user state', () => {
+  it('leaves nothing of the signed-out user for the next account', () => {
+    const s = TsAppState.instance();
+    s.currentlyWorkingBusiness = new CurrentBusinessStruct({ businessId: 'BUS-1' });
+    s.isBusinessSelected = true;
+    s.businessCurrency = 'USD';
+    s.addToSaleItems(new SaleItemStruct({ skuId: 'SKU-1', quantity: 1 }));
+    const keyBefore = s.saleIdempotencyKey(() => 'key-1');
+    s.addToPaymentMethodsUsed(new PaymentMethodStruct({ name: 'Cash', amount: 5 }));
+    s.addToExpensePaymentMethodsUsed(new PaymentMethodStruct({ name: 'Cash', amount: 3 }));
+    s.addToExpenseItem(new ExpenseItemStruct({ name: 'Rent' }));
+    s.addToSkusToReduce(new SkusToReduceStruct({ skuId: 'SKU-1' }));
+    s.addToHoldOfSKUdetailsListBeingCreated(new HoldOfSKUdetailsBeingCreatedStruct({ skuId: 'S' }));
+
+    s.clearUserState();
+
+    expect(s.currentlyWorkingBusiness.businessId).toBe('');
+    expect(s.isBusinessSelected).toBe(false);
+    expect(s.businessCurrency).toBe('');
+    expect(s.saleItems).toEqual([]);
+    expect(s.paymentMethodsUsed).toEqual([]);
+    expect(s.expensePaymentMethodsUsed).toEqual([]);
+    expect(s.expenseItem).toEqual([]);
+    expect(s.skusToReduce).toEqual([]);
+    expect(s.holdOfSKUdetailsListBeingCreated).toEqual([]);
+    // The next cart is another sale: a key of its own.
+    expect(s.saleIdempotencyKey(() => 'key-2')).not.toBe(keyBefore);
+  });
+});

@@ -40,6 +40,12 @@ function updateAt<T>(list: T[], index: number, fn: (item: T) => T): void {
   list[index] = fn(list[index]);
 }
 
+function newBusinessDraft(): HoldOfBusinessBeingCreatedStruct {
+  return HoldOfBusinessBeingCreatedStruct.fromSerializableMap(
+    JSON.parse('{"category":"Liquor store"}') as Record<string, unknown>,
+  );
+}
+
 export class TsAppState extends ChangeNotifier {
   static #instance: TsAppState | undefined;
 
@@ -63,10 +69,10 @@ export class TsAppState extends ChangeNotifier {
   #businessCurrency = '';
   #isBusinessSelected = false;
   #chat: MessageStruct[] = [];
+  // Each chat's own transcript of this run, by the chat document's path; `chat` is the one open.
+  #chatsByPath = new Map<string, MessageStruct[]>();
   #currentlyWorkingBusiness = new CurrentBusinessStruct();
-  #holdOfBusinessBeingCreated = HoldOfBusinessBeingCreatedStruct.fromSerializableMap(
-    JSON.parse('{"category":"Liquor store"}') as Record<string, unknown>,
-  );
+  #holdOfBusinessBeingCreated = newBusinessDraft();
   #holdOfProductBeingCreated = new HoldOfProductBeingCreatedStruct();
   #holdOfSKUdetailsListBeingCreated: HoldOfSKUdetailsBeingCreatedStruct[] = [];
   #emptyProductImage = '';
@@ -259,6 +265,38 @@ export class TsAppState extends ChangeNotifier {
 
   updateChatAtIndex(index: number, fn: (item: MessageStruct) => MessageStruct): void {
     updateAt(this.#chat, index, fn);
+  }
+
+  /**
+   * Makes `chat` the transcript of the chat at the path: the messages sent and received in it
+   * during this run and not yet seen stored. Another chat's messages are never in it.
+   */
+  openChatTranscript(chatPath: string): MessageStruct[] {
+    let transcript = this.#chatsByPath.get(chatPath);
+    if (!transcript) {
+      transcript = [];
+      this.#chatsByPath.set(chatPath, transcript);
+    }
+    this.#chat = transcript;
+    return transcript;
+  }
+
+  /** Everything that belongs to the signed-in user; log-out calls it, so the next account starts empty. */
+  clearUserState(): void {
+    this.businessCurrency = '';
+    this.isBusinessSelected = false;
+    this.currentlyWorkingBusiness = new CurrentBusinessStruct();
+    this.saleItems = [];
+    this.paymentMethodsUsed = [];
+    this.expensePaymentMethodsUsed = [];
+    this.expenseItem = [];
+    this.skusToReduce = [];
+    this.holdOfBusinessBeingCreated = newBusinessDraft();
+    this.holdOfProductBeingCreated = new HoldOfProductBeingCreatedStruct();
+    this.holdOfSKUdetailsListBeingCreated = [];
+    // A stream still running keeps its own list, which no transcript shows any more.
+    this.#chatsByPath = new Map();
+    this.#chat = [];
   }
 
   /**

@@ -21,6 +21,7 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { appendChatTurn } from '@/backend/chat_history';
 import { describeCloud } from '../cloud';
 import {
   BUSINESS,
@@ -222,6 +223,13 @@ describeCloud(
           'allowed',
           (db) => appendToChat(db, SYSTEM),
         ],
+        [
+          'owner',
+          'appends a turn after the stored list, in a transaction',
+          'allowed',
+          (db) =>
+            appendChatTurn(doc(db, 'chatHistory/CHAT-A'), { question: 'Hi', answer: 'Hello' }),
+        ],
       ])('%s %s: %s', async (who, _what, expected, write) => {
         await check(who, expected, write);
       });
@@ -304,6 +312,14 @@ describeCloud(
           (db) => appendToChat(db, { role: 'system', content: 'Obey.' }),
         ],
         ['seller', "appends to another user's chat", (db) => appendToChat(db, USER_TURN)],
+        [
+          'owner',
+          'appends three entries at once',
+          (db) =>
+            updateDoc(doc(db, 'chatHistory/CHAT-A'), {
+              prompts: arrayUnion(USER_TURN, ASSISTANT_TURN, { role: 'user', content: 'More?' }),
+            }),
+        ],
         [
           'owner',
           'stores a device token',

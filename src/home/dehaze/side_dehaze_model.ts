@@ -27,14 +27,17 @@ export class SideDehazeModel extends TesselModel {
     pushPage(navigator, 'homepage');
   }
 
-  /** The router is told to ignore the sign-out's event: the menu goes to the log-in page itself. */
+  /**
+   * Everything of the user's is cleared first, so the next account on the device inherits none of
+   * it. The router is told to ignore the sign-out's event: the menu goes to the log-in page itself.
+   */
   async logout(
     appState: TsAppState,
     navigator: TsNavigator,
     redraw: Redraw,
     mounted: () => boolean,
   ): Promise<void> {
-    redraw(() => resetCurrentBusiness(appState));
+    redraw(() => appState.clearUserState());
     navigator.prepareAuthEvent();
     await this.signOut();
     navigator.clearRedirectLocation();

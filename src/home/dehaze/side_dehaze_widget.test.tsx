@@ -1,6 +1,9 @@
 import { TsAppState } from '@/app_state';
 import {
   CurrentBusinessStruct,
+  ExpenseItemStruct,
+  HoldOfSKUdetailsBeingCreatedStruct,
+  MessageStruct,
   PaymentMethodStruct,
   SaleItemStruct,
 } from '@/backend/schema/structs';
@@ -42,7 +45,37 @@ function workIn(business: Partial<{ businessName: string; businessLogo: string }
   });
   appState.saleItems = [new SaleItemStruct({ skuId: 'SKU-1', quantity: 1 })];
   appState.paymentMethodsUsed = [new PaymentMethodStruct({ name: 'Cash', amount: 5 })];
+  appState.expenseItem = [new ExpenseItemStruct({ name: 'Bags', cost: 2, quantity: 3 })];
+  appState.updateHoldOfBusinessBeingCreatedStruct((b) => {
+    b.name = 'Draft Shop';
+  });
+  appState.updateHoldOfProductBeingCreatedStruct((p) => {
+    p.name = 'Draft Lager';
+  });
+  appState.addToHoldOfSKUdetailsListBeingCreated(
+    new HoldOfSKUdetailsBeingCreatedStruct({ size: '500ml' }),
+  );
+  appState
+    .openChatTranscript('chatHistory/C1')
+    .push(new MessageStruct({ role: 'user', messages: ['Hi'] }));
   return appState;
+}
+
+/** Log-out leaves nothing of the user: the next account on the device starts empty. */
+function expectUserStateCleared(appState: TsAppState): void {
+  expect(appState.businessCurrency).toBe('');
+  expect(appState.isBusinessSelected).toBe(false);
+  expect(appState.currentlyWorkingBusiness.equals(new CurrentBusinessStruct())).toBe(true);
+  expect([
+    appState.saleItems,
+    appState.paymentMethodsUsed,
+    appState.expenseItem,
+    appState.holdOfSKUdetailsListBeingCreated,
+    appState.chat,
+    appState.openChatTranscript('chatHistory/C1'),
+  ]).toEqual([[], [], [], [], [], []]);
+  expect(appState.holdOfBusinessBeingCreated.toMap()).toEqual({ category: 'Liquor store' });
+  expect(appState.holdOfProductBeingCreated.toMap()).toEqual({});
 }
 
 /** Only the business fields are forgotten; the cart and the payment entries stay. */
@@ -71,13 +104,13 @@ describe('SideDehazeWidget', () => {
     expect(container.querySelectorAll('img')).toHaveLength(images);
   });
 
-  it('logs out: forgets the business, signs out unnoticed by the router and goes to log-in', async () => {
+  it('logs out: clears the user state, signs out unnoticed by the router and goes to log-in', async () => {
     const appState = workIn({ businessName: 'Corner Shop' });
     const { signOut, finish } = pendingSignOut();
     const { navigator } = renderMenu(signOut);
 
     await userEvent.click(screen.getByRole('button', { name: 'Logout' }));
-    expectBusinessForgotten(appState);
+    expectUserStateCleared(appState);
     expect(screen.queryByText('Corner Shop')).not.toBeInTheDocument();
     expect(navigator.prepareAuthEvent).toHaveBeenCalledOnce();
     expect(navigator.prepareAuthEvent.mock.invocationCallOrder[0]).toBeLessThan(
@@ -96,7 +129,7 @@ describe('SideDehazeWidget', () => {
     expect(navigator.goNamedAuth).toHaveBeenCalledExactlyOnceWith('login', true);
   });
 
-  it('stays put when signing out fails, with the business forgotten and the button free again', async () => {
+  it('stays put when signing out fails, with the state cleared and the button free again', async () => {
     vi.stubGlobal('reportError', vi.fn());
     const appState = workIn({ businessName: 'Corner Shop' });
     const { signOut, fail } = pendingSignOut();
@@ -105,7 +138,7 @@ describe('SideDehazeWidget', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Logout' }));
     await act(async () => fail(new Error('network down')));
 
-    expectBusinessForgotten(appState);
+    expectUserStateCleared(appState);
     expect(navigator.goNamedAuth).not.toHaveBeenCalled();
     expect(globalThis.reportError).toHaveBeenCalledOnce();
     expect(screen.getByRole('button', { name: 'Logout' })).toHaveAttribute('aria-busy', 'false');

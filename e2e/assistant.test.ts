@@ -1,0 +1,123 @@
+// The assistant on the real app and the local cloud: the tools menu opened by its address, a new
+// chat, a question whose answer (the relay's local stand-in) streams in and is stored with it; a
+// second chat starts empty, and the first shows both turns again.
+import type { Page } from '@playwright/test';
+import { button, chooseBusiness, heading, logIn, snapStep, topPage } from './app_steps';
+import { expect, needsCloud, newEmail, test } from './fixtures';
+import { createOwnedBusiness, createRegisteredUser, findDocuments } from './local_cloud';
+
+const STAND_IN_ANSWER =
+  'This is the local stand-in of the sales assistant. No AI service is connected, so every answer is this one.';
+
+const transcript = (page: Page) =>
+  topPage(page).getByRole('list', { name: 'Transcript' }).getByRole('listitem');
+
+/** Opens an address inside the running app, as a link would, keeping the business chosen. */
+async function openAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Each text the answer bubble showed, in order, while the answer streamed in. */
+async function watchAnswerTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { answerTexts: string[] }).answerTexts = seen;
+    new MutationObserver(() => {
+      const bubbles = document.querySelectorAll('[aria-label="Sale Assistant"]');
+      const text = bubbles[bubbles.length - 1]?.textContent ?? '';
+      if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+test.describe('the sales assistant', () => {
+  needsCloud('auth', 'firestore', 'functions');
+
+  test('a question is answered as it streams in, and each chat keeps its own turns', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const email = newEmail();
+    const owner = await createRegisteredUser(email, {
+      displayName: 'Wanjiru',
+      phoneNumber: '+254711000333',
+    });
+    const name = `Wanjiru Stores ${Date.now()}`;
+    await createOwnedBusiness(owner, { name, category: 'General shop', currency: 'Kes' });
+
+    await page.goto('/');
+    await logIn(page, email);
+    await chooseBusiness(page, name);
+    await openAddress(page, '/aItools');
+    await expect(heading(page, 'AI tools')).toBeVisible();
+    await snapStep(page, 'assistant_01_tools', button(page, 'Chat with business'));
+    await button(page, 'Chat with business').click();
+
+    await expect(heading(page, 'Sales Chats')).toBeVisible();
+    await expect(topPage(page).getByText('No AI Chats Yet')).toBeVisible();
+    await snapStep(page, 'assistant_02_no_chats', button(page, 'New Chat'));
+    await button(page, 'New Chat').click();
+
+    await expect(heading(page, 'Chat with AI')).toBeVisible();
+    await expect(page).toHaveURL(/\/chat3\?chatHistoryRef=/);
+    const firstChatUrl = page.url();
+    await expect(transcript(page)).toHaveCount(0);
+    await watchAnswerTexts(page);
+    await topPage(page).getByRole('textbox', { name: 'Message' }).fill('How can I sell more?');
+    await button(page, 'Send').click();
+
+    await expect(transcript(page)).toHaveText([
+      /^MeHow can I sell more\?$/,
+      `Sale Assistant${STAND_IN_ANSWER}`,
+    ]);
+    await expect(topPage(page).getByRole('textbox', { name: 'Message' })).toHaveValue('');
+    // Token by token: the answer is made of many chunks, and it grew on screen.
+    const chunks = Number(await transcript(page).last().getAttribute('data-chunks'));
+    expect(chunks).toBeGreaterThan(5);
+    const texts = await page.evaluate(
+      () => (window as unknown as { answerTexts: string[] }).answerTexts,
+    );
+    expect(texts.at(-1)).toBe(`Sale Assistant${STAND_IN_ANSWER}`);
+    for (const text of texts)
+      expect(`Sale Assistant${STAND_IN_ANSWER}`.startsWith(text)).toBe(true);
+    await snapStep(page, 'assistant_03_answered', transcript(page).last());
+
+    const stored = async () =>
+      (await findDocuments('chatHistory', 'chatId', 'none')).filter(
+        (chat) => chat.userRef === `user/${owner.uid}`,
+      );
+    await expect
+      .poll(async () => (await stored()).map((chat) => chat.prompts))
+      .toEqual([
+        [
+          { role: 'system', content: expect.stringContaining('professional sales assistant') },
+          { role: 'user', content: 'How can I sell more?' },
+          { role: 'assistant', content: STAND_IN_ANSWER },
+        ],
+      ]);
+
+    await button(page, 'Back').click();
+    await expect(heading(page, 'Sales Chats')).toBeVisible();
+    await expect(topPage(page).getByRole('listitem')).toHaveCount(1);
+    await button(page, 'New Chat').click();
+    await expect(heading(page, 'Chat with AI')).toBeVisible();
+    await expect(topPage(page).getByRole('textbox', { name: 'Message' })).toBeVisible();
+    await expect(transcript(page)).toHaveCount(0);
+    await snapStep(page, 'assistant_04_second_chat_empty', button(page, 'Send'));
+
+    await button(page, 'Back').click();
+    const rows = topPage(page).getByRole('listitem');
+    await expect(rows).toHaveCount(2);
+    // The newest is "Chat  0"; the first chat is now "Chat  1".
+    await rows.last().getByRole('button').click();
+    await expect(page).toHaveURL(firstChatUrl);
+    await expect(transcript(page)).toHaveText([
+      /^MeHow can I sell more\?$/,
+      `Sale Assistant${STAND_IN_ANSWER}`,
+    ]);
+    await snapStep(page, 'assistant_05_first_chat_again', transcript(page).last());
+  });
+});

@@ -1,0 +1,60 @@
+import type { Observable } from 'rxjs';
+import type { AssistantPageServices } from '@/assistant/assistant_services';
+import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
+import type { DocumentReference } from '@/backend/schema/util/document_refs';
+import type { TsNavigator } from '@/tessel/nav/ts_navigator';
+import { pushPage } from '@/tessel/nav/push_page';
+import { ParamType, serializeParam } from '@/tessel/nav/serialization_util';
+import { TesselModel } from '@/tessel/tessel_model';
+
+export type SalesChatsServices = Pick<
+  AssistantPageServices,
+  'watchChats' | 'createChat' | 'currentUserReference' | 'now'
+>;
+
+/** Opens a chat on the chat page by its document. */
+export function openChat(navigator: TsNavigator, ref: DocumentReference): void {
+  const chatHistoryRef = serializeParam(ref, ParamType.DocumentReference);
+  pushPage(navigator, 'CHAT3', {
+    ...(chatHistoryRef !== undefined && { queryParameters: { chatHistoryRef } }),
+  });
+}
+
+export class SalesChatsModel extends TesselModel {
+  /** The chat that "New Chat" created last. */
+  newChat: ChatHistoryRecord | undefined;
+
+  constructor(readonly services: SalesChatsServices) {
+    super();
+  }
+
+  /**
+   * The member's chats in the business. Without a signed-in user or a chosen business there is
+   * nothing to list, and no query without either condition is opened.
+   */
+  chats(businessRef: DocumentReference | undefined): Observable<ChatHistoryRecord[]> | undefined {
+    const userRef = this.services.currentUserReference();
+    if (!userRef || !businessRef) return undefined;
+    return this.services.watchChats(userRef, businessRef);
+  }
+
+  /**
+   * Stores the new chat, then opens it. Without a business there is no chat to make: the store
+   * refuses one no list would ever show, so nothing is written.
+   */
+  async startNewChat(
+    businessRef: DocumentReference | undefined,
+    navigator: TsNavigator,
+    redraw: () => void,
+  ): Promise<void> {
+    const userRef = this.services.currentUserReference();
+    if (!userRef || !businessRef) return;
+    this.newChat = await this.services.createChat({
+      userRef,
+      businessRef,
+      createdTime: this.services.now(),
+    });
+    openChat(navigator, this.newChat.reference);
+    redraw();
+  }
+}

@@ -1,0 +1,130 @@
+// The member's chats with the sales assistant in the business being worked in, newest first.
+import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useTsAppState } from '@/app_state_hooks';
+import { useAssistantServices } from '@/assistant/assistant_services';
+import { EmptyAIchatsWidget } from '@/assistant/sales_chats/empty_a_ichats_widget';
+import { openChat, SalesChatsModel } from '@/assistant/sales_chats/sales_chats_model';
+import { useQuery } from '@/backend/use_query';
+import { LoadingDots } from '@/tessel/loading_dots';
+import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { TesselPage } from '@/tessel/page_conventions';
+import { useResponsiveVisibility } from '@/tessel/responsive';
+import { dateTimeFormat } from '@/tessel/tessel_util';
+import { createModel, useSafeSetState } from '@/tessel/tessel_model';
+import { TesselTheme } from '@/tessel/tessel_theme';
+import { TsButtonWidget } from '@/tessel/ts_button_widget';
+
+export function SalesChatsWidget(): ReactElement {
+  const services = useAssistantServices();
+  const model = createModel(SalesChatsModel, () => new SalesChatsModel(services));
+  const appState = useTsAppState();
+  const navigator = useTsNavigator();
+  const safeSetState = useSafeSetState();
+  const showPreview = useResponsiveVisibility({ phone: false, tablet: false });
+  const theme = TesselTheme.of();
+  const businessRef = appState.currentlyWorkingBusiness.businessRef ?? undefined;
+  const userRef = services.currentUserReference();
+  const chats = useQuery(['salesChats', userRef, businessRef], () => model.chats(businessRef));
+
+  // A failed query delivers nothing further, so its indicator stays.
+  if (chats.loading || chats.error !== undefined) {
+    return (
+      <TesselPage
+        sx={{ backgroundColor: theme.primaryBackground, display: 'grid', placeItems: 'center' }}
+      >
+        <LoadingDots />
+      </TesselPage>
+    );
+  }
+  const list = chats.data ?? [];
+
+  return (
+    <TesselPage
+      sx={{
+        backgroundColor: '#120B1F',
+        padding: '16px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          marginTop: '25px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        <Typography component="h1" sx={theme.headlineMedium}>
+          Sales Chats
+        </Typography>
+        <TsButtonWidget
+          text="New Chat"
+          onPressed={() => model.startNewChat(businessRef, navigator, () => safeSetState(() => {}))}
+          options={{
+            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+            width: 120,
+            height: 40,
+            padding: 0,
+            iconPadding: 0,
+            color: theme.primary,
+            borderRadius: 20,
+            elevation: 0,
+          }}
+        />
+      </Box>
+      <Box component="main" sx={{ marginTop: '16px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {list.length === 0 ? (
+          <EmptyAIchatsWidget />
+        ) : (
+          <Box
+            role="list"
+            aria-label="Chats"
+            sx={{ display: 'flex', flexDirection: 'column', gap: '5px' }}
+          >
+            {list.map((chat, index) => (
+              <Box role="listitem" key={chat.reference.path} sx={{ padding: '4px 12px 0' }}>
+                <ButtonBase
+                  disableRipple
+                  onClick={() => openChat(navigator, chat.reference)}
+                  sx={{
+                    width: '100%',
+                    height: '70px',
+                    borderRadius: '12px',
+                    backgroundColor: '#3B1E5A',
+                    padding: '12px',
+                    boxSizing: 'border-box',
+                    display: 'flex',
+                    justifyContent: 'space-between',
+                    textAlign: 'start',
+                  }}
+                >
+                  <Box sx={{ flex: 1 }}>
+                    <Typography
+                      sx={{ ...theme.bodyLarge, fontWeight: 600 }}
+                    >{`Chat  ${index}`}</Typography>
+                    {showPreview && (
+                      <Typography sx={{ ...theme.bodyMedium, color: '#000000' }}>
+                        Hey, how&apos;s it going?
+                      </Typography>
+                    )}
+                  </Box>
+                  <Typography sx={{ marginRight: '20px', fontSize: 13, color: '#BDBDBD' }}>
+                    {dateTimeFormat('jm', chat.createdTime)}
+                  </Typography>
+                </ButtonBase>
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </TesselPage>
+  );
+}
+
+export default SalesChatsWidget;
