@@ -1,0 +1,129 @@
+// One stored expense, read-only: its total, identifier and date, its items and its spender.
+import type { ReactElement, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { kAppLocale } from '@/app_localizations';
+import { useTsAppState } from '@/app_state_hooks';
+import type { ExpenseRecord } from '@/backend/schema/expense_record';
+import { ExpenseDetailsModel } from '@/sales/expenses/expense_details_model';
+import { kExpenseRed } from '@/sales/expenses/expenses_list_widget';
+import { PersonBox } from '@/sales/person_box';
+import { usePersonDocumentServices } from '@/sales/person_services';
+import {
+  kRecordCardStyle,
+  kRecordPageStyle,
+  RecordPageHeader,
+} from '@/sales/record_page_header';
+import { plainNumber } from '@/sales/record_texts';
+import { useAccessGate } from '@/sales/sales_access';
+import { kSheetHostStyle } from '@/tessel/modal_bottom_sheet';
+import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { TesselPage } from '@/tessel/page_conventions';
+import { createModel } from '@/tessel/tessel_model';
+import { TesselTheme } from '@/tessel/tessel_theme';
+import { dateTimeFormat } from '@/tessel/tessel_util';
+
+export interface ExpenseDetailsWidgetProps {
+  expenseDoc?: ExpenseRecord;
+}
+
+export function ExpenseDetailsWidget({
+  expenseDoc: expense,
+}: ExpenseDetailsWidgetProps): ReactElement {
+  const services = usePersonDocumentServices();
+  const model = createModel(ExpenseDetailsModel, () => new ExpenseDetailsModel(services));
+  const appState = useTsAppState();
+  const navigator = useTsNavigator();
+  const theme = TesselTheme.of();
+  const gate = useAccessGate('canViewExpense');
+  const pageSx = { backgroundColor: theme.secondaryBackground, ...kSheetHostStyle };
+  if (!gate.allowed) return <TesselPage sx={pageSx}>{gate.element}</TesselPage>;
+
+  const grey = { ...theme.bodyMedium, color: theme.secondaryText };
+  let body: ReactNode;
+  if (!expense) {
+    body = (
+      <Box sx={{ ...kRecordCardStyle, ...theme.bodyMedium }}>This expense could not be found.</Box>
+    );
+  } else {
+    body = (
+      <>
+        <Box component="section" aria-label="Summary" sx={blockStyle}>
+          <Box component="span" sx={{ ...theme.bodyMedium, fontWeight: 700 }}>
+            Total Expense Amount
+          </Box>
+          <Box component="span" sx={{ fontSize: 32, fontWeight: 700, color: kExpenseRed }}>
+            {appState.businessCurrency}
+            {plainNumber(expense.totalAmount)}
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
+            <span>
+              <Box component="span" sx={grey}>
+                Expense ID:{' '}
+              </Box>
+              <Box component="span" sx={theme.bodyMedium}>
+                {expense.expenseId === '' ? 'N/A' : expense.expenseId}
+              </Box>
+            </span>
+            <Box component="span" sx={theme.bodyMedium}>
+              {dateTimeFormat('d/M h:mm a', expense.date, kAppLocale)}
+            </Box>
+          </Box>
+        </Box>
+        <Box component="section" aria-label="Expense Items" sx={blockStyle}>
+          <Typography component="h2" sx={{ ...theme.bodyMedium, fontWeight: 700, mb: '4px' }}>
+            Expense Items
+          </Typography>
+          {expense.expenseItems.map((item, i) => (
+            <Box
+              key={`${item.name}-${i}`}
+              sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px' }}
+            >
+              <Box component="span" sx={{ ...theme.bodyMedium, overflowWrap: 'anywhere' }}>
+                {item.name}
+              </Box>
+              <Box component="span" sx={{ ...grey, whiteSpace: 'nowrap' }}>
+                {plainNumber(item.quantity)} Units
+              </Box>
+            </Box>
+          ))}
+        </Box>
+        <PersonBox
+          title="Spender Information"
+          personRef={expense.spenderUserRef}
+          watch={services.watchUser}
+          personOf={(u) => ({ name: u.displayName, phoneNumber: u.phoneNumber, email: u.email })}
+          alwaysShowEmail
+          onCall={(phone) => model.call(phone)}
+        />
+      </>
+    );
+  }
+
+  return (
+    <TesselPage sx={[pageSx, kRecordPageStyle]}>
+      <RecordPageHeader title="expense Details" onClose={() => navigator.safePop()} />
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: '24px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '8px',
+        }}
+      >
+        {body}
+      </Box>
+    </TesselPage>
+  );
+}
+
+const blockStyle = {
+  ...kRecordCardStyle,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '12px',
+} as const;
+
+export default ExpenseDetailsWidget;
