@@ -1,7 +1,6 @@
 // The queries and writes of the customer, expense and sale record pages. Lists always carry the
 // business condition, and the long histories are read newest first, one page at a time.
 import {
-  type DocumentReference,
   limit,
   orderBy,
   query,
@@ -9,17 +8,12 @@ import {
   where,
 } from 'firebase/firestore';
 import type { Observable } from 'rxjs';
-import { queryCustomerRecord, queryExpenseRecord, querySaleRecord } from '@/backend/backend';
+import { queryExpenseRecord, querySaleRecord } from '@/backend/backend';
 import { CustomerRecord } from '@/backend/schema/customer_record';
 import { ExpenseRecord } from '@/backend/schema/expense_record';
 import { documentById } from '@/backend/schema/firestore_record';
 import type { SaleRecord } from '@/backend/schema/sale_record';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
-
-/** The customers of one business, in no particular order, live. */
-export function watchBusinessCustomers(businessRef: DocumentReference): Observable<CustomerRecord[]> {
-  return queryCustomerRecord((q) => query(q, where('businessRef', '==', businessRef)));
-}
 
 /** The business's `count` newest sales, newest first, live. */
 export function watchNewestSales(businessId: string, count: number): Observable<SaleRecord[]> {

@@ -67,10 +67,11 @@ export function VirtualList<T>({
   }, []);
 
   const { first, last } = visibleRange(viewport.top, viewport.height, stride, items.length);
-  const nearEnd = items.length > 0 && last >= items.length - 1 - kOverscan;
+  // Asks again when the list has grown and its end is still in reach.
+  const endReachedAt = items.length > 0 && last >= items.length - 1 - kOverscan ? items.length : -1;
   useEffect(() => {
-    if (nearEnd) onEndReached?.();
-  }, [nearEnd, items.length, onEndReached]);
+    if (endReachedAt >= 0) onEndReached?.();
+  }, [endReachedAt, onEndReached]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;

@@ -22,6 +22,7 @@ import { TesselPage } from '@/tessel/page_conventions';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { dateTimeFormat } from '@/tessel/tessel_util';
+import { uniqueKeys } from '@/tessel/unique_keys';
 
 export interface ExpenseDetailsWidgetProps {
   expenseDoc?: ExpenseRecord;
@@ -39,6 +40,7 @@ export function ExpenseDetailsWidget({
   const pageSx = { backgroundColor: theme.secondaryBackground, ...kSheetHostStyle };
   if (!gate.allowed) return <TesselPage sx={pageSx}>{gate.element}</TesselPage>;
 
+  const itemKeys = uniqueKeys((expense?.expenseItems ?? []).map((item) => item.name));
   const grey = { ...theme.bodyMedium, color: theme.secondaryText };
   let body: ReactNode;
   if (!expense) {
@@ -76,7 +78,7 @@ export function ExpenseDetailsWidget({
           </Typography>
           {expense.expenseItems.map((item, i) => (
             <Box
-              key={`${item.name}-${i}`}
+              key={itemKeys[i]}
               sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px' }}
             >
               <Box component="span" sx={{ ...theme.bodyMedium, overflowWrap: 'anywhere' }}>

@@ -19,7 +19,7 @@ export interface SuccessfulExpenseWidgetProps {
 }
 
 export function SuccessfulExpenseWidget({ total }: SuccessfulExpenseWidgetProps): ReactElement {
-  createModel(SuccessfulExpenseModel);
+  const model = createModel(SuccessfulExpenseModel);
   const appState = useTsAppState();
   const close = useCloseSheet();
   const theme = TesselTheme.of();
@@ -33,11 +33,6 @@ export function SuccessfulExpenseWidget({ total }: SuccessfulExpenseWidgetProps)
   }));
   // The business's own currency where it has one.
   const currency = appState.currentlyWorkingBusiness.currency || 'Kes';
-  const goHome = () => {
-    appState.expenseItem = [];
-    appState.expensePaymentMethodsUsed = [];
-    close();
-  };
 
   return (
     <Box sx={{ margin: 'auto', width: '100%', maxWidth: 570, padding: '16px' }}>
@@ -81,7 +76,7 @@ export function SuccessfulExpenseWidget({ total }: SuccessfulExpenseWidgetProps)
             </Box>
           </PageLoadAnimation>
           <PageLoadAnimation info={a.buttonOnPageLoadAnimation} style={{ width: '100%' }}>
-            <FullWidthButton text="Go Home" onPressed={goHome} />
+            <FullWidthButton text="Go Home" onPressed={() => model.goHome(appState, close)} />
           </PageLoadAnimation>
         </Box>
       </PageLoadAnimation>

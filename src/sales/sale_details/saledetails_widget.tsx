@@ -21,6 +21,7 @@ import { TesselPage } from '@/tessel/page_conventions';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { dateTimeFormat } from '@/tessel/tessel_util';
+import { uniqueKeys } from '@/tessel/unique_keys';
 
 export interface SaledetailsWidgetProps {
   saleDetails?: SaleRecord;
@@ -43,6 +44,7 @@ export function SaledetailsWidget({ saleDetails: sale }: SaledetailsWidgetProps)
     body = <Box sx={{ ...kRecordCardStyle, ...theme.bodyMedium }}>This sale could not be found.</Box>;
   } else {
     const status = paymentStatusLabel(sale.paymentStatus);
+    const lineKeys = uniqueKeys(sale.saleItems.map((line) => line.skuId));
     body = (
       <>
         <Box component="section" aria-label="Summary" sx={summaryStyle}>
@@ -73,7 +75,7 @@ export function SaledetailsWidget({ saleDetails: sale }: SaledetailsWidgetProps)
           </Typography>
           {sale.saleItems.map((line, i) => (
             <Box
-              key={`${line.skuId}-${i}`}
+              key={lineKeys[i]}
               sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px' }}
             >
               <Box component="span" sx={{ ...theme.bodyMedium, overflowWrap: 'anywhere' }}>

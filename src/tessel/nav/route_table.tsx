@@ -21,6 +21,8 @@
 //
 //   initialRoute({ loggedIn: HomepageWidget, loggedOut: LoginWidget }),
 import { lazy } from 'react';
+import { ExpenseRecord } from '@/backend/schema/expense_record';
+import { SaleRecord } from '@/backend/schema/sale_record';
 import { UserRecord } from '@/backend/schema/user_record';
 import { documentParam } from '@/tessel/nav/document_loader';
 import { defineRoute, initialRoute, type TsRoute } from '@/tessel/nav/ts_route';
@@ -51,11 +53,21 @@ const Login1Widget = lazy(() => import('@/accounts/login1_widget'));
 const Login1CopyWidget = lazy(() => import('@/accounts/login1_copy_widget'));
 const HomepageWidget = lazy(() => import('@/home/homepage_widget'));
 const DehazeWidget = lazy(() => import('@/home/dehaze_widget'));
+const CustomersWidget = lazy(() => import('@/sales/customers/customers_widget'));
+const CreateCustomerWidget = lazy(() => import('@/sales/customers/create_customer_widget'));
+const CreateExpenseWidget = lazy(() => import('@/sales/expenses/create_expense_widget'));
+const ExpensesListWidget = lazy(() => import('@/sales/expenses/expenses_list_widget'));
+const ExpenseDetailsWidget = lazy(() => import('@/sales/expenses/expense_details_widget'));
+const SalesListWidget = lazy(() => import('@/sales/sales_list/sales_list_widget'));
+const SaledetailsWidget = lazy(() => import('@/sales/sale_details/saledetails_widget'));
 
 export const routeTable: readonly TsRoute[] = [
   initialRoute({ loggedIn: HomepageWidget, loggedOut: LoginWidget }),
   defineRoute({ name: 'signup', path: '/signup', page: SignupWidget, refusesBack: true }),
   defineRoute({ name: 'collaborators', path: '/collaborators', page: CollaboratorsWidget }),
+  defineRoute({ name: 'customers', path: '/customers', page: CustomersWidget }),
+  defineRoute({ name: 'createCustomer', path: '/createCustomer', page: CreateCustomerWidget }),
+  defineRoute({ name: 'createExpense', path: '/createExpense', page: CreateExpenseWidget }),
   defineRoute({
     name: 'assign-role',
     path: '/assignRole',
@@ -111,6 +123,20 @@ export const routeTable: readonly TsRoute[] = [
     page: ConfirmAndSaveBusinessWidget,
     refusesBack: true,
   }),
+  defineRoute({
+    name: 'saledetails',
+    path: '/saledetails',
+    page: SaledetailsWidget,
+    params: { saleDetails: documentParam(['sale'], SaleRecord.fromSnapshot) },
+  }),
   defineRoute({ name: 'dehaze', path: '/dehaze', page: DehazeWidget }),
+  defineRoute({ name: 'salesList', path: '/salesList', page: SalesListWidget }),
+  defineRoute({ name: 'expensesList', path: '/expensesList', page: ExpensesListWidget }),
+  defineRoute({
+    name: 'expenseDetails',
+    path: '/expenseDetails',
+    page: ExpenseDetailsWidget,
+    params: { expenseDoc: documentParam(['expense'], ExpenseRecord.fromSnapshot) },
+  }),
   defineRoute({ name: 'homepage', path: '/homepage', page: HomepageWidget, refusesBack: true }),
 ];
