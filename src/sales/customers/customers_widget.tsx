@@ -63,7 +63,7 @@ export function CustomersWidget(): ReactElement {
         <SearchRow
           model={model}
           controller={controller}
-          options={customerNameOptions(list, controller.text)}
+          customers={list}
           onTextChanged={() => model.textChanged(() => latest.current)}
         />
         {model.searchActive === undefined ? null : shown.length === 0 ? (
@@ -113,13 +113,14 @@ export function CustomersWidget(): ReactElement {
 interface SearchRowProps {
   model: CustomersModel;
   controller: TextController;
-  options: readonly string[];
+  customers: readonly CustomerRecord[];
   onTextChanged: () => void;
 }
 
-function SearchRow({ model, controller, options, onTextChanged }: SearchRowProps): ReactElement {
+function SearchRow({ model, controller, customers, onTextChanged }: SearchRowProps): ReactElement {
   const theme = TesselTheme.of();
   const binding = useTextField(controller, model.textFieldFocusNode);
+  const options = customerNameOptions(customers, controller.text);
   const autocomplete = useAutocompleteNavigation({
     textController: controller,
     focusNode: model.textFieldFocusNode,
