@@ -11,7 +11,7 @@ import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
 import { useQuery } from '@/backend/use_query';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
-import { kRecordCardStyle } from '@/sales/record_page_header';
+import { kRecordCardStyle } from '@/sales/record_pages';
 import { reportUncaught } from '@/tessel/busy_action';
 import { LoadingDots } from '@/tessel/loading_dots';
 import { TesselTheme } from '@/tessel/tessel_theme';

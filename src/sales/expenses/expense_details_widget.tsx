@@ -9,16 +9,8 @@ import { ExpenseDetailsModel } from '@/sales/expenses/expense_details_model';
 import { kExpenseRed } from '@/sales/expenses/expenses_list_widget';
 import { PersonBox } from '@/sales/person_box';
 import { usePersonDocumentServices } from '@/sales/person_services';
-import {
-  kRecordCardStyle,
-  kRecordPageStyle,
-  RecordPageHeader,
-} from '@/sales/record_page_header';
+import { kRecordBlockStyle, kRecordCardStyle, RecordDetailsPage } from '@/sales/record_pages';
 import { plainNumber } from '@/sales/record_texts';
-import { useAccessGate } from '@/sales/sales_access';
-import { kSheetHostStyle } from '@/tessel/modal_bottom_sheet';
-import { useTsNavigator } from '@/tessel/nav/nav_context';
-import { TesselPage } from '@/tessel/page_conventions';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { dateTimeFormat } from '@/tessel/tessel_util';
@@ -34,23 +26,19 @@ export function ExpenseDetailsWidget({
   const services = usePersonDocumentServices();
   const model = createModel(ExpenseDetailsModel, () => new ExpenseDetailsModel(services));
   const appState = useTsAppState();
-  const navigator = useTsNavigator();
   const theme = TesselTheme.of();
-  const gate = useAccessGate('canViewExpense');
-  const pageSx = { backgroundColor: theme.secondaryBackground, ...kSheetHostStyle };
-  if (!gate.allowed) return <TesselPage sx={pageSx}>{gate.element}</TesselPage>;
-
   const itemKeys = uniqueKeys((expense?.expenseItems ?? []).map((item) => item.name));
   const grey = { ...theme.bodyMedium, color: theme.secondaryText };
-  let body: ReactNode;
+  const body = (): ReactNode => {
+    let content: ReactNode;
   if (!expense) {
-    body = (
+    content = (
       <Box sx={{ ...kRecordCardStyle, ...theme.bodyMedium }}>This expense could not be found.</Box>
     );
   } else {
-    body = (
+    content = (
       <>
-        <Box component="section" aria-label="Summary" sx={blockStyle}>
+        <Box component="section" aria-label="Summary" sx={kRecordBlockStyle}>
           <Box component="span" sx={{ ...theme.bodyMedium, fontWeight: 700 }}>
             Total Expense Amount
           </Box>
@@ -72,7 +60,7 @@ export function ExpenseDetailsWidget({
             </Box>
           </Box>
         </Box>
-        <Box component="section" aria-label="Expense Items" sx={blockStyle}>
+        <Box component="section" aria-label="Expense Items" sx={kRecordBlockStyle}>
           <Typography component="h2" sx={{ ...theme.bodyMedium, fontWeight: 700, mb: '4px' }}>
             Expense Items
           </Typography>
@@ -102,30 +90,14 @@ export function ExpenseDetailsWidget({
     );
   }
 
+    return content;
+  };
+
   return (
-    <TesselPage sx={[pageSx, kRecordPageStyle]}>
-      <RecordPageHeader title="expense Details" onClose={() => navigator.safePop()} />
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: '24px 16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '8px',
-        }}
-      >
-        {body}
-      </Box>
-    </TesselPage>
+    <RecordDetailsPage title="expense Details" flag="canViewExpense">
+      {body}
+    </RecordDetailsPage>
   );
 }
-
-const blockStyle = {
-  ...kRecordCardStyle,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '12px',
-} as const;
 
 export default ExpenseDetailsWidget;

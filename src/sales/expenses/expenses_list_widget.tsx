@@ -7,19 +7,8 @@ import { useTsAppState } from '@/app_state_hooks';
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import { ExpensesListModel } from '@/sales/expenses/expenses_list_model';
 import { useExpensesListServices } from '@/sales/expenses/expenses_list_services';
-import { usePagedLiveList } from '@/sales/paged_live_list';
-import {
-  kRecordCardStyle,
-  kRecordPageStyle,
-  RecordPageHeader,
-  ViewDetailsPill,
-} from '@/sales/record_page_header';
-import { useAccessGate } from '@/sales/sales_access';
-import { VirtualList } from '@/sales/virtual_list';
-import { CenteredLoadingDots } from '@/tessel/loading_dots';
-import { kSheetHostStyle } from '@/tessel/modal_bottom_sheet';
+import { kRecordCardStyle, RecordListPage, ViewDetailsPill } from '@/sales/record_pages';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
-import { TesselPage } from '@/tessel/page_conventions';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { dateTimeFormat, formatNumber } from '@/tessel/tessel_util';
@@ -33,44 +22,21 @@ export function ExpensesListWidget(): ReactElement {
   const model = createModel(ExpensesListModel, () => new ExpensesListModel(services));
   const appState = useTsAppState();
   const navigator = useTsNavigator();
-  const theme = TesselTheme.of();
-  const gate = useAccessGate('canViewExpense');
-  const businessId = appState.currentlyWorkingBusiness.businessId;
-  const expenses = usePagedLiveList(['expensesList', businessId, gate.allowed], (count) =>
-    gate.allowed ? model.watchExpenses(businessId, count) : undefined,
-  );
-  const pageSx = { backgroundColor: theme.secondaryBackground, ...kSheetHostStyle };
-
-  if (!gate.allowed) return <TesselPage sx={pageSx}>{gate.element}</TesselPage>;
-  if (expenses.records === undefined) {
-    return (
-      <TesselPage sx={[pageSx, { height: '100dvh' }]}>
-        <CenteredLoadingDots />
-      </TesselPage>
-    );
-  }
-
   return (
-    <TesselPage sx={[pageSx, kRecordPageStyle]}>
-      <RecordPageHeader title="Expenses" onClose={() => navigator.safePop()} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', padding: '0 16px' }}>
-        <VirtualList
-          label="Expenses"
-          items={expenses.records}
-          rowHeight={kCardHeight}
-          gap={kGap}
-          keyOf={(expense) => expense.reference.path}
-          renderRow={(expense) => (
-            <ExpenseCard
-              expense={expense}
-              currency={appState.businessCurrency}
-              onTap={() => model.openDetails(navigator, expense)}
-            />
-          )}
-          onEndReached={expenses.loadMore}
+    <RecordListPage
+      title="Expenses"
+      flag="canViewExpense"
+      watch={(businessId, count) => model.watchExpenses(businessId, count)}
+      cardHeight={kCardHeight}
+      gap={kGap}
+      renderCard={(expense) => (
+        <ExpenseCard
+          expense={expense}
+          currency={appState.businessCurrency}
+          onTap={() => model.openDetails(navigator, expense)}
         />
-      </Box>
-    </TesselPage>
+      )}
+    />
   );
 }
 

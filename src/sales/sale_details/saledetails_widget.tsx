@@ -7,17 +7,9 @@ import { useTsAppState } from '@/app_state_hooks';
 import type { SaleRecord } from '@/backend/schema/sale_record';
 import { PersonBox } from '@/sales/person_box';
 import { usePersonDocumentServices } from '@/sales/person_services';
-import {
-  kRecordCardStyle,
-  kRecordPageStyle,
-  RecordPageHeader,
-} from '@/sales/record_page_header';
+import { kRecordBlockStyle, kRecordCardStyle, RecordDetailsPage } from '@/sales/record_pages';
 import { paymentStatusLabel, plainNumber, saleChannelText } from '@/sales/record_texts';
-import { useAccessGate } from '@/sales/sales_access';
 import { SaledetailsModel, saleCustomerRef } from '@/sales/sale_details/saledetails_model';
-import { kSheetHostStyle } from '@/tessel/modal_bottom_sheet';
-import { useTsNavigator } from '@/tessel/nav/nav_context';
-import { TesselPage } from '@/tessel/page_conventions';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { dateTimeFormat } from '@/tessel/tessel_util';
@@ -31,23 +23,19 @@ export function SaledetailsWidget({ saleDetails: sale }: SaledetailsWidgetProps)
   const services = usePersonDocumentServices();
   const model = createModel(SaledetailsModel, () => new SaledetailsModel(services));
   const appState = useTsAppState();
-  const navigator = useTsNavigator();
   const theme = TesselTheme.of();
-  const gate = useAccessGate('canViewSale');
-  const pageSx = { backgroundColor: theme.secondaryBackground, ...kSheetHostStyle };
-  if (!gate.allowed) return <TesselPage sx={pageSx}>{gate.element}</TesselPage>;
-
   const currency = appState.businessCurrency;
   const call = (phone: string) => model.call(phone);
-  let body: ReactNode;
+  const body = (): ReactNode => {
+    let content: ReactNode;
   if (!sale) {
-    body = <Box sx={{ ...kRecordCardStyle, ...theme.bodyMedium }}>This sale could not be found.</Box>;
+    content = <Box sx={{ ...kRecordCardStyle, ...theme.bodyMedium }}>This sale could not be found.</Box>;
   } else {
     const status = paymentStatusLabel(sale.paymentStatus);
     const lineKeys = uniqueKeys(sale.saleItems.map((line) => line.skuId));
-    body = (
+    content = (
       <>
-        <Box component="section" aria-label="Summary" sx={summaryStyle}>
+        <Box component="section" aria-label="Summary" sx={kRecordBlockStyle}>
           <Box component="span" sx={theme.bodyMedium}>
             Total Sale Amount
           </Box>
@@ -69,7 +57,7 @@ export function SaledetailsWidget({ saleDetails: sale }: SaledetailsWidgetProps)
             </Box>
           </Box>
         </Box>
-        <Box component="section" aria-label="Products Sold" sx={summaryStyle}>
+        <Box component="section" aria-label="Products Sold" sx={kRecordBlockStyle}>
           <Typography component="h2" sx={{ ...theme.bodyMedium, fontWeight: 700 }}>
             Products Sold
           </Typography>
@@ -112,30 +100,14 @@ export function SaledetailsWidget({ saleDetails: sale }: SaledetailsWidgetProps)
     );
   }
 
+    return content;
+  };
+
   return (
-    <TesselPage sx={[pageSx, kRecordPageStyle]}>
-      <RecordPageHeader title="Sale Details" onClose={() => navigator.safePop()} />
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: '24px 16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '8px',
-        }}
-      >
-        {body}
-      </Box>
-    </TesselPage>
+    <RecordDetailsPage title="Sale Details" flag="canViewSale">
+      {body}
+    </RecordDetailsPage>
   );
 }
-
-const summaryStyle = {
-  ...kRecordCardStyle,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '12px',
-} as const;
 
 export default SaledetailsWidget;

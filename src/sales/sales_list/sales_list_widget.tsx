@@ -5,22 +5,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { kAppLocale } from '@/app_localizations';
 import { useTsAppState } from '@/app_state_hooks';
 import type { SaleRecord } from '@/backend/schema/sale_record';
-import { usePagedLiveList } from '@/sales/paged_live_list';
-import {
-  kRecordCardStyle,
-  kRecordPageStyle,
-  RecordPageHeader,
-  ViewDetailsPill,
-} from '@/sales/record_page_header';
+import { kRecordCardStyle, RecordListPage, ViewDetailsPill } from '@/sales/record_pages';
 import { kPaidColor, paymentStatusLabel, plainNumber, profitText } from '@/sales/record_texts';
-import { useAccessGate } from '@/sales/sales_access';
 import { SalesListModel } from '@/sales/sales_list/sales_list_model';
 import { useSalesListServices } from '@/sales/sales_list/sales_list_services';
-import { VirtualList } from '@/sales/virtual_list';
-import { CenteredLoadingDots } from '@/tessel/loading_dots';
-import { kSheetHostStyle } from '@/tessel/modal_bottom_sheet';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
-import { TesselPage } from '@/tessel/page_conventions';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { dateTimeFormat } from '@/tessel/tessel_util';
@@ -33,44 +22,21 @@ export function SalesListWidget(): ReactElement {
   const model = createModel(SalesListModel, () => new SalesListModel(services));
   const appState = useTsAppState();
   const navigator = useTsNavigator();
-  const theme = TesselTheme.of();
-  const gate = useAccessGate('canViewSale');
-  const businessId = appState.currentlyWorkingBusiness.businessId;
-  const sales = usePagedLiveList(['salesList', businessId, gate.allowed], (count) =>
-    gate.allowed ? model.watchSales(businessId, count) : undefined,
-  );
-  const pageSx = { backgroundColor: theme.secondaryBackground, ...kSheetHostStyle };
-
-  if (!gate.allowed) return <TesselPage sx={pageSx}>{gate.element}</TesselPage>;
-  if (sales.records === undefined) {
-    return (
-      <TesselPage sx={[pageSx, { height: '100dvh' }]}>
-        <CenteredLoadingDots />
-      </TesselPage>
-    );
-  }
-
   return (
-    <TesselPage sx={[pageSx, kRecordPageStyle]}>
-      <RecordPageHeader title="Sales" onClose={() => navigator.safePop()} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', padding: '0 16px' }}>
-        <VirtualList
-          label="Sales"
-          items={sales.records}
-          rowHeight={kCardHeight}
-          gap={kGap}
-          keyOf={(sale) => sale.reference.path}
-          renderRow={(sale) => (
-            <SaleCard
-              sale={sale}
-              currency={appState.businessCurrency}
-              onTap={() => model.openDetails(navigator, sale)}
-            />
-          )}
-          onEndReached={sales.loadMore}
+    <RecordListPage
+      title="Sales"
+      flag="canViewSale"
+      watch={(businessId, count) => model.watchSales(businessId, count)}
+      cardHeight={kCardHeight}
+      gap={kGap}
+      renderCard={(sale) => (
+        <SaleCard
+          sale={sale}
+          currency={appState.businessCurrency}
+          onTap={() => model.openDetails(navigator, sale)}
         />
-      </Box>
-    </TesselPage>
+      )}
+    />
   );
 }
 
