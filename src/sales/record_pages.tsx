@@ -1,10 +1,10 @@
 // The frames of the record pages (the sales and expenses lists and their details): a bold title
 // with the close icon that goes back, the permission check, and the list or the boxes below.
 import type { ReactElement, ReactNode } from 'react';
-import type { Observable } from 'rxjs';
 import { useTsAppState } from '@/app_state_hooks';
 import type { PermissionFlag } from '@/backend/schema/structs';
-import type { DocumentReference } from '@/backend/schema/util/document_refs';
+import type { FirestoreRecord } from '@/backend/schema/firestore_record';
+import type { RecordListModel } from '@/sales/record_list_model';
 import { usePagedLiveList } from '@/sales/paged_live_list';
 import { useAccessGate } from '@/sales/sales_access';
 import { VirtualList } from '@/sales/virtual_list';
@@ -14,6 +14,7 @@ import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { TesselPage } from '@/tessel/page_conventions';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -65,26 +66,26 @@ function usePageStyle() {
   return { backgroundColor: theme.secondaryBackground, ...kSheetHostStyle };
 }
 
-export interface RecordListPageProps<R> {
+export interface RecordListPageProps<R extends FirestoreRecord> {
   title: string;
   /** The permission that the page needs. */
   flag: PermissionFlag;
-  /** The business's `count` newest records, live. */
-  watch: (businessId: string, count: number) => Observable<R[]>;
+  model: RecordListModel<R>;
   /** Every card's height, without the gap. */
   cardHeight: number;
   gap: number;
-  renderCard: (record: R) => ReactNode;
+  /** A card's content: its top row and the start of its bottom row. */
+  renderCard: (record: R, currency: string) => { top: ReactNode; bottom: ReactNode };
 }
 
 /**
  * A list of a business's records, newest first: dots until the first page has arrived, then the
  * title and the cards on screen, reading another page as the user nears the end.
  */
-export function RecordListPage<R extends { reference: DocumentReference }>({
+export function RecordListPage<R extends FirestoreRecord>({
   title,
   flag,
-  watch,
+  model,
   cardHeight,
   gap,
   renderCard,
@@ -95,7 +96,7 @@ export function RecordListPage<R extends { reference: DocumentReference }>({
   const gate = useAccessGate(flag);
   const businessId = appState.currentlyWorkingBusiness.businessId;
   const records = usePagedLiveList([title, businessId, gate.allowed], (count) =>
-    gate.allowed ? watch(businessId, count) : undefined,
+    gate.allowed ? model.watch(businessId, count) : undefined,
   );
   if (!gate.allowed) return <TesselPage sx={pageSx}>{gate.element}</TesselPage>;
   if (records.records === undefined) {
@@ -115,7 +116,12 @@ export function RecordListPage<R extends { reference: DocumentReference }>({
           rowHeight={cardHeight}
           gap={gap}
           keyOf={(record) => record.reference.path}
-          renderRow={renderCard}
+          renderRow={(record) => (
+            <RecordCard
+              {...renderCard(record, appState.businessCurrency)}
+              onTap={() => model.openDetails(navigator, record)}
+            />
+          )}
           onEndReached={records.loadMore}
         />
       </Box>
@@ -164,24 +170,49 @@ export const kRecordBlockStyle = {
 } as const;
 
 
-/** The label at the end of a record card; part of the card's tap, not a control of its own. */
-export function ViewDetailsPill(): ReactElement {
+interface RecordCardProps {
+  top: ReactNode;
+  bottom: ReactNode;
+  onTap: () => void;
+}
+
+/** A record's card: two rows, the bottom one ending in "View details"; a tap anywhere opens it. */
+function RecordCard({ top, bottom, onTap }: RecordCardProps): ReactElement {
   const theme = TesselTheme.of();
+  const row = { display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' };
   return (
-    <Box
-      component="span"
+    <ButtonBase
+      onClick={onTap}
       sx={{
-        width: 150,
-        height: 30,
-        borderRadius: '15px',
-        backgroundColor: theme.primary,
+        ...kRecordCardStyle,
+        width: '100%',
+        height: '100%',
         display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...theme.bodySmall,
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'space-between',
+        textAlign: 'start',
       }}
     >
-      View details
-    </Box>
+      <Box sx={row}>{top}</Box>
+      <Box sx={{ ...row, alignItems: 'center' }}>
+        {bottom}
+        <Box
+          component="span"
+          sx={{
+            width: 150,
+            height: 30,
+            borderRadius: '15px',
+            backgroundColor: theme.primary,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...theme.bodySmall,
+          }}
+        >
+          View details
+        </Box>
+      </Box>
+    </ButtonBase>
   );
 }

@@ -5,6 +5,7 @@ import { formatDouble } from '@/tessel/number_text';
 export const kPaidColor = '#8DFC63';
 export const kPartlyPaidColor = '#FFC65C';
 export const kNotPaidColor = '#FF7A7A';
+export const kExpenseRed = '#FF5963';
 
 /** The shortest text that reads back as the number, ".0" after a whole one. */
 export const plainNumber = (value: number): string => formatDouble(value);

@@ -6,11 +6,11 @@ import { kAppLocale } from '@/app_localizations';
 import { useTsAppState } from '@/app_state_hooks';
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import { ExpenseDetailsModel } from '@/sales/expenses/expense_details_model';
-import { kExpenseRed } from '@/sales/expenses/expenses_list_widget';
+
 import { PersonBox } from '@/sales/person_box';
 import { usePersonDocumentServices } from '@/sales/person_services';
 import { kRecordBlockStyle, kRecordCardStyle, RecordDetailsPage } from '@/sales/record_pages';
-import { plainNumber } from '@/sales/record_texts';
+import { kExpenseRed, plainNumber } from '@/sales/record_texts';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { dateTimeFormat } from '@/tessel/tessel_util';
