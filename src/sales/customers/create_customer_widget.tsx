@@ -9,7 +9,11 @@ import { CreateCustomerModel } from '@/sales/customers/create_customer_model';
 import { useCustomersServices } from '@/sales/customers/customers_services';
 import { FormTextField } from '@/sales/form_text_field';
 import { FullWidthButton } from '@/sales/full_width_button';
-import { animateOnPageLoad, useAnimatedPageState } from '@/tessel/animate_on_page_load';
+import {
+  animateOnPageLoad,
+  PageLoadAnimation,
+  useAnimatedPageState,
+} from '@/tessel/animate_on_page_load';
 import { fieldPopIn } from '@/tessel/animations';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { TesselPage } from '@/tessel/page_conventions';
@@ -43,6 +47,27 @@ export function CreateCustomerWidget(): ReactElement {
   ) {
     throw new Error('The customer form has no fields');
   }
+  const fields = [
+    {
+      label: 'Customer Name',
+      controller: customerNameTextController,
+      focusNode: model.customerNameFocusNode,
+      errorText: model.customerNameError,
+    },
+    {
+      label: 'Phone number',
+      controller: phoneNumberTextController,
+      focusNode: model.phoneNumberFocusNode,
+      errorText: model.phoneNumberError,
+    },
+    {
+      label: 'Email (optional)',
+      controller: emailTextController,
+      focusNode: model.emailFocusNode,
+      email: true,
+    },
+    { label: 'Address (optional)', controller: addressTextController, focusNode: model.addressFocusNode },
+  ];
   const save = () =>
     model.saveCustomer({
       appState,
@@ -81,41 +106,14 @@ export function CreateCustomerWidget(): ReactElement {
           onSubmit={(event) => event.preventDefault()}
           sx={{ display: 'flex', flexDirection: 'column', gap: '30px' }}
         >
-          {animateOnPageLoad(
-            <FormTextField
-              label="Customer Name"
-              controller={customerNameTextController}
-              focusNode={model.customerNameFocusNode}
-              errorText={model.customerNameError}
-            />,
-            animations.textFieldOnPageLoadAnimation1,
-          )}
-          {animateOnPageLoad(
-            <FormTextField
-              label="Phone number"
-              controller={phoneNumberTextController}
-              focusNode={model.phoneNumberFocusNode}
-              errorText={model.phoneNumberError}
-            />,
-            animations.textFieldOnPageLoadAnimation2,
-          )}
-          {animateOnPageLoad(
-            <FormTextField
-              label="Email (optional)"
-              controller={emailTextController}
-              focusNode={model.emailFocusNode}
-              email
-            />,
-            animations.textFieldOnPageLoadAnimation3,
-          )}
-          {animateOnPageLoad(
-            <FormTextField
-              label="Address (optional)"
-              controller={addressTextController}
-              focusNode={model.addressFocusNode}
-            />,
-            animations.textFieldOnPageLoadAnimation4,
-          )}
+          {fields.map((field, i) => (
+            <PageLoadAnimation
+              key={field.label}
+              info={animations[`textFieldOnPageLoadAnimation${i + 1}`]}
+            >
+              <FormTextField {...field} />
+            </PageLoadAnimation>
+          ))}
           {animateOnPageLoad(
             <FullWidthButton
               text="Save Customer"
