@@ -19,17 +19,19 @@ import { SkuRecord } from '@/backend/schema/sku_record';
 
 /** Both links to the business, so the query is proven whichever one a rule reads. */
 function ofBusiness(q: Query, businessRef: DocumentReference): Query {
-  return query(q, where('businessRef', '==', businessRef), where('businessId', '==', businessRef.id));
+  return query(
+    q,
+    where('businessRef', '==', businessRef),
+    where('businessId', '==', businessRef.id),
+  );
 }
 
 /** The business's SKUs, of the chosen categories when any is chosen; no order, no limit. */
 export const pickerSkusQuery = (businessRef: DocumentReference, categories?: readonly string[]) =>
   skuRecordQuery((q) => whereIn(ofBusiness(q, businessRef), categories));
 
-export const watchPickerSkus = (
-  businessRef: DocumentReference,
-  categories?: readonly string[],
-) => watchRecords(pickerSkusQuery(businessRef, categories));
+export const watchPickerSkus = (businessRef: DocumentReference, categories?: readonly string[]) =>
+  watchRecords(pickerSkusQuery(businessRef, categories));
 
 /** The business's customers; no order, no limit. */
 export const businessCustomersQuery = (businessRef: DocumentReference) =>
@@ -46,6 +48,7 @@ export interface ScannedSku {
   skuId: string;
   price?: number;
   productName?: string;
+  skuProductName?: string;
   productId?: string;
 }
 
@@ -73,6 +76,7 @@ export async function findSkuByCode(
     skuId: first.id,
     price: optionalNumber(data['price']),
     productName: optionalText(data['productName']),
+    skuProductName: optionalText(data['skuProductName']),
     productId: optionalText(data['productId']),
   };
 }

@@ -1,13 +1,7 @@
-const kDecimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+import { readAmount } from '@/sales/payments/add_payment_method_model';
 
-/** A typed number, blanks around it ignored; absent when the text is empty or not a number. */
-export function readLenientNumber(text: string): number | undefined {
-  const trimmed = text.trim();
-  return kDecimal.test(trimmed) ? Number(trimmed) : undefined;
-}
-
-/** A typed amount or count: like `readLenientNumber`, and absent when below 0 too. */
+/** A typed cost or count: absent when empty, not a number, or below 0. */
 export function readUnsignedNumber(text: string): number | undefined {
-  const value = readLenientNumber(text);
+  const value = readAmount(text);
   return value !== undefined && value >= 0 ? value : undefined;
 }

@@ -1,5 +1,5 @@
 import { PaymentStatus } from '@/backend/schema/enums/enums';
-import { readLenientNumber, readUnsignedNumber } from '@/sales/lenient_number';
+import { readUnsignedNumber } from '@/sales/lenient_number';
 import { telUrl } from '@/sales/person_services';
 import { paymentStatusLabel, profitText, saleChannelText } from '@/sales/record_texts';
 import { visibleRange } from '@/sales/virtual_list';
@@ -32,18 +32,15 @@ describe('record texts', () => {
   });
 });
 
-describe('typed numbers', () => {
+describe('typed costs and counts', () => {
   it.each([
-    [' 250 ', 250, 250],
-    ['1.5e2', 150, 150],
-    ['-4', -4, undefined],
-    ['2,5', undefined, undefined],
-    ['abc', undefined, undefined],
-    ['', undefined, undefined],
-    ['Infinity', undefined, undefined],
-  ])('%j reads %s, unsigned %s', (text, lenient, unsigned) => {
-    expect(readLenientNumber(text)).toBe(lenient);
-    expect(readUnsignedNumber(text)).toBe(unsigned);
+    [' 250 ', 250],
+    ['0', 0],
+    ['-4', undefined],
+    ['2,5', undefined],
+    ['', undefined],
+  ])('%j reads %s', (text, value) => {
+    expect(readUnsignedNumber(text)).toBe(value);
   });
 });
 

@@ -2,10 +2,13 @@
 // lists, the chosen customer, the barcode look-up, the create-sale call, new keys and the signed-in
 // user. Each model takes its own slice; tests provide their own through the context.
 import { createContext, useContext } from 'react';
-import type { DocumentReference } from 'firebase/firestore';
+import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import type { Observable } from 'rxjs';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import { type CreateASaleArgs, KorvelGoogleCloudRunAppGroup } from '@/backend/api_requests/api_calls';
+import {
+  type CreateASaleArgs,
+  KorvelGoogleCloudRunAppGroup,
+} from '@/backend/api_requests/api_calls';
 import { currentUserUid } from '@/auth/auth_util';
 import { CustomerRecord } from '@/backend/schema/customer_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';

@@ -8,10 +8,7 @@ import { SnackBarMessenger, SnackBarMessengerContext } from '@/app_snack_bar';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { CreateASaleArgs } from '@/backend/api_requests/api_calls';
 import type { ScannedSku } from '@/backend/sale_queries';
-import {
-  CustomerRecord,
-  createCustomerRecordData,
-} from '@/backend/schema/customer_record';
+import { CustomerRecord, createCustomerRecordData } from '@/backend/schema/customer_record';
 import { SkuRecord, createSkuRecordData, type SkuRecordValues } from '@/backend/schema/sku_record';
 import { CurrentBusinessStruct } from '@/backend/schema/structs';
 import { documentAt } from '@/backend/schema/util/document_refs';

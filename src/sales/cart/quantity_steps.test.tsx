@@ -79,7 +79,9 @@ describe('the sixteen quantity steps', () => {
     chooseBusiness();
     if (start !== undefined) TsAppState.instance().addToSaleItems(lineOf(start));
     const { pageRedraws } = showRow(component);
-    await userEvent.click(screen.getByRole('button', { name: label.startsWith('+') ? 'Increase' : 'Decrease' }));
+    await userEvent.click(
+      screen.getByRole('button', { name: label.startsWith('+') ? 'Increase' : 'Decrease' }),
+    );
     const redrawsBefore = pageRedraws.count;
     await userEvent.click(screen.getByRole('button', { name: label }));
     expect(quantities()).toEqual(after);
@@ -120,7 +122,11 @@ describe('the sixteen quantity steps', () => {
     showRow('picker row');
     await userEvent.click(screen.getByRole('button', { name: 'Decrease' }));
     const row = screen.getByRole('group', { name: 'Remove steps' });
-    expect(within(row).getAllByRole('button').map((b) => b.textContent)).toEqual(labels);
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(labels);
   });
 
   it('the last quarter removes the line; the row then shows 0 and an empty minus row', async () => {
@@ -132,7 +138,9 @@ describe('the sixteen quantity steps', () => {
     expect(quantities()).toEqual([]);
     expect(screen.getByLabelText('Quantity')).toHaveTextContent('0');
     expect(screen.queryByRole('button', { name: 'Decrease' })).not.toBeInTheDocument();
-    expect(within(screen.getByRole('group', { name: 'Remove steps' })).queryAllByRole('button')).toEqual([]);
+    expect(
+      within(screen.getByRole('group', { name: 'Remove steps' })).queryAllByRole('button'),
+    ).toEqual([]);
   });
 
   it('opening one step row closes the other', async () => {

@@ -3,20 +3,11 @@ import type { Observable } from 'rxjs';
 import type { CustomerRecord } from '@/backend/schema/customer_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import type { CustomersListServices } from '@/sales/customers/customers_services';
+import { kSearchDebounceName, kSearchPauseMs, searchCustomers } from '@/sales/sale_search';
 import { type Debouncer, debouncer as appDebouncer } from '@/tessel/debouncer';
-import { fuzzySearch } from '@/tessel/fuzzy_search';
 import { TesselModel } from '@/tessel/tessel_model';
 import { FocusNode, TextController } from '@/tessel/text_controller';
 
-/** The sale screens' searches share one debounce name. */
-export const kCustomerSearchDebounce = '_model.textController';
-export const kCustomerSearchPauseMs = 2000;
-
-const customerTerms = (customer: CustomerRecord): string[] => [
-  customer.name,
-  customer.phoneNumber,
-  customer.email,
-];
 
 export class CustomersModel extends TesselModel {
   /** True while the list shows the search results; unset until the first frame has ended. */
@@ -39,7 +30,7 @@ export class CustomersModel extends TesselModel {
   }
 
   override dispose(): void {
-    this.debouncer.cancel(kCustomerSearchDebounce);
+    this.debouncer.cancel(kSearchDebounceName);
     this.textFieldFocusNode.dispose();
   }
 
@@ -57,10 +48,10 @@ export class CustomersModel extends TesselModel {
 
   /** Each change of the text: the search runs after a pause, over the list as then last received. */
   textChanged(latest: () => readonly CustomerRecord[]): void {
-    this.debouncer.debounce(kCustomerSearchDebounce, kCustomerSearchPauseMs, () => {
+    this.debouncer.debounce(kSearchDebounceName, kSearchPauseMs, () => {
       const text = this.textController?.text ?? '';
       this.updatePage(() => {
-        this.searchResults = fuzzySearch(latest(), customerTerms, text);
+        this.searchResults = searchCustomers(latest(), text);
         this.searchActive = true;
       });
     });
@@ -68,17 +59,10 @@ export class CustomersModel extends TesselModel {
 
   /** The clear icon: the full list again; the old results are kept until the next search. */
   clearSearch(): void {
-    this.debouncer.cancel(kCustomerSearchDebounce);
+    this.debouncer.cancel(kSearchDebounceName);
     this.textController?.clear();
     this.updatePage(() => {
       this.searchActive = false;
     });
   }
-}
-
-/** The names that contain the text, ignoring case, in list order; none for "". */
-export function customerNameOptions(customers: readonly CustomerRecord[], text: string): string[] {
-  if (text === '') return [];
-  const wanted = text.toLowerCase();
-  return customers.map((c) => c.name).filter((name) => name.toLowerCase().includes(wanted));
 }

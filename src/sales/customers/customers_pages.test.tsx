@@ -10,7 +10,7 @@ import {
   kNoBusinessForCustomer,
 } from '@/sales/customers/create_customer_model';
 import { CreateCustomerWidget } from '@/sales/customers/create_customer_widget';
-import { kCustomerSearchPauseMs } from '@/sales/customers/customers_model';
+import { kSearchPauseMs } from '@/sales/sale_search';
 import {
   type CustomersServices,
   CustomersServicesContext,
@@ -79,7 +79,7 @@ describe('the customers page', () => {
     deliver([ann(), ben()]);
     await user.type(screen.getByLabelText('Search for client...'), 'ben@x');
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
-    act(() => vi.advanceTimersByTime(kCustomerSearchPauseMs));
+    act(() => vi.advanceTimersByTime(kSearchPauseMs));
     expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['0722']);
 
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
@@ -93,7 +93,7 @@ describe('the customers page', () => {
     const { deliver } = showCustomers();
     deliver([ann()]);
     await user.type(screen.getByLabelText('Search for client...'), 'zzzz');
-    act(() => vi.advanceTimersByTime(kCustomerSearchPauseMs));
+    act(() => vi.advanceTimersByTime(kSearchPauseMs));
     expect(screen.getByText('Add your customers above')).toBeInTheDocument();
   });
 

@@ -13,9 +13,10 @@ import Typography from '@mui/material/Typography';
 import { useTsAppState } from '@/app_state_hooks';
 import type { CustomerRecord } from '@/backend/schema/customer_record';
 import { useQuery } from '@/backend/use_query';
-import { customerNameOptions, CustomersModel } from '@/sales/customers/customers_model';
+import { CustomersModel } from '@/sales/customers/customers_model';
 import { useCustomersServices } from '@/sales/customers/customers_services';
 import { EmptyCustomerListWidget } from '@/sales/customers/empty_customer_list_widget';
+import { suggestionsFor } from '@/sales/sale_search';
 import { useAutocompleteNavigation } from '@/tessel/autocomplete_navigation';
 import { AutocompleteOptionsList } from '@/tessel/autocomplete_options_list';
 import { CenteredLoadingDots } from '@/tessel/loading_dots';
@@ -120,7 +121,10 @@ interface SearchRowProps {
 function SearchRow({ model, controller, customers, onTextChanged }: SearchRowProps): ReactElement {
   const theme = TesselTheme.of();
   const binding = useTextField(controller, model.textFieldFocusNode);
-  const options = customerNameOptions(customers, controller.text);
+  const options = suggestionsFor(
+    customers.map((c) => c.name),
+    controller.text,
+  );
   const autocomplete = useAutocompleteNavigation({
     textController: controller,
     focusNode: model.textFieldFocusNode,

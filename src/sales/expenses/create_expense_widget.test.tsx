@@ -180,6 +180,19 @@ describe('the record-expense page', () => {
     expect(screen.getByRole('dialog', { name: 'Expense added' })).toBeInTheDocument();
   });
 
+  it('"Add payment" adds an entry to the expense, apart from the sale', async () => {
+    const { appState } = showForm();
+    await userEvent.click(screen.getByRole('button', { name: 'Add payment' }));
+    const sheet = screen.getByRole('dialog', { name: 'Add payment' });
+    await userEvent.type(within(sheet).getByLabelText('Amount'), '40');
+    await userEvent.type(within(sheet).getByLabelText('Payment Code'), 'QX1');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Add payment' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'Payments' })).toHaveTextContent('QX1Kes 40');
+    expect(screen.getByRole('button', { name: 'Add another payment' })).toBeInTheDocument();
+    expect(appState.paymentMethodsUsed).toEqual([]);
+  });
+
   it('the close control drops the items and payments and goes back', async () => {
     const { appState, navigator, services } = showForm();
     appState.expensePaymentMethodsUsed = [new PaymentMethodStruct({ name: 'Cash' })];

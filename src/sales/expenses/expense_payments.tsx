@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { PaymentMethodStruct } from '@/backend/schema/structs';
-import { expensePaymentSheet } from '@/sales/expenses/expense_payment_sheet';
+import { AddPaymentMethodWidget } from '@/sales/payments/add_payment_method_widget';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { formatNumber } from '@/tessel/tessel_util';
 import { uniqueKeys } from '@/tessel/unique_keys';
@@ -29,7 +29,7 @@ export function ExpensePayments({
   const theme = TesselTheme.of();
   const keys = uniqueKeys(entries.map((e) => `${e.name}|${e.code}|${e.amount}`));
   const addPayment = async () => {
-    await openSheet(expensePaymentSheet());
+    await openSheet(<AddPaymentMethodWidget paymentsOf="expense" />);
     redraw();
   };
   return (

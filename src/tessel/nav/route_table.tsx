@@ -60,6 +60,8 @@ const ExpensesListWidget = lazy(() => import('@/sales/expenses/expenses_list_wid
 const ExpenseDetailsWidget = lazy(() => import('@/sales/expenses/expense_details_widget'));
 const SalesListWidget = lazy(() => import('@/sales/sales_list/sales_list_widget'));
 const SaledetailsWidget = lazy(() => import('@/sales/sale_details/saledetails_widget'));
+const CreateSaleWidget = lazy(() => import('@/sales/checkout/create_sale_widget'));
+const SelectSaleItemsWidget = lazy(() => import('@/sales/picker/select_sale_items_widget'));
 
 export const routeTable: readonly TsRoute[] = [
   initialRoute({ loggedIn: HomepageWidget, loggedOut: LoginWidget }),
@@ -139,4 +141,6 @@ export const routeTable: readonly TsRoute[] = [
     params: { expenseDoc: documentParam(['expense'], ExpenseRecord.fromSnapshot) },
   }),
   defineRoute({ name: 'homepage', path: '/homepage', page: HomepageWidget, refusesBack: true }),
+  defineRoute({ name: 'createSale', path: '/createSale', page: CreateSaleWidget }),
+  defineRoute({ name: 'selectSaleItems', path: '/selectSaleItems', page: SelectSaleItemsWidget }),
 ];
