@@ -104,7 +104,9 @@ async function openRecordSale(page: Page, email: string, shopName: string): Prom
   await page.goto('/');
   await logIn(page, email);
   await chooseBusiness(page, shopName);
-  await button(page, 'Record a sale').click();
+  await topPage(page)
+    .getByRole('button', { name: /^Record a sale/ })
+    .click();
   await expect(heading(page, 'Record Sale')).toBeVisible();
 }
 

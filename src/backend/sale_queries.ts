@@ -8,13 +8,7 @@ import {
   type Query,
   where,
 } from 'firebase/firestore';
-import {
-  customerRecordQuery,
-  readRecordsOnce,
-  skuRecordQuery,
-  watchRecords,
-  whereIn,
-} from '@/backend/backend';
+import { customerRecordQuery, skuRecordQuery, watchRecords, whereIn } from '@/backend/backend';
 import { SkuRecord } from '@/backend/schema/sku_record';
 
 /** Both links to the business, so the query is proven whichever one a rule reads. */
@@ -39,9 +33,6 @@ export const businessCustomersQuery = (businessRef: DocumentReference) =>
 
 export const watchBusinessCustomers = (businessRef: DocumentReference) =>
   watchRecords(businessCustomersQuery(businessRef));
-
-export const readBusinessCustomers = (businessRef: DocumentReference) =>
-  readRecordsOnce(businessCustomersQuery(businessRef));
 
 /** What a scan needs of a SKU; a value the document lacks stays absent. */
 export interface ScannedSku {

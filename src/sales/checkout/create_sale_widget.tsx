@@ -1,6 +1,6 @@
 // The record-sale page: the cart being built, its customer, channel and payments, and
 // "Save Record", which posts the sale to the backend.
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
@@ -48,6 +48,9 @@ export function CreateSaleWidget(): ReactElement {
   const safeSetState = useSafeSetState();
   const theme = TesselTheme.of();
   const redraw = () => safeSetState(() => {});
+  // Effects run again each time the page is shown again (the picker closing over it, say): draw
+  // the cart as it was left.
+  useEffect(() => safeSetState(() => {}), [safeSetState]);
   // oxlint-disable-next-line react/immutability -- made on the first draw, kept in the page model
   model.dropDownValueController ??= new FormFieldController<string>(null);
   const cart = appState.saleItems;
@@ -62,9 +65,8 @@ export function CreateSaleWidget(): ReactElement {
   } as const;
 
   const chooseCustomer = async () => {
-    let chosen: DocumentReference | undefined;
-    await sheet.show(
-      <SelectCustomersWidget onSelected={(ref) => (chosen = ref)} />,
+    const chosen = await sheet.show<DocumentReference>(
+      <SelectCustomersWidget />,
       'Select customer',
     );
     // A sheet closed without a choice clears an earlier one.

@@ -1,7 +1,9 @@
 import { TsAppState } from '@/app_state';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import { debouncer } from '@/tessel/debouncer';
-import { act, fireEvent, render, screen, userEvent, within } from '@/test/render';
+import { useEffect } from 'react';
+import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
+import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@/test/render';
 import { SelectCustomersWidget } from '@/sales/customers/select_customers_widget';
 import { chooseBusiness, customerRecord, saleFakes } from '@/sales/sale_test_fixtures';
 
@@ -15,10 +17,18 @@ afterEach(() => {
 function showSheet() {
   chooseBusiness();
   const fakes = saleFakes();
-  const chosen: DocumentReference[] = [];
-  render(<SelectCustomersWidget onSelected={(ref) => chosen.push(ref)} />, {
-    wrapper: fakes.wrapper,
-  });
+  const chosen: (DocumentReference | undefined)[] = [];
+  const Opener = () => {
+    const { show, element } = useModalBottomSheet();
+    // Opened once, as the record-sale page opens it; `show` keeps its identity.
+    useEffect(() => {
+      void show<DocumentReference>(<SelectCustomersWidget />, 'Select customer').then((ref) =>
+        chosen.push(ref),
+      );
+    }, [show]);
+    return <>{element}</>;
+  };
+  render(<Opener />, { wrapper: fakes.wrapper });
   const deliver = (...customers: ReturnType<typeof customerRecord>[]) =>
     act(() => fakes.customers.next(customers));
   return { ...fakes, chosen, deliver };
@@ -43,7 +53,7 @@ describe('the customer sheet', () => {
     const fakes = showSheet();
     fakes.deliver(customerRecord('CUS-1', { name: 'Achieng' }), customerRecord('CUS-2'));
     await userEvent.click(screen.getAllByRole('button', { name: /^Select/ })[1]);
-    expect(fakes.chosen.map((ref) => ref.path)).toEqual(['customer/CUS-2']);
+    await waitFor(() => expect(fakes.chosen.map((ref) => ref?.path)).toEqual(['customer/CUS-2']));
   });
 
   it('searches phone, name and e-mail after one 2 second pause; the clear icon keeps the text', () => {

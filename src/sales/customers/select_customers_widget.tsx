@@ -12,7 +12,7 @@ import TextField from '@mui/material/TextField';
 import { useTsAppState } from '@/app_state_hooks';
 import type { CustomerRecord } from '@/backend/schema/customer_record';
 import { useQuery } from '@/backend/use_query';
-import { useCloseSheet } from '@/tessel/modal_bottom_sheet';
+import { useCloseSheet, useCloseSheetWith } from '@/tessel/modal_bottom_sheet';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { pushPage } from '@/tessel/nav/push_page';
 import { QueryStateView } from '@/tessel/query_state_view';
@@ -25,17 +25,14 @@ import { SelectCustomersModel } from '@/sales/customers/select_customers_model';
 import { EmptyCustomerListWidget } from '@/sales/customers/empty_customer_list_widget';
 import { useSaleServices } from '@/sales/sale_services';
 
-export interface SelectCustomersWidgetProps {
-  /** Given the chosen customer's document just before the sheet closes. */
-  onSelected: (customer: DocumentReference) => void;
-}
-
-export function SelectCustomersWidget({ onSelected }: SelectCustomersWidgetProps): ReactElement {
+/** Closes with the chosen customer's document; with nothing when dismissed. */
+export function SelectCustomersWidget(): ReactElement {
   const model = createModel(SelectCustomersModel);
   const services = useSaleServices();
   const appState = useTsAppState();
   const navigator = useTsNavigator();
   const close = useCloseSheet();
+  const closeWith = useCloseSheetWith<DocumentReference>();
   const safeSetState = useSafeSetState();
   const showCancel = useResponsiveVisibility({ tabletLandscape: false, desktop: false });
   const theme = TesselTheme.of();
@@ -48,10 +45,7 @@ export function SelectCustomersWidget({ onSelected }: SelectCustomersWidgetProps
   const field = useTextField(model.textController!, model.textFieldFocusNode);
   const redraw = () => safeSetState(() => {});
 
-  const select = (customer: CustomerRecord) => {
-    onSelected(customer.reference);
-    close();
-  };
+  const select = (customer: CustomerRecord) => closeWith(customer.reference);
 
   const list = (shown: readonly CustomerRecord[]) =>
     shown.length === 0 ? (
