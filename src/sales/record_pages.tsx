@@ -1,6 +1,6 @@
 // The frames of the record pages (the sales and expenses lists and their details): a bold title
 // with the close icon that goes back, the permission check, and the list or the boxes below.
-import type { ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useTsAppState } from '@/app_state_hooks';
 import type { PermissionFlag } from '@/backend/schema/structs';
 import type { FirestoreRecord } from '@/backend/schema/firestore_record';
@@ -14,7 +14,7 @@ import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { TesselPage } from '@/tessel/page_conventions';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -169,6 +169,11 @@ export const kRecordBlockStyle = {
   gap: '12px',
 } as const;
 
+/** The style of a card's plain texts (inline: cards are drawn as they scroll into view). */
+export function cardText(): CSSProperties {
+  const { fontFamily, fontSize, fontWeight, lineHeight } = TesselTheme.of().bodyMedium;
+  return { fontFamily, fontSize, fontWeight, lineHeight };
+}
 
 interface RecordCardProps {
   top: ReactNode;
@@ -176,43 +181,45 @@ interface RecordCardProps {
   onTap: () => void;
 }
 
+// Cards come and go as the list scrolls: one class made once, plain elements inside.
+const CardButton = styled('button')(() => {
+  const theme = TesselTheme.of();
+  return {
+    ...kRecordCardStyle,
+    width: '100%',
+    height: '100%',
+    border: 'none',
+    cursor: 'pointer',
+    font: 'inherit',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    justifyContent: 'space-between',
+    textAlign: 'start',
+    '& > .row': { display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' },
+    '& > .row:last-of-type': { alignItems: 'center' },
+    '& .pill': {
+      width: 150,
+      height: 30,
+      borderRadius: '15px',
+      backgroundColor: theme.primary,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...theme.bodySmall,
+    },
+  };
+});
+
 /** A record's card: two rows, the bottom one ending in "View details"; a tap anywhere opens it. */
 function RecordCard({ top, bottom, onTap }: RecordCardProps): ReactElement {
-  const theme = TesselTheme.of();
-  const row = { display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' };
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        ...kRecordCardStyle,
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'space-between',
-        textAlign: 'start',
-      }}
-    >
-      <Box sx={row}>{top}</Box>
-      <Box sx={{ ...row, alignItems: 'center' }}>
+    <CardButton type="button" onClick={onTap}>
+      <span className="row">{top}</span>
+      <span className="row">
         {bottom}
-        <Box
-          component="span"
-          sx={{
-            width: 150,
-            height: 30,
-            borderRadius: '15px',
-            backgroundColor: theme.primary,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...theme.bodySmall,
-          }}
-        >
-          View details
-        </Box>
-      </Box>
-    </ButtonBase>
+        <span className="pill">View details</span>
+      </span>
+    </CardButton>
   );
 }

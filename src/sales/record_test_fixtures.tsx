@@ -17,7 +17,10 @@ import { UserRecord, createUserRecordData } from '@/backend/schema/user_record';
 import { documentAt, type DocumentReference } from '@/backend/schema/util/document_refs';
 import { type DataMap, mapFromFirestore } from '@/backend/schema/util/firestore_util';
 import type { CustomerRecord } from '@/backend/schema/customer_record';
-import { type PersonDocumentServices, PersonDocumentServicesContext } from '@/sales/person_services';
+import {
+  type PersonDocumentServices,
+  PersonDocumentServicesContext,
+} from '@/sales/person_services';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { fakeNavigator } from '@/test/fake_navigator';
 import { render, type RenderResult } from '@/test/render';
@@ -34,7 +37,10 @@ export const userRecord = (
   uid: string,
   values: { displayName?: string; phoneNumber?: string; email?: string } = {},
 ): UserRecord =>
-  UserRecord.getDocumentFromData(createUserRecordData({ uid, ...values }), documentAt(`user/${uid}`));
+  UserRecord.getDocumentFromData(
+    createUserRecordData({ uid, ...values }),
+    documentAt(`user/${uid}`),
+  );
 
 /** Works in business BUS-1 with the given flags (every flag when none is given, as an owner). */
 export function workIn(

@@ -60,7 +60,10 @@ describe('the rows a virtual list draws', () => {
     [5000, 800, 100, 1000, 46, 62],
     [99_000, 800, 100, 1000, 986, 999],
     [0, 800, 100, 3, 0, 2],
-  ])('at %d in %d with rows of %d among %d: %d to %d', (top, height, stride, count, first, last) => {
-    expect(visibleRange(top, height, stride, count)).toEqual({ first, last });
-  });
+  ])(
+    'at %d in %d with rows of %d among %d: %d to %d',
+    (top, height, stride, count, first, last) => {
+      expect(visibleRange(top, height, stride, count)).toEqual({ first, last });
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // A scrolling list of rows of one fixed height that draws only the rows on screen (and a few
 // around them), and says when the user nears its end so that the page can read more.
 import {
+  memo,
   type ReactElement,
   type ReactNode,
   type UIEvent,
@@ -82,15 +83,15 @@ export function VirtualList<T>({
   for (let i = first; i <= last; i++) {
     const item = items[i];
     rows.push(
-      <Box
+      <Row
         key={keyOf(item)}
-        role="listitem"
-        aria-setsize={items.length}
-        aria-posinset={i + 1}
-        sx={{ position: 'absolute', left: 0, right: 0, top: gap + i * stride, height: rowHeight }}
-      >
-        {renderRow(item, i)}
-      </Box>,
+        item={item}
+        index={i}
+        count={items.length}
+        top={gap + i * stride}
+        height={rowHeight}
+        renderRow={renderRow}
+      />,
     );
   }
 
@@ -110,3 +111,26 @@ export function VirtualList<T>({
     </Box>
   );
 }
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  count: number;
+  top: number;
+  height: number;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+// A scroll redraws the list, not the rows still on screen: only rows coming into view are drawn.
+const Row = memo(function Row<T>({ item, index, count, top, height, renderRow }: RowProps<T>) {
+  return (
+    <Box
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      sx={{ position: 'absolute', left: 0, right: 0, top, height }}
+    >
+      {renderRow(item, index)}
+    </Box>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;

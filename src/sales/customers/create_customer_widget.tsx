@@ -66,7 +66,11 @@ export function CreateCustomerWidget(): ReactElement {
       focusNode: model.emailFocusNode,
       email: true,
     },
-    { label: 'Address (optional)', controller: addressTextController, focusNode: model.addressFocusNode },
+    {
+      label: 'Address (optional)',
+      controller: addressTextController,
+      focusNode: model.addressFocusNode,
+    },
   ];
   const save = () =>
     model.saveCustomer({

@@ -8,7 +8,6 @@ import { type Debouncer, debouncer as appDebouncer } from '@/tessel/debouncer';
 import { TesselModel } from '@/tessel/tessel_model';
 import { FocusNode, TextController } from '@/tessel/text_controller';
 
-
 export class CustomersModel extends TesselModel {
   /** True while the list shows the search results; unset until the first frame has ended. */
   searchActive: boolean | undefined;
@@ -35,7 +34,9 @@ export class CustomersModel extends TesselModel {
   }
 
   /** No business, no query: a list without the business condition would show everyone's. */
-  watchCustomers(businessRef: DocumentReference | undefined): Observable<CustomerRecord[]> | undefined {
+  watchCustomers(
+    businessRef: DocumentReference | undefined,
+  ): Observable<CustomerRecord[]> | undefined {
     return businessRef ? this.services.watchBusinessCustomers(businessRef) : undefined;
   }
 

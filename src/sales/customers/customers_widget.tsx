@@ -70,7 +70,11 @@ export function CustomersWidget(): ReactElement {
         {model.searchActive === undefined ? null : shown.length === 0 ? (
           <EmptyCustomerListWidget />
         ) : (
-          <Box role="list" aria-label="Customers" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          <Box
+            role="list"
+            aria-label="Customers"
+            sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
+          >
             {shown.map((customer) => (
               <CustomerRow key={customer.reference.path} customer={customer} />
             ))}

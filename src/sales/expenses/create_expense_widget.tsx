@@ -61,8 +61,7 @@ export function CreateExpenseWidget(): ReactElement {
       navigator,
       mounted,
       showMessage,
-      showSaved: (total) =>
-        sheet.show(<SuccessfulExpenseWidget total={total} />, 'Expense added'),
+      showSaved: (total) => sheet.show(<SuccessfulExpenseWidget total={total} />, 'Expense added'),
     });
 
   return (

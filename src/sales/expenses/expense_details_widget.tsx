@@ -31,64 +31,66 @@ export function ExpenseDetailsWidget({
   const grey = { ...theme.bodyMedium, color: theme.secondaryText };
   const body = (): ReactNode => {
     let content: ReactNode;
-  if (!expense) {
-    content = (
-      <Box sx={{ ...kRecordCardStyle, ...theme.bodyMedium }}>This expense could not be found.</Box>
-    );
-  } else {
-    content = (
-      <>
-        <Box component="section" aria-label="Summary" sx={kRecordBlockStyle}>
-          <Box component="span" sx={{ ...theme.bodyMedium, fontWeight: 700 }}>
-            Total Expense Amount
-          </Box>
-          <Box component="span" sx={{ fontSize: 32, fontWeight: 700, color: kExpenseRed }}>
-            {appState.businessCurrency}
-            {plainNumber(expense.totalAmount)}
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
-            <span>
-              <Box component="span" sx={grey}>
-                Expense ID:{' '}
-              </Box>
+    if (!expense) {
+      content = (
+        <Box sx={{ ...kRecordCardStyle, ...theme.bodyMedium }}>
+          This expense could not be found.
+        </Box>
+      );
+    } else {
+      content = (
+        <>
+          <Box component="section" aria-label="Summary" sx={kRecordBlockStyle}>
+            <Box component="span" sx={{ ...theme.bodyMedium, fontWeight: 700 }}>
+              Total Expense Amount
+            </Box>
+            <Box component="span" sx={{ fontSize: 32, fontWeight: 700, color: kExpenseRed }}>
+              {appState.businessCurrency}
+              {plainNumber(expense.totalAmount)}
+            </Box>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
+              <span>
+                <Box component="span" sx={grey}>
+                  Expense ID:{' '}
+                </Box>
+                <Box component="span" sx={theme.bodyMedium}>
+                  {expense.expenseId === '' ? 'N/A' : expense.expenseId}
+                </Box>
+              </span>
               <Box component="span" sx={theme.bodyMedium}>
-                {expense.expenseId === '' ? 'N/A' : expense.expenseId}
+                {dateTimeFormat('d/M h:mm a', expense.date, kAppLocale)}
               </Box>
-            </span>
-            <Box component="span" sx={theme.bodyMedium}>
-              {dateTimeFormat('d/M h:mm a', expense.date, kAppLocale)}
             </Box>
           </Box>
-        </Box>
-        <Box component="section" aria-label="Expense Items" sx={kRecordBlockStyle}>
-          <Typography component="h2" sx={{ ...theme.bodyMedium, fontWeight: 700, mb: '4px' }}>
-            Expense Items
-          </Typography>
-          {expense.expenseItems.map((item, i) => (
-            <Box
-              key={itemKeys[i]}
-              sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px' }}
-            >
-              <Box component="span" sx={{ ...theme.bodyMedium, overflowWrap: 'anywhere' }}>
-                {item.name}
+          <Box component="section" aria-label="Expense Items" sx={kRecordBlockStyle}>
+            <Typography component="h2" sx={{ ...theme.bodyMedium, fontWeight: 700, mb: '4px' }}>
+              Expense Items
+            </Typography>
+            {expense.expenseItems.map((item, i) => (
+              <Box
+                key={itemKeys[i]}
+                sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px' }}
+              >
+                <Box component="span" sx={{ ...theme.bodyMedium, overflowWrap: 'anywhere' }}>
+                  {item.name}
+                </Box>
+                <Box component="span" sx={{ ...grey, whiteSpace: 'nowrap' }}>
+                  {plainNumber(item.quantity)} Units
+                </Box>
               </Box>
-              <Box component="span" sx={{ ...grey, whiteSpace: 'nowrap' }}>
-                {plainNumber(item.quantity)} Units
-              </Box>
-            </Box>
-          ))}
-        </Box>
-        <PersonBox
-          title="Spender Information"
-          personRef={expense.spenderUserRef}
-          watch={services.watchUser}
-          personOf={(u) => ({ name: u.displayName, phoneNumber: u.phoneNumber, email: u.email })}
-          alwaysShowEmail
-          onCall={(phone) => model.call(phone)}
-        />
-      </>
-    );
-  }
+            ))}
+          </Box>
+          <PersonBox
+            title="Spender Information"
+            personRef={expense.spenderUserRef}
+            watch={services.watchUser}
+            personOf={(u) => ({ name: u.displayName, phoneNumber: u.phoneNumber, email: u.email })}
+            alwaysShowEmail
+            onCall={(phone) => model.call(phone)}
+          />
+        </>
+      );
+    }
 
     return content;
   };

@@ -6,12 +6,7 @@ import type { PermissionFlags } from '@/backend/schema/structs';
 import { ExpensesListServicesContext } from '@/sales/expenses/expenses_list_services';
 import { ExpensesListWidget } from '@/sales/expenses/expenses_list_widget';
 import { kRecordsPageSize } from '@/sales/paged_live_list';
-import {
-  expenseRecord,
-  kBusinessId,
-  renderRecordPage,
-  workIn,
-} from '@/sales/record_test_fixtures';
+import { expenseRecord, kBusinessId, renderRecordPage, workIn } from '@/sales/record_test_fixtures';
 import { act, screen, userEvent, within } from '@/test/render';
 
 function showList(currency = 'Kes', flags?: PermissionFlags) {

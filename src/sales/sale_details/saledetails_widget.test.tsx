@@ -59,7 +59,12 @@ describe('the sale details', () => {
 
   it.each([
     ['no id', { saleId: '', paymentStatus: 'pending' }, 'Sale id: N/A', 'Not paid'],
-    ['a partial payment', { paymentStatus: 'partial', profit: -5 }, 'Profit: Kes-5.0', 'Partly paid'],
+    [
+      'a partial payment',
+      { paymentStatus: 'partial', profit: -5 },
+      'Profit: Kes-5.0',
+      'Partly paid',
+    ],
   ])('a sale with %s', (_, change, line, status) => {
     showSale({ ...sale(), ...change });
     const summary = screen.getByRole('region', { name: 'Summary' });

@@ -26,7 +26,11 @@ function showList(flags?: PermissionFlags) {
 
 const sales = (n: number) =>
   Array.from({ length: n }, (_, i) =>
-    saleRecord(`S-${i}`, { totalSaleAmount: i, profit: 1, createdTime: new Date(2026, 2, 5, 9, 5) }),
+    saleRecord(`S-${i}`, {
+      totalSaleAmount: i,
+      profit: 1,
+      createdTime: new Date(2026, 2, 5, 9, 5),
+    }),
   );
 
 afterEach(() => TsAppState.resetInstance());
@@ -53,7 +57,11 @@ describe('the sales list', () => {
   ])('a card of a sale %s', (_, data, profit, status) => {
     const { deliver } = showList();
     deliver(kRecordsPageSize, [
-      saleRecord('S-1', { totalSaleAmount: 1500, createdTime: new Date(2026, 2, 5, 9, 5), ...data }),
+      saleRecord('S-1', {
+        totalSaleAmount: 1500,
+        createdTime: new Date(2026, 2, 5, 9, 5),
+        ...data,
+      }),
     ]);
     const card = screen.getByRole('listitem');
     expect(card).toHaveTextContent(profit);
