@@ -1,12 +1,6 @@
 // The queries and writes of the customer, expense and sale record pages. Lists always carry the
 // business condition, and the long histories are read newest first, one page at a time.
-import {
-  limit,
-  orderBy,
-  query,
-  setDoc,
-  where,
-} from 'firebase/firestore';
+import { limit, orderBy, query, setDoc, where } from 'firebase/firestore';
 import type { Observable } from 'rxjs';
 import { queryExpenseRecord, querySaleRecord } from '@/backend/backend';
 import { CustomerRecord } from '@/backend/schema/customer_record';
