@@ -1,6 +1,6 @@
 // The record pages' reads and writes on the emulator: a page of the newest expenses of one
 // business, live, and the customer and expense documents the forms set.
-import { Timestamp, doc, getDoc } from 'firebase/firestore';
+import { type DocumentReference, Timestamp, doc, getDoc, refEqual } from 'firebase/firestore';
 import { beforeEach, expect, it } from 'vitest';
 import { getDb } from '@/backend/firebase';
 import {
@@ -58,12 +58,10 @@ describeCloud(
           businessRef,
         }),
       );
-      expect((await getDoc(doc(getDb(), 'customer/CUS-1'))).data()).toEqual({
-        customerId: 'CUS-1',
-        name: 'Ann',
-        phoneNumber: '07',
-        businessRef,
-      });
+      const { businessRef: stored, ...customer } =
+        (await getDoc(doc(getDb(), 'customer/CUS-1'))).data() ?? {};
+      expect(customer).toEqual({ customerId: 'CUS-1', name: 'Ann', phoneNumber: '07' });
+      expect(refEqual(stored as DocumentReference, businessRef)).toBe(true);
       await setExpenseDocument('EXP-X', {
         ...createExpenseRecordData({ totalAmount: 300, date: new Date(Date.UTC(2026, 0, 1)) }),
         expenseItems: [{ name: 'Ice', cost: 150, quantity: 2 }],

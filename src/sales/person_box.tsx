@@ -11,7 +11,7 @@ import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
 import { useQuery } from '@/backend/use_query';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
-import { kRecordCardStyle } from '@/sales/record_pages';
+import { kRecordCardStyle, kRecordGreyText } from '@/sales/record_pages';
 import { reportUncaught } from '@/tessel/busy_action';
 import { LoadingDots } from '@/tessel/loading_dots';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -59,7 +59,7 @@ export function PersonBox<R>({
     );
   }
   const { name, phoneNumber, email } = person.data;
-  const grey = { ...theme.bodyMedium, color: theme.secondaryText };
+  const grey = { ...theme.bodyMedium, color: kRecordGreyText, overflowWrap: 'anywhere' } as const;
   return (
     <Box component="section" aria-label={title} sx={{ ...box, gap: '5px' }}>
       <Typography component="h2" sx={{ ...theme.bodyMedium, fontWeight: 700, mb: '11px' }}>

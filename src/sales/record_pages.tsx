@@ -19,6 +19,9 @@ import Typography from '@mui/material/Typography';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { TesselTheme } from '@/tessel/tessel_theme';
 
+/** Secondary lines (phones, e-mails, quantities) on the dark record cards. */
+export const kRecordGreyText = 'rgba(255, 255, 255, 0.7)';
+
 /** A translucent rounded card, the look of every record box. */
 export const kRecordCardStyle = {
   backgroundColor: 'rgba(255, 255, 255, 0.08)',

@@ -9,7 +9,12 @@ import { ExpenseDetailsModel } from '@/sales/expenses/expense_details_model';
 
 import { PersonBox } from '@/sales/person_box';
 import { usePersonDocumentServices } from '@/sales/person_services';
-import { kRecordBlockStyle, kRecordCardStyle, RecordDetailsPage } from '@/sales/record_pages';
+import {
+  kRecordBlockStyle,
+  kRecordCardStyle,
+  kRecordGreyText,
+  RecordDetailsPage,
+} from '@/sales/record_pages';
 import { kExpenseRed, plainNumber } from '@/sales/record_texts';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -28,7 +33,7 @@ export function ExpenseDetailsWidget({
   const appState = useTsAppState();
   const theme = TesselTheme.of();
   const itemKeys = uniqueKeys((expense?.expenseItems ?? []).map((item) => item.name));
-  const grey = { ...theme.bodyMedium, color: theme.secondaryText };
+  const grey = { ...theme.bodyMedium, color: kRecordGreyText, overflowWrap: 'anywhere' } as const;
   const body = (): ReactNode => {
     let content: ReactNode;
     if (!expense) {
