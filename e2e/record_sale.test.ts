@@ -1,6 +1,6 @@
 // The sale road on the real app and the local cloud, as a seller takes it: the picker, a scanned
 // barcode, a customer, two payments, "Save Record", the success sheet, home. The backend records
-// the sale with its FIFO costs and moves each SKU's stock once.
+// the sale with its FIFO costs and moves each SKU's stock and the business's revenue once.
 import type { Page } from '@playwright/test';
 import { button, chooseBusiness, heading, logIn, snapStep, topPage } from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
@@ -8,21 +8,11 @@ import {
   type Account,
   createOwnedBusiness,
   createRegisteredUser,
-  DocRef,
   findDocuments,
-  writeDocument,
 } from './local_cloud';
+import { type SkuSeed, seedShopStock } from './shop_seed';
 
-interface SkuSeed {
-  name: string;
-  price: number;
-  stock: number;
-  code: string;
-  /** Oldest first: [cost, quantity]. */
-  batches: [number, number][];
-}
-
-const SKUS: SkuSeed[] = [
+const SKUS = [
   {
     name: 'Gilbeys Gin 750ml',
     price: 20,
@@ -35,7 +25,7 @@ const SKUS: SkuSeed[] = [
   },
   { name: 'Tusker Lager 500ml', price: 50, stock: 5, code: 'T500', batches: [[30, 5]] },
   { name: 'Minute Maid 1L', price: 8, stock: 4, code: '6161101', batches: [[5, 4]] },
-];
+] satisfies SkuSeed[];
 
 /** A business with the owner's membership, one product, the SKUs and their batches, a customer. */
 async function seedShop(owner: Account, name: string) {
@@ -44,58 +34,10 @@ async function seedShop(owner: Account, name: string) {
     category: 'General shop',
     currency: 'Kes',
   });
-  const business = new DocRef(`business/${businessId}`);
-  const productId = `PROD-${businessId}`;
-  await writeDocument(`product/${productId}`, {
-    name: 'Drinks',
-    productId,
-    businessRef: business,
-    businessId,
-  });
-  const skuIds: string[] = [];
-  for (const [n, sku] of SKUS.entries()) {
-    const skuId = `SKU-${businessId}-${n}`;
-    skuIds.push(skuId);
-    await writeDocument(`sku/${skuId}`, {
-      skuId,
-      productId,
-      skuProductName: sku.name,
-      code: sku.code,
-      price: sku.price,
-      currentStock: sku.stock,
-      businessRef: business,
-      businessId,
-      salesRevenue: 0,
-      totalSold: 0,
-      timesBought: 0,
-      totalProfit: 0,
-    });
-    for (const [b, [cost, quantity]] of sku.batches.entries()) {
-      const id = `STCST-${skuId}-${b}`;
-      await writeDocument(`stockingCost/${id}`, {
-        stockingCostId: id,
-        cost,
-        quantity,
-        stockedQuantity: quantity,
-        datePurchased: new Date(Date.UTC(2026, 0, 1 + b)),
-        skuId,
-        skuRef: new DocRef(`sku/${skuId}`),
-        productId,
-        productRef: new DocRef(`product/${productId}`),
-        businessId,
-        businessRef: business,
-        productName: 'Drinks',
-      });
-    }
-  }
-  const customerId = `CUS-${businessId}`;
-  await writeDocument(`customer/${customerId}`, {
-    customerId,
+  const { skuIds, customerId } = await seedShopStock(businessId, 'Drinks', SKUS, {
     name: 'Wanjiru',
     phoneNumber: '0722111222',
     email: '',
-    address: '',
-    businessRef: business,
   });
   return { businessId, skuIds, customerId };
 }
@@ -142,6 +84,12 @@ const stockOf = async (businessId: string) =>
     ]),
   );
 
+/** The business's revenue total, as the backend keeps it. */
+const revenueOf = async (businessId: string) => {
+  const [business] = await findDocuments('business', 'businessId', businessId);
+  return business?.totalSalesRevenue;
+};
+
 test.describe('recording a sale', () => {
   needsCloud('auth', 'firestore', 'functions');
 
@@ -157,6 +105,7 @@ test.describe('recording a sale', () => {
     const shopName = `Kamau Drinks ${Date.now()}`;
     const { businessId, skuIds, customerId } = await seedShop(owner, shopName);
     await openRecordSale(page, email, shopName);
+    expect(await revenueOf(businessId)).toBe(0);
     await snapStep(page, 'sale_01_empty_cart', button(page, 'Save Record'));
 
     await button(page, 'Add Products').click();
@@ -217,9 +166,10 @@ test.describe('recording a sale', () => {
       [skuIds[1]]: 4.5,
       [skuIds[2]]: 3,
     });
+    expect(await revenueOf(businessId)).toBe(63);
   });
 
-  test('with the backend unreachable, "Save Record" keeps the cart and says so', async ({
+  test('with the backend unreachable, "Save Record" keeps the cart and the revenue and says so; once reachable, records it once', async ({
     page,
   }) => {
     test.setTimeout(90_000);
@@ -243,5 +193,17 @@ test.describe('recording a sale', () => {
     await snapStep(page, 'sale_05_backend_unreachable', button(page, 'Save Record'));
     expect(await findDocuments('sale', 'businessId', businessId)).toEqual([]);
     expect(await stockOf(businessId)).toMatchObject({ [skuIds[1]]: 5 });
+    expect(await revenueOf(businessId)).toBe(0);
+
+    // Reachable again: the kept cart is recorded, once.
+    await page.unroute('**/api-v1/sales/**');
+    // The message lies over the button until it goes.
+    await expect(page.getByText(/Could not reach the server/)).toBeHidden();
+    await button(page, 'Save Record').click();
+    const success = topPage(page).getByRole('dialog', { name: 'Sale recorded' });
+    await expect(success).toContainText('Your sale of Kes. 50.0 has been');
+    expect(await findDocuments('sale', 'businessId', businessId)).toHaveLength(1);
+    expect(await stockOf(businessId)).toMatchObject({ [skuIds[1]]: 4 });
+    expect(await revenueOf(businessId)).toBe(50);
   });
 });

@@ -9,11 +9,10 @@ import {
   type Account,
   createOwnedBusiness,
   createRegisteredUser,
-  DocRef,
   findDocuments,
   kPassword,
-  writeDocument,
 } from './local_cloud';
+import { seedShopStock } from './shop_seed';
 import { EMULATOR_APP_ENV } from '../scripts/lib/app_env.mjs';
 
 const {
@@ -30,53 +29,13 @@ const quickAction = (page: Page, title: string) =>
 
 /** One SKU with one batch of stock, and a customer, to sell from. */
 async function seedStock(businessId: string) {
-  const business = new DocRef(`business/${businessId}`);
-  const productId = `PROD-${businessId}`;
-  const skuId = `SKU-${businessId}`;
-  await writeDocument(`product/${productId}`, {
-    name: 'Gin',
-    productId,
-    businessRef: business,
+  const { productId, skuIds, customerId } = await seedShopStock(
     businessId,
-  });
-  await writeDocument(`sku/${skuId}`, {
-    skuId,
-    productId,
-    skuProductName: 'Gilbeys Gin 750ml',
-    price: 1200,
-    currentStock: 10,
-    businessRef: business,
-    businessId,
-    salesRevenue: 0,
-    totalSold: 0,
-    timesBought: 0,
-    totalProfit: 0,
-  });
-  const batchId = `STCST-${skuId}`;
-  await writeDocument(`stockingCost/${batchId}`, {
-    stockingCostId: batchId,
-    cost: 900,
-    quantity: 10,
-    stockedQuantity: 10,
-    datePurchased: new Date(Date.UTC(2026, 0, 1)),
-    skuId,
-    skuRef: new DocRef(`sku/${skuId}`),
-    productId,
-    productRef: new DocRef(`product/${productId}`),
-    businessId,
-    businessRef: business,
-    productName: 'Gin',
-  });
-  const customerId = `CUS-${businessId}`;
-  await writeDocument(`customer/${customerId}`, {
-    customerId,
-    name: 'Wanjiru Kamau',
-    phoneNumber: '0722111222',
-    email: 'wanjiru@example.com',
-    address: '',
-    businessRef: business,
-  });
-  return { productId, skuId, customerId };
+    'Gin',
+    [{ name: 'Gilbeys Gin 750ml', price: 1200, stock: 10, batches: [[900, 10]] }],
+    { name: 'Wanjiru Kamau', phoneNumber: '0722111222', email: 'wanjiru@example.com' },
+  );
+  return { productId, skuId: skuIds[0], customerId };
 }
 
 async function idTokenOf(account: Account): Promise<string> {

@@ -1,37 +1,20 @@
 // What the record details pages call for the people they show: the customer's or user's
-// document, and the dialler. Tests provide their own through the context.
-import { createContext, useContext } from 'react';
-import type { Observable } from 'rxjs';
-import { CustomerRecord } from '@/backend/schema/customer_record';
-import { UserRecord } from '@/backend/schema/user_record';
-import type { DocumentReference } from '@/backend/schema/util/document_refs';
+// document, and the dialler: a slice of the app's services.
+import { useMemo } from 'react';
+import { type SalesServices, useAppServices } from '@/app_services';
 import { TesselModel } from '@/tessel/tessel_model';
 
-export interface PersonDocumentServices {
-  /** The customer's document, live; a missing or unreadable one is an error of the stream. */
-  watchCustomer: (ref: DocumentReference) => Observable<CustomerRecord>;
-  /** The user's document, live; a missing or unreadable one is an error of the stream. */
-  watchUser: (ref: DocumentReference) => Observable<UserRecord>;
-  /** Opens the address through the platform (the dialler for "tel:"). */
-  launchUrl: (url: string) => Promise<void>;
-}
-
-async function launchUrl(url: string): Promise<void> {
-  // The WebView hands a "tel:" address to the phone's dialler.
-  window.location.assign(url);
-}
-
-export const appPersonDocumentServices: PersonDocumentServices = {
-  watchCustomer: (ref) => CustomerRecord.getDocument(ref),
-  watchUser: (ref) => UserRecord.getDocument(ref),
-  launchUrl,
-};
-
-export const PersonDocumentServicesContext =
-  createContext<PersonDocumentServices>(appPersonDocumentServices);
+export type PersonDocumentServices = Pick<
+  SalesServices,
+  'watchCustomer' | 'watchUser' | 'launchUrl'
+>;
 
 export function usePersonDocumentServices(): PersonDocumentServices {
-  return useContext(PersonDocumentServicesContext);
+  const services = useAppServices();
+  return useMemo(() => {
+    const { watchCustomer, watchUser, launchUrl } = services.sales;
+    return { watchCustomer, watchUser, launchUrl };
+  }, [services]);
 }
 
 // The characters a URI path holds as they are (RFC 3986 pchar); every other is percent-encoded.

@@ -1,9 +1,9 @@
 // Fixtures for the record pages' tests: sales, expenses and users built in memory, the business
-// being worked in, and the providers those pages need (navigator, snack bars, services).
-import type { ReactElement, ReactNode } from 'react';
+// being worked in, and the page rendered with the test's services.
+import type { ReactElement } from 'react';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
+import type { ServiceOverrides } from '@/app_services';
 import { TsAppState } from '@/app_state';
 import { ExpenseRecord } from '@/backend/schema/expense_record';
 import { SaleRecord } from '@/backend/schema/sale_record';
@@ -17,13 +17,9 @@ import { UserRecord, createUserRecordData } from '@/backend/schema/user_record';
 import { documentAt, type DocumentReference } from '@/backend/schema/util/document_refs';
 import { type DataMap, mapFromFirestore } from '@/backend/schema/util/firestore_util';
 import type { CustomerRecord } from '@/backend/schema/customer_record';
-import {
-  type PersonDocumentServices,
-  PersonDocumentServicesContext,
-} from '@/sales/person_services';
-import { TsNavigatorContext } from '@/tessel/nav/nav_context';
-import { fakeNavigator } from '@/test/fake_navigator';
-import { render, type RenderResult } from '@/test/render';
+import type { PersonDocumentServices } from '@/sales/person_services';
+import { type PageHarness, renderPage } from '@/test/render_page';
+import type { fakeNavigator } from '@/test/fake_navigator';
 
 export const kBusinessId = 'BUS-1';
 
@@ -91,29 +87,17 @@ export function personFakes() {
   return { services, deliver, fail };
 }
 
-export interface RecordPageRender extends RenderResult {
-  navigator: ReturnType<typeof fakeNavigator>;
-  messenger: SnackBarMessenger;
-}
+export type RecordPageRender = PageHarness<ReturnType<typeof fakeNavigator>>;
 
-/** Renders a page with a navigator, snack bars and the given providers around it. */
+/** Renders a page as the router shows it, with the given concerns of the app's services. */
 export function renderRecordPage(
   ui: ReactElement,
-  providers: (children: ReactNode) => ReactNode = (children) => children,
+  services: ServiceOverrides = {},
 ): RecordPageRender {
-  const navigator = fakeNavigator();
-  const messenger = new SnackBarMessenger();
-  const Wrapper = ({ children }: { children: ReactNode }): ReactElement => (
-    <TsNavigatorContext value={navigator}>
-      <SnackBarScope messenger={messenger}>{providers(children)}</SnackBarScope>
-    </TsNavigatorContext>
-  );
-  return { ...render(ui, { wrapper: Wrapper }), navigator, messenger };
+  return renderPage(ui, { services });
 }
 
 /** Person services for the details pages. */
-export const withPersons =
-  (services: PersonDocumentServices) =>
-  (children: ReactNode): ReactNode => (
-    <PersonDocumentServicesContext value={services}>{children}</PersonDocumentServicesContext>
-  );
+export const withPersons = (services: PersonDocumentServices): ServiceOverrides => ({
+  sales: services,
+});

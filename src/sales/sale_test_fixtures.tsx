@@ -1,20 +1,24 @@
 // Fixtures for the sale screens' tests: records built in memory, scripted sale services and the
-// providers a sale page needs.
+// providers a sale page finds under the router (the app's services with these fakes).
 import type { ReactElement, ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { TsAppState } from '@/app_state';
-import { SnackBarMessenger, SnackBarMessengerContext } from '@/app_snack_bar';
+import { SnackBarMessenger } from '@/app_snack_bar';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { CreateASaleArgs } from '@/backend/api_requests/api_calls';
 import type { ScannedSku } from '@/backend/sale_queries';
 import { CustomerRecord, createCustomerRecordData } from '@/backend/schema/customer_record';
 import { SkuRecord, createSkuRecordData, type SkuRecordValues } from '@/backend/schema/sku_record';
-import { CurrentBusinessStruct } from '@/backend/schema/structs';
+import {
+  CurrentBusinessStruct,
+  PermissionsStruct,
+  RoleAndPermissionsStruct,
+} from '@/backend/schema/structs';
 import { documentAt } from '@/backend/schema/util/document_refs';
-import { TsNavigatorContext } from '@/tessel/nav/nav_context';
-import { fakeNavigator } from '@/test/fake_navigator';
-import { type SaleServices, SaleServicesContext } from '@/sales/sale_services';
+import { fakeBackGuard, fakeNavigator } from '@/test/fake_navigator';
+import { PageProviders, testServices } from '@/test/render_page';
+import type { SaleServices } from '@/sales/sale_services';
 
 export const BUSINESS_ID = 'BUS-1';
 
@@ -35,10 +39,16 @@ export function customerRecord(
   );
 }
 
-/** The app state with a business chosen. */
-export function chooseBusiness(values: { currency?: string; productCategories?: string[] } = {}) {
+/** The app state with a business chosen, worked in by a member who may record sales. */
+export function chooseBusiness(
+  values: { currency?: string; productCategories?: string[]; canAddSale?: boolean } = {},
+) {
   const appState = TsAppState.instance();
   appState.currentlyWorkingBusiness = new CurrentBusinessStruct({
+    roleAndPermissions: new RoleAndPermissionsStruct({
+      role: 'Seller',
+      permissions: new PermissionsStruct({ canAddSale: values.canAddSale ?? true }),
+    }),
     businessId: BUSINESS_ID,
     businessRef: documentAt(`business/${BUSINESS_ID}`),
     currency: values.currency ?? '',
@@ -66,12 +76,18 @@ export function saleFakes() {
   } satisfies SaleServices;
   const navigator = fakeNavigator();
   const snackBars = new SnackBarMessenger();
+  const { currentUserUid, ...sales } = services;
+  const appServices = testServices({ sales, currentUser: { currentUserUid } });
+  const backGuard = fakeBackGuard();
   const wrapper = ({ children }: { children: ReactNode }): ReactElement => (
-    <SaleServicesContext value={services}>
-      <TsNavigatorContext value={navigator}>
-        <SnackBarMessengerContext value={snackBars}>{children}</SnackBarMessengerContext>
-      </TsNavigatorContext>
-    </SaleServicesContext>
+    <PageProviders
+      services={appServices}
+      navigator={navigator}
+      messenger={snackBars}
+      backGuard={backGuard}
+    >
+      {children}
+    </PageProviders>
   );
   return { services, navigator, snackBars, wrapper, skus, customers, customer };
 }

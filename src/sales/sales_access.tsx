@@ -1,7 +1,7 @@
 // Permission checks of the sales, expense and customer pages. A page opened by a member who lacks
 // its flag shows the access-denied sheet over an empty page and leaves when the sheet closes.
 import { type ReactNode, useEffect } from 'react';
-import { AccessDenialWidget } from '@/accounts/access_denial_widget';
+import { AccessDenialWidget } from '@/tessel/access_denial_widget';
 import { useTsAppState } from '@/app_state_hooks';
 import type { CurrentBusinessStruct, PermissionFlag } from '@/backend/schema/structs';
 import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';

@@ -6,6 +6,8 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { of } from 'rxjs';
+import { servicesWith } from '@/app_services';
+import { AppServicesContext } from '@/app_services_context';
 import { TsAppState } from '@/app_state';
 import { PaymentStatus } from '@/backend/schema/enums/enums';
 import type { SaleRecord } from '@/backend/schema/sale_record';
@@ -15,7 +17,6 @@ import {
   createPermissionsStruct,
 } from '@/backend/schema/structs';
 import { kRecordsPageSize } from '@/sales/paged_live_list';
-import { SalesListServicesContext } from '@/sales/sales_list/sales_list_services';
 import { SalesListWidget } from '@/sales/sales_list/sales_list_widget';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
@@ -82,9 +83,9 @@ function open(sales: readonly SaleRecord[]): Opened {
   const page: ReactNode = (
     <TesselThemeProvider>
       <TsNavigatorContext value={navigator}>
-        <SalesListServicesContext value={services}>
+        <AppServicesContext value={servicesWith({ sales: services })}>
           <SalesListWidget />
-        </SalesListServicesContext>
+        </AppServicesContext>
       </TsNavigatorContext>
     </TesselThemeProvider>
   );

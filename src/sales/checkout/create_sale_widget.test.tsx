@@ -180,6 +180,19 @@ describe('the record-sale page', () => {
     expect(fakes.navigator.safePop).toHaveBeenCalled();
   });
 
+  it('opened by a member without canAddSale, shows the access-denied sheet instead of the cart, then goes back', async () => {
+    chooseBusiness({ canAddSale: false }).addToSaleItems(line('SKU-A', 2, 150));
+    const fakes = saleFakes();
+    render(<CreateSaleWidget />, { wrapper: fakes.wrapper });
+    const sheet = await screen.findByRole('dialog', { name: 'Access Denied' });
+    expect(screen.queryByRole('button', { name: 'Save Record' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Cart' })).not.toBeInTheDocument();
+    expect(fakes.navigator.safePop).not.toHaveBeenCalled();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(fakes.navigator.safePop).toHaveBeenCalledTimes(1));
+    expect(fakes.services.postSale).not.toHaveBeenCalled();
+  });
+
   it('shows its body on a wide screen too', () => {
     window.innerWidth = 1200;
     try {

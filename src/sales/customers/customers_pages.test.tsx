@@ -11,10 +11,7 @@ import {
 } from '@/sales/customers/create_customer_model';
 import { CreateCustomerWidget } from '@/sales/customers/create_customer_widget';
 import { kSearchPauseMs } from '@/sales/sale_search';
-import {
-  type CustomersServices,
-  CustomersServicesContext,
-} from '@/sales/customers/customers_services';
+import { type CustomersServices } from '@/sales/customers/customers_services';
 import { CustomersWidget } from '@/sales/customers/customers_widget';
 import { kBusinessId, renderRecordPage, workIn } from '@/sales/record_test_fixtures';
 import { customerRecord } from '@/sales/sale_test_fixtures';
@@ -30,9 +27,11 @@ function customersFakes() {
     }),
     createCustomerId: vi.fn(() => `CUS-${writes.length + 1}`),
   } satisfies CustomersServices;
-  const providers = (children: React.ReactNode) => (
-    <CustomersServicesContext value={services}>{children}</CustomersServicesContext>
-  );
+  const providers = {
+    sales: { watchBusinessCustomers: services.watchBusinessCustomers },
+    customers: { setCustomerDocument: services.setCustomerDocument },
+    ids: { createCustomerId: services.createCustomerId },
+  };
   return { lists, writes, services, providers };
 }
 

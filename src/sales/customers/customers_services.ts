@@ -1,34 +1,25 @@
-// What the customer pages call outside themselves. Tests provide their own through the context.
-import { createContext, useContext } from 'react';
-import type { Observable } from 'rxjs';
-import { watchBusinessCustomers } from '@/backend/sale_queries';
-import { setCustomerDocument } from '@/backend/sales_records';
-import type { CustomerRecord } from '@/backend/schema/customer_record';
-import type { DocumentReference } from '@/backend/schema/util/document_refs';
-import type { DataMap } from '@/backend/schema/util/firestore_util';
-import { createCustomerId } from '@/tessel/custom_functions';
+// What the customer pages call outside themselves: the business's customers, the customer write
+// and new ids: a slice of the app's services.
+import { useMemo } from 'react';
+import { type CustomerWriteServices, type SalesServices, useAppServices } from '@/app_services';
 
-export interface CustomersListServices {
-  /** The business's customers, in no particular order, live. */
-  watchBusinessCustomers: (businessRef: DocumentReference) => Observable<CustomerRecord[]>;
-}
+export type CustomersListServices = Pick<SalesServices, 'watchBusinessCustomers'>;
 
-export interface CreateCustomerServices {
-  /** Sets (replaces) the customer document of that id; rejects when not written. */
-  setCustomerDocument: (customerId: string, data: DataMap) => Promise<void>;
+export interface CreateCustomerServices extends CustomerWriteServices {
   createCustomerId: () => string;
 }
 
 export interface CustomersServices extends CustomersListServices, CreateCustomerServices {}
 
-export const appCustomersServices: CustomersServices = {
-  watchBusinessCustomers,
-  setCustomerDocument,
-  createCustomerId: () => createCustomerId(),
-};
-
-export const CustomersServicesContext = createContext<CustomersServices>(appCustomersServices);
-
+/** The customer pages' slice of the app's services. */
 export function useCustomersServices(): CustomersServices {
-  return useContext(CustomersServicesContext);
+  const services = useAppServices();
+  return useMemo(
+    () => ({
+      watchBusinessCustomers: services.sales.watchBusinessCustomers,
+      ...services.customers,
+      createCustomerId: services.ids.createCustomerId,
+    }),
+    [services],
+  );
 }

@@ -15,7 +15,7 @@ import type { CustomerRecord } from '@/backend/schema/customer_record';
 import { useQuery } from '@/backend/use_query';
 import { CustomersModel } from '@/sales/customers/customers_model';
 import { useCustomersServices } from '@/sales/customers/customers_services';
-import { EmptyCustomerListWidget } from '@/sales/customers/empty_customer_list_widget';
+import { CustomerList } from '@/sales/customers/customer_list';
 import { suggestionsFor } from '@/sales/sale_search';
 import { useAutocompleteNavigation } from '@/tessel/autocomplete_navigation';
 import { AutocompleteOptionsList } from '@/tessel/autocomplete_options_list';
@@ -67,18 +67,13 @@ export function CustomersWidget(): ReactElement {
           customers={list}
           onTextChanged={() => model.textChanged(() => latest.current)}
         />
-        {model.searchActive === undefined ? null : shown.length === 0 ? (
-          <EmptyCustomerListWidget />
-        ) : (
-          <Box
-            role="list"
-            aria-label="Customers"
-            sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
-          >
-            {shown.map((customer) => (
+        {model.searchActive === undefined ? null : (
+          <CustomerList
+            customers={shown}
+            renderRow={(customer) => (
               <CustomerRow key={customer.reference.path} customer={customer} />
-            ))}
-          </Box>
+            )}
+          />
         )}
       </Box>
     );

@@ -1,15 +1,10 @@
-// What the record-expense page calls outside itself. Tests provide their own through the context.
-import { createContext, useContext } from 'react';
-import { currentUserUid } from '@/auth/auth_util';
-import { currentUserReference } from '@/auth/current_user_reference';
-import { setExpenseDocument } from '@/backend/sales_records';
+// What the record-expense page calls outside itself: the expense write, new ids, the signed-in
+// user and the clock: a slice of the app's services.
+import { useMemo } from 'react';
+import { type ExpenseServices, useAppServices } from '@/app_services';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
-import type { DataMap } from '@/backend/schema/util/firestore_util';
-import { createExpenseId } from '@/tessel/custom_functions';
 
-export interface CreateExpenseServices {
-  /** Sets (replaces) the expense document of that id; rejects when not written. */
-  setExpenseDocument: (expenseId: string, data: DataMap) => Promise<void>;
+export interface CreateExpenseServices extends Pick<ExpenseServices, 'setExpenseDocument'> {
   createExpenseId: () => string;
   /** "" while nobody is signed in. */
   currentUserUid: () => string;
@@ -18,17 +13,17 @@ export interface CreateExpenseServices {
   now: () => Date;
 }
 
-export const appCreateExpenseServices: CreateExpenseServices = {
-  setExpenseDocument,
-  createExpenseId: () => createExpenseId(),
-  currentUserUid,
-  currentUserReference,
-  now: () => new Date(),
-};
-
-export const CreateExpenseServicesContext =
-  createContext<CreateExpenseServices>(appCreateExpenseServices);
-
+/** The record-expense page's slice of the app's services. */
 export function useCreateExpenseServices(): CreateExpenseServices {
-  return useContext(CreateExpenseServicesContext);
+  const services = useAppServices();
+  return useMemo(
+    () => ({
+      setExpenseDocument: services.expenses.setExpenseDocument,
+      createExpenseId: services.ids.createExpenseId,
+      currentUserUid: services.currentUser.currentUserUid,
+      currentUserReference: services.currentUser.currentUserReference,
+      now: services.clock.now,
+    }),
+    [services],
+  );
 }

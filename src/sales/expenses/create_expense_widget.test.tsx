@@ -8,10 +8,7 @@ import {
   kNoBusinessMessage,
   kNoItemsMessage,
 } from '@/sales/expenses/create_expense_model';
-import {
-  type CreateExpenseServices,
-  CreateExpenseServicesContext,
-} from '@/sales/expenses/create_expense_services';
+import { type CreateExpenseServices } from '@/sales/expenses/create_expense_services';
 import { CreateExpenseWidget } from '@/sales/expenses/create_expense_widget';
 import { kBusinessId, renderRecordPage, workIn } from '@/sales/record_test_fixtures';
 import { screen, userEvent, within } from '@/test/render';
@@ -30,9 +27,15 @@ function showForm(options: Parameters<typeof workIn>[0] = {}) {
     currentUserReference: () => documentAt('user/u1'),
     now: () => kNow,
   } satisfies CreateExpenseServices;
-  const view = renderRecordPage(<CreateExpenseWidget />, (children) => (
-    <CreateExpenseServicesContext value={services}>{children}</CreateExpenseServicesContext>
-  ));
+  const view = renderRecordPage(<CreateExpenseWidget />, {
+    expenses: { setExpenseDocument: services.setExpenseDocument },
+    ids: { createExpenseId: services.createExpenseId },
+    currentUser: {
+      currentUserUid: services.currentUserUid,
+      currentUserReference: services.currentUserReference,
+    },
+    clock: { now: services.now },
+  });
   return { ...view, appState, services, writes };
 }
 

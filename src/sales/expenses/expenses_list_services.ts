@@ -1,19 +1,13 @@
-// What the expenses list calls outside itself. Tests provide their own through the context.
-import { createContext, useContext } from 'react';
-import type { Observable } from 'rxjs';
-import type { ExpenseRecord } from '@/backend/schema/expense_record';
-import { watchNewestExpenses } from '@/backend/sales_records';
+// What the expenses list calls outside itself: a slice of the app's services.
+import { useMemo } from 'react';
+import { type ExpenseServices, useAppServices } from '@/app_services';
 
-export interface ExpensesListServices {
-  /** The business's `count` newest expenses, newest first, live. */
-  watchNewestExpenses: (businessId: string, count: number) => Observable<ExpenseRecord[]>;
-}
-
-export const appExpensesListServices: ExpensesListServices = { watchNewestExpenses };
-
-export const ExpensesListServicesContext =
-  createContext<ExpensesListServices>(appExpensesListServices);
+export type ExpensesListServices = Pick<ExpenseServices, 'watchNewestExpenses'>;
 
 export function useExpensesListServices(): ExpensesListServices {
-  return useContext(ExpensesListServicesContext);
+  const services = useAppServices();
+  return useMemo(
+    () => ({ watchNewestExpenses: services.expenses.watchNewestExpenses }),
+    [services],
+  );
 }

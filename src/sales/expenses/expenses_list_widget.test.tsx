@@ -3,7 +3,6 @@ import { vi } from 'vitest';
 import { TsAppState } from '@/app_state';
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import type { PermissionFlags } from '@/backend/schema/structs';
-import { ExpensesListServicesContext } from '@/sales/expenses/expenses_list_services';
 import { ExpensesListWidget } from '@/sales/expenses/expenses_list_widget';
 import { kRecordsPageSize } from '@/sales/paged_live_list';
 import { expenseRecord, kBusinessId, renderRecordPage, workIn } from '@/sales/record_test_fixtures';
@@ -13,11 +12,7 @@ function showList(currency = 'Kes', flags?: PermissionFlags) {
   workIn({ currency, flags });
   const page = new Subject<ExpenseRecord[]>();
   const watchNewestExpenses = vi.fn((_businessId: string, _count: number) => page);
-  const view = renderRecordPage(<ExpensesListWidget />, (children) => (
-    <ExpensesListServicesContext value={{ watchNewestExpenses }}>
-      {children}
-    </ExpensesListServicesContext>
-  ));
+  const view = renderRecordPage(<ExpensesListWidget />, { expenses: { watchNewestExpenses } });
   const deliver = (expenses: ExpenseRecord[]) => act(() => page.next(expenses));
   return { ...view, watchNewestExpenses, deliver };
 }

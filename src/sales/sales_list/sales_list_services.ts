@@ -1,18 +1,10 @@
-// What the sales list calls outside itself. Tests provide their own through the context.
-import { createContext, useContext } from 'react';
-import type { Observable } from 'rxjs';
-import type { SaleRecord } from '@/backend/schema/sale_record';
-import { watchNewestSales } from '@/backend/sales_records';
+// What the sales list calls outside itself: a slice of the app's services.
+import { useMemo } from 'react';
+import { type SalesServices, useAppServices } from '@/app_services';
 
-export interface SalesListServices {
-  /** The business's `count` newest sales, newest first, live. */
-  watchNewestSales: (businessId: string, count: number) => Observable<SaleRecord[]>;
-}
-
-export const appSalesListServices: SalesListServices = { watchNewestSales };
-
-export const SalesListServicesContext = createContext<SalesListServices>(appSalesListServices);
+export type SalesListServices = Pick<SalesServices, 'watchNewestSales'>;
 
 export function useSalesListServices(): SalesListServices {
-  return useContext(SalesListServicesContext);
+  const services = useAppServices();
+  return useMemo(() => ({ watchNewestSales: services.sales.watchNewestSales }), [services]);
 }

@@ -4,7 +4,6 @@ import { TsAppState } from '@/app_state';
 import type { SaleRecord } from '@/backend/schema/sale_record';
 import { kRecordsPageSize } from '@/sales/paged_live_list';
 import { kBusinessId, renderRecordPage, saleRecord, workIn } from '@/sales/record_test_fixtures';
-import { SalesListServicesContext } from '@/sales/sales_list/sales_list_services';
 import { SalesListWidget } from '@/sales/sales_list/sales_list_widget';
 import type { PermissionFlags } from '@/backend/schema/structs';
 import { act, fireEvent, screen, userEvent, within } from '@/test/render';
@@ -17,9 +16,7 @@ function showList(flags?: PermissionFlags) {
     pages.set(count, subject);
     return subject;
   });
-  const view = renderRecordPage(<SalesListWidget />, (children) => (
-    <SalesListServicesContext value={{ watchNewestSales }}>{children}</SalesListServicesContext>
-  ));
+  const view = renderRecordPage(<SalesListWidget />, { sales: { watchNewestSales } });
   const deliver = (count: number, sales: SaleRecord[]) => act(() => pages.get(count)?.next(sales));
   return { ...view, watchNewestSales, deliver };
 }
