@@ -197,7 +197,8 @@ test.describe('recording a sale', () => {
 
     // Reachable again: the kept cart is recorded, once.
     await page.unroute('**/api-v1/sales/**');
-    // The message lies over the button until it goes.
+    // The message lies over the button until it goes; a pointer resting on it keeps it.
+    await page.mouse.move(0, 0);
     await expect(page.getByText(/Could not reach the server/)).toBeHidden();
     await button(page, 'Save Record').click();
     const success = topPage(page).getByRole('dialog', { name: 'Sale recorded' });
