@@ -8,21 +8,11 @@ import {
   type Account,
   createOwnedBusiness,
   createRegisteredUser,
-  DocRef,
   findDocuments,
-  writeDocument,
 } from './local_cloud';
+import { type SkuSeed, seedShopStock } from './shop_seed';
 
-interface SkuSeed {
-  name: string;
-  price: number;
-  stock: number;
-  code: string;
-  /** Oldest first: [cost, quantity]. */
-  batches: [number, number][];
-}
-
-const SKUS: SkuSeed[] = [
+const SKUS = [
   {
     name: 'Gilbeys Gin 750ml',
     price: 20,
@@ -35,7 +25,7 @@ const SKUS: SkuSeed[] = [
   },
   { name: 'Tusker Lager 500ml', price: 50, stock: 5, code: 'T500', batches: [[30, 5]] },
   { name: 'Minute Maid 1L', price: 8, stock: 4, code: '6161101', batches: [[5, 4]] },
-];
+] satisfies SkuSeed[];
 
 /** A business with the owner's membership, one product, the SKUs and their batches, a customer. */
 async function seedShop(owner: Account, name: string) {
@@ -44,58 +34,10 @@ async function seedShop(owner: Account, name: string) {
     category: 'General shop',
     currency: 'Kes',
   });
-  const business = new DocRef(`business/${businessId}`);
-  const productId = `PROD-${businessId}`;
-  await writeDocument(`product/${productId}`, {
-    name: 'Drinks',
-    productId,
-    businessRef: business,
-    businessId,
-  });
-  const skuIds: string[] = [];
-  for (const [n, sku] of SKUS.entries()) {
-    const skuId = `SKU-${businessId}-${n}`;
-    skuIds.push(skuId);
-    await writeDocument(`sku/${skuId}`, {
-      skuId,
-      productId,
-      skuProductName: sku.name,
-      code: sku.code,
-      price: sku.price,
-      currentStock: sku.stock,
-      businessRef: business,
-      businessId,
-      salesRevenue: 0,
-      totalSold: 0,
-      timesBought: 0,
-      totalProfit: 0,
-    });
-    for (const [b, [cost, quantity]] of sku.batches.entries()) {
-      const id = `STCST-${skuId}-${b}`;
-      await writeDocument(`stockingCost/${id}`, {
-        stockingCostId: id,
-        cost,
-        quantity,
-        stockedQuantity: quantity,
-        datePurchased: new Date(Date.UTC(2026, 0, 1 + b)),
-        skuId,
-        skuRef: new DocRef(`sku/${skuId}`),
-        productId,
-        productRef: new DocRef(`product/${productId}`),
-        businessId,
-        businessRef: business,
-        productName: 'Drinks',
-      });
-    }
-  }
-  const customerId = `CUS-${businessId}`;
-  await writeDocument(`customer/${customerId}`, {
-    customerId,
+  const { skuIds, customerId } = await seedShopStock(businessId, 'Drinks', SKUS, {
     name: 'Wanjiru',
     phoneNumber: '0722111222',
     email: '',
-    address: '',
-    businessRef: business,
   });
   return { businessId, skuIds, customerId };
 }

@@ -57,6 +57,13 @@ export const appPages = {
   AItools: lazy(() => import('@/assistant/ai_tools/a_itools_widget')),
   SalesChats: lazy(() => import('@/assistant/sales_chats/sales_chats_widget')),
   CHAT3: lazy(() => import('@/assistant/chat/chat3_widget')),
+  customers: lazy(() => import('@/sales/customers/customers_widget')),
+  createCustomer: lazy(() => import('@/sales/customers/create_customer_widget')),
+  createExpense: lazy(() => import('@/sales/expenses/create_expense_widget')),
+  salesList: lazy(() => import('@/sales/sales_list/sales_list_widget')),
+  expensesList: lazy(() => import('@/sales/expenses/expenses_list_widget')),
+  saledetails: lazy(() => import('@/sales/sale_details/saledetails_widget')),
+  expenseDetails: lazy(() => import('@/sales/expenses/expense_details_widget')),
 } satisfies PageMap;
 
 /** The router's table: the listed routes that have a page, in list order. */

@@ -39,6 +39,14 @@ import {
   KorvelGoogleCloudRunAppGroup,
 } from '@/backend/api_requests/api_calls';
 import { CustomerRecord } from '@/backend/schema/customer_record';
+import type { ExpenseRecord } from '@/backend/schema/expense_record';
+import type { SaleRecord } from '@/backend/schema/sale_record';
+import {
+  setCustomerDocument,
+  setExpenseDocument,
+  watchNewestExpenses,
+  watchNewestSales,
+} from '@/backend/sales_records';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import {
   type ResponseStreamMessage,
@@ -57,13 +65,18 @@ import type { BusinessRecord } from '@/backend/schema/business_record';
 import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
-import type { UserRecord } from '@/backend/schema/user_record';
+import { UserRecord } from '@/backend/schema/user_record';
 import { uploadData } from '@/backend/storage';
 import { watchBusinessMembers, watchMemberUser } from '@/backend/team_queries';
 import { type MembershipChoice, type MembershipWrite, saveMembership } from '@/backend/team_writes';
 import { updateUserDocument } from '@/backend/user_profile_writes';
 import { checkIfUserExists } from '@/custom_code/actions/check_if_user_exists';
-import { createBusinessId, createBusinessUserId } from '@/tessel/custom_functions';
+import {
+  createBusinessId,
+  createBusinessUserId,
+  createCustomerId,
+  createExpenseId,
+} from '@/tessel/custom_functions';
 import { type SelectedFile, selectMediaWithSourceBottomSheet } from '@/tessel/upload_data';
 
 export interface ClockServices {
@@ -73,6 +86,8 @@ export interface ClockServices {
 export interface IdServices {
   createBusinessId: () => string;
   createBusinessUserId: () => string;
+  createCustomerId: () => string;
+  createExpenseId: () => string;
 }
 
 export interface CurrentUserServices {
@@ -139,6 +154,24 @@ export interface SalesServices {
   postSale: (args: CreateASaleArgs) => Promise<ApiCallResponse>;
   /** A new idempotency key for a sale being put together. */
   newSaleKey: () => string;
+  /** The business's `count` newest sales, newest first, live. */
+  watchNewestSales: (businessId: string, count: number) => Observable<SaleRecord[]>;
+  /** A seller's or spender's user document, live; a missing or unreadable one errs the stream. */
+  watchUser: (ref: DocumentReference) => Observable<UserRecord>;
+  /** Opens the address through the platform (the dialler for "tel:"). */
+  launchUrl: (url: string) => Promise<void>;
+}
+
+export interface CustomerWriteServices {
+  /** Sets (replaces) the customer document of that id; rejects when not written. */
+  setCustomerDocument: (customerId: string, data: DataMap) => Promise<void>;
+}
+
+export interface ExpenseServices {
+  /** The business's `count` newest expenses, newest first, live. */
+  watchNewestExpenses: (businessId: string, count: number) => Observable<ExpenseRecord[]>;
+  /** Sets (replaces) the expense document of that id; rejects when not written. */
+  setExpenseDocument: (expenseId: string, data: DataMap) => Promise<void>;
 }
 
 export interface AssistantServices {
@@ -169,6 +202,8 @@ export interface AppServices {
   readonly memberships: MembershipServices;
   readonly sales: SalesServices;
   readonly assistant: AssistantServices;
+  readonly customers: CustomerWriteServices;
+  readonly expenses: ExpenseServices;
 }
 
 export const appServices: AppServices = {
@@ -176,6 +211,8 @@ export const appServices: AppServices = {
   ids: {
     createBusinessId: () => createBusinessId(),
     createBusinessUserId: () => createBusinessUserId(),
+    createCustomerId: () => createCustomerId(),
+    createExpenseId: () => createExpenseId(),
   },
   currentUser: {
     currentUserUid,
@@ -210,6 +247,9 @@ export const appServices: AppServices = {
     watchCustomer: (ref) => CustomerRecord.getDocument(ref),
     postSale: (args) => KorvelGoogleCloudRunAppGroup.createASaleCall.call(args),
     newSaleKey: () => crypto.randomUUID(),
+    watchNewestSales,
+    watchUser: (ref) => UserRecord.getDocument(ref),
+    launchUrl,
   },
   assistant: {
     watchChats: watchChatsOfMember,
@@ -219,7 +259,14 @@ export const appServices: AppServices = {
     askAssistant: (messages) => GeneralBusinessChatAIGroup.streamingCompletionsCall.call(messages),
     answerEvents: responseStreamMessages,
   },
+  customers: { setCustomerDocument },
+  expenses: { watchNewestExpenses, setExpenseDocument },
 };
+
+async function launchUrl(url: string): Promise<void> {
+  // The WebView hands a "tel:" address to the phone's dialler.
+  window.location.assign(url);
+}
 
 /** The services the root app was given, or the app's own. */
 export function useAppServices(): AppServices {

@@ -1,6 +1,9 @@
 // What a bench case is, and what the page hands back to the runner (bench/run.ts).
 
-/** A timed operation, prepared once; `run(i)` is one sample on input i of the case's inputs. */
+/**
+ * A timed operation, prepared once; `run(i)` is one sample on input i of the case's inputs. A run
+ * that gives a promise is timed until it settles.
+ */
 export interface Timed {
   run(i: number): unknown;
 }

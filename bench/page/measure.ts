@@ -5,12 +5,14 @@ import type { BenchCase, CaseResult, Contender } from './bench_case';
 /** The samples of each input, in input order. */
 async function samples(contender: Omit<Contender, 'name'>, inputs: number): Promise<number[][]> {
   const timed = await contender.prepare();
-  for (let i = 0; i < inputs; i++) timed.run(i);
+  for (let i = 0; i < inputs; i++) await timed.run(i);
   const ms = Array.from({ length: inputs }, (): number[] => []);
   for (let round = 0; round < contender.rounds; round++) {
     for (let i = 0; i < inputs; i++) {
       const start = performance.now();
-      timed.run(i);
+      const done = timed.run(i);
+      // A case whose result shows only after React's next pass waits for it.
+      if (done instanceof Promise) await done;
       ms[i].push(performance.now() - start);
     }
   }

@@ -19,6 +19,7 @@ import {
   where,
 } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { kRecordsPageSize } from '@/sales/paged_live_list';
 import { describeCloud } from '../cloud';
 import {
   BUSINESS,
@@ -186,6 +187,7 @@ describeCloud(
             collection(db, 'sale'),
             where('businessId', '==', BUSINESS),
             orderBy('createdTime', 'desc'),
+            limit(kRecordsPageSize),
           ),
         1,
       ],
@@ -219,6 +221,7 @@ describeCloud(
             collection(db, 'expense'),
             where('businessId', '==', BUSINESS),
             orderBy('date', 'desc'),
+            limit(kRecordsPageSize),
           ),
         1,
       ],

@@ -12,6 +12,7 @@ import {
   CurrentBusinessStruct,
   RoleAndPermissionsStruct,
   createPermissionsStruct,
+  type PermissionFlags,
 } from '@/backend/schema/structs';
 import { renderWithNavigator } from '@/test/home_test_fakes';
 import { HomepageModel } from '@/home/homepage/homepage_model';
@@ -46,10 +47,10 @@ function chooseBusiness(roleAndPermissions?: RoleAndPermissionsStruct): void {
   });
 }
 
-const member = (canAddSale: boolean | undefined) =>
+const member = (canAddSale: boolean | undefined, flags: PermissionFlags = {}) =>
   new RoleAndPermissionsStruct({
     role: 'Seller',
-    permissions: createPermissionsStruct({ canAddSale }),
+    permissions: createPermissionsStruct({ canAddSale, ...flags }),
   });
 
 beforeEach(() => {
@@ -111,16 +112,40 @@ describe('HomepageWidget', () => {
     expect(navigator.pushNamed).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['Record an expense', 'createExpense'],
-    ['My customers', 'customers'],
-    ['View sales', 'salesList'],
-    ['View expenses', 'expensesList'],
-  ])('"%s" opens %s without a permission test', async (title, route) => {
-    chooseBusiness(member(false));
+  const guardedActions = [
+    ['Record an expense', 'createExpense', 'canAddExpense'],
+    ['View sales', 'salesList', 'canViewSale'],
+    ['View expenses', 'expensesList', 'canViewExpense'],
+  ] as const;
+
+  it.each(guardedActions)('"%s" opens %s for a member with %s', async (title, route, flag) => {
+    chooseBusiness(member(false, { [flag]: true }));
     const { navigator } = renderHome();
     await userEvent.click(screen.getByRole('button', { name: new RegExp(title) }));
     expect(navigator.pushNamed).toHaveBeenCalledExactlyOnceWith(route);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it.each(guardedActions)(
+    '"%s" shows the access-denied sheet instead of %s without %s',
+    async (title, _route, flag) => {
+      // Every other flag is held: only the action's own counts.
+      const others = Object.fromEntries(
+        guardedActions.map(([, , f]) => [f, f !== flag]),
+      ) as PermissionFlags;
+      chooseBusiness(member(true, others));
+      const { navigator } = renderHome();
+      await userEvent.click(screen.getByRole('button', { name: new RegExp(title) }));
+      expect(screen.getByRole('dialog', { name: 'Access Denied' })).toBeInTheDocument();
+      expect(navigator.pushNamed).not.toHaveBeenCalled();
+    },
+  );
+
+  it('"My customers" opens customers without a permission test', async () => {
+    chooseBusiness(member(false));
+    const { navigator } = renderHome();
+    await userEvent.click(screen.getByRole('button', { name: /My customers/ }));
+    expect(navigator.pushNamed).toHaveBeenCalledExactlyOnceWith('customers');
   });
 
   it('opens the side menu in a sheet, whose close button closes only the sheet', async () => {

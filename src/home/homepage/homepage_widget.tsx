@@ -14,6 +14,7 @@ import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_shee
 import { pushPage } from '@/tessel/nav/push_page';
 import { SelectBusinessWidget } from '@/home/select_business/select_business_widget';
 import { useTsAppState } from '@/app_state_hooks';
+import type { PermissionFlag } from '@/backend/schema/structs';
 import { CustomNavigationBarHomepageWidget } from '@/tessel/navigation_bars/custom_navigation_bar_homepage_widget';
 import { HomepageModel } from '@/home/homepage/homepage_model';
 import {
@@ -60,14 +61,17 @@ export function HomepageWidget(): ReactElement {
   }
 
   const push = (name: RouteName) => () => pushPage(navigator, name);
-  const recordSale = async () => {
+  // A member without the action's permission gets the access-denied sheet instead.
+  const open = (flag: PermissionFlag, name: RouteName) => () => {
     const { permissions } = appState.currentlyWorkingBusiness.roleAndPermissions;
-    if (permissions.canAddSale === true) {
-      pushPage(navigator, 'createSale');
+    if (permissions[flag] === true) {
+      pushPage(navigator, name);
       return;
     }
-    await sheet.show(<AccessDenialWidget />, 'Access Denied');
-    redraw();
+    sheet
+      .show(<AccessDenialWidget />, 'Access Denied')
+      .then(redraw)
+      .catch(reportUncaught);
   };
   const openMenu = async () => {
     await sheet.show(<SideMenuSheet />, 'Side menu');
@@ -127,15 +131,13 @@ export function HomepageWidget(): ReactElement {
             title="Record a sale"
             description="Record a sale to track inventory levels"
             icon={<PointOfSaleRoundedIcon sx={iconStyle} />}
-            onTap={() => {
-              recordSale().catch(reportUncaught);
-            }}
+            onTap={open('canAddSale', 'createSale')}
           />
           <QuickActionCard
             title="Record an expense"
             description="Record your expenses to keep track how and where you spend money"
             icon={<AttachMoneyIcon sx={iconStyle} />}
-            onTap={push('createExpense')}
+            onTap={open('canAddExpense', 'createExpense')}
           />
           <QuickActionCard
             title="My customers"
@@ -150,13 +152,13 @@ export function HomepageWidget(): ReactElement {
             title="View sales"
             description="View sales made in your business over time."
             icon={<ShoppingCartIcon sx={iconStyle} />}
-            onTap={push('salesList')}
+            onTap={open('canViewSale', 'salesList')}
           />
           <QuickActionCard
             title="View expenses"
             description="View expenses added to your business over time."
             icon={<ReceiptLongIcon sx={iconStyle} />}
-            onTap={push('expensesList')}
+            onTap={open('canViewExpense', 'expensesList')}
           />
         </Box>
         <Box sx={{ padding: '10px 0' }}>

@@ -22,7 +22,7 @@ import { createModel, useSafeSetState } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { useTextField } from '@/tessel/text_field_binding';
 import { SelectCustomersModel } from '@/sales/customers/select_customers_model';
-import { EmptyCustomerListWidget } from '@/sales/customers/empty_customer_list_widget';
+import { CustomerList } from '@/sales/customers/customer_list';
 import { useSaleServices } from '@/sales/sale_services';
 
 /** Closes with the chosen customer's document; with nothing when dismissed. */
@@ -47,42 +47,36 @@ export function SelectCustomersWidget(): ReactElement {
 
   const select = (customer: CustomerRecord) => closeWith(customer.reference);
 
-  const list = (shown: readonly CustomerRecord[]) =>
-    shown.length === 0 ? (
-      <EmptyCustomerListWidget />
-    ) : (
-      <Box
-        role="list"
-        aria-label="Customers"
-        sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
-      >
-        {shown.map((customer) => (
-          <Box
-            role="listitem"
-            key={customer.reference.path}
-            sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: '#FFFFFF' }}
-          >
-            <Box sx={{ flex: 1 }}>
-              <Box sx={{ fontWeight: 700 }}>{customer.name}</Box>
-              <Box sx={{ fontSize: 12 }}>{customer.phoneNumber}</Box>
-            </Box>
-            <ButtonBase
-              onClick={() => select(customer)}
-              aria-label={`Select ${customer.name}`}
-              sx={{
-                height: 40,
-                padding: '0 16px',
-                borderRadius: '8px',
-                backgroundColor: theme.primary,
-                color: '#FFFFFF',
-              }}
-            >
-              Select
-            </ButtonBase>
+  const list = (shown: readonly CustomerRecord[]) => (
+    <CustomerList
+      customers={shown}
+      renderRow={(customer) => (
+        <Box
+          role="listitem"
+          key={customer.reference.path}
+          sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: '#FFFFFF' }}
+        >
+          <Box sx={{ flex: 1 }}>
+            <Box sx={{ fontWeight: 700 }}>{customer.name}</Box>
+            <Box sx={{ fontSize: 12 }}>{customer.phoneNumber}</Box>
           </Box>
-        ))}
-      </Box>
-    );
+          <ButtonBase
+            onClick={() => select(customer)}
+            aria-label={`Select ${customer.name}`}
+            sx={{
+              height: 40,
+              padding: '0 16px',
+              borderRadius: '8px',
+              backgroundColor: theme.primary,
+              color: '#FFFFFF',
+            }}
+          >
+            Select
+          </ButtonBase>
+        </Box>
+      )}
+    />
+  );
 
   return (
     <QueryStateView state={customers} isEmpty={() => false}>

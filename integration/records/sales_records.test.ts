@@ -1,0 +1,135 @@
+// The record pages' reads and writes on the emulator, under the rules: a page of the newest sales
+// and expenses of one business, live, and the customer and expense documents the forms set, as a
+// member who holds the pages' flags; a user of no business is refused every one of them.
+import { type DocumentReference, Timestamp, doc, getDoc, refEqual } from 'firebase/firestore';
+import { beforeEach, expect, it } from 'vitest';
+import { getDb } from '@/backend/firebase';
+import {
+  setCustomerDocument,
+  setExpenseDocument,
+  watchNewestExpenses,
+  watchNewestSales,
+} from '@/backend/sales_records';
+import { createCustomerRecordData } from '@/backend/schema/customer_record';
+import { createExpenseRecordData } from '@/backend/schema/expense_record';
+import type { DataMap } from '@/backend/schema/util/firestore_util';
+import { admitMember, createTestUser, describeCloud, seedSet } from '../cloud';
+import { firstValue } from './streams';
+
+const ids = (records: readonly { reference: { id: string } }[]) =>
+  records.map((r) => r.reference.id);
+
+const kRecordFlags = {
+  canAddExpense: true,
+  canViewExpense: true,
+  canViewSale: true,
+  canAddSale: true,
+};
+
+describeCloud(
+  'the record pages on stored documents',
+  () => {
+    let uid = '';
+    // The SDK's cache outlives the emulator's reset, so each test has a business of its own.
+    let businessId = '';
+    beforeEach(async () => {
+      ({
+        user: { uid },
+      } = await createTestUser());
+      businessId = `BUS-${crypto.randomUUID()}`;
+      await admitMember(uid, businessId, kRecordFlags, 'Accountant');
+    });
+    const businessRef = (id = businessId) => doc(getDb(), 'business', id);
+    const expenseData = (id: string, minute: number, ofBusiness = businessId): DataMap => ({
+      ...createExpenseRecordData({
+        date: new Date(Date.UTC(2026, 2, 5, 9, minute)),
+        totalAmount: minute,
+        businessId: ofBusiness,
+        businessRef: businessRef(ofBusiness),
+        expenseId: id,
+        spenderId: uid,
+        spenderUserRef: doc(getDb(), 'user', uid),
+      }),
+      expenseItems: [{ name: 'Ice', cost: minute, quantity: 1 }],
+      paymentMethods: [],
+    });
+    const expenseAt = (id: string, minute: number) =>
+      setExpenseDocument(id, expenseData(id, minute));
+    const saleAt = (id: string, minute: number, ofBusiness = businessId) =>
+      seedSet(doc(getDb(), 'sale', id), {
+        saleId: id,
+        businessId: ofBusiness,
+        businessRef: businessRef(ofBusiness),
+        createdTime: new Date(Date.UTC(2026, 2, 5, 9, minute)),
+        totalAmount: minute,
+      });
+
+    it("reads a page of one business's newest expenses, and follows a new one live", async () => {
+      for (const minute of [1, 4, 2, 5, 3]) await expenseAt(`EXP-${minute}`, minute);
+      const other = `BUS-${crypto.randomUUID()}`;
+      await seedSet(doc(getDb(), 'expense/EXP-OTHER'), expenseData('EXP-OTHER', 9, other));
+
+      const stream = watchNewestExpenses(businessId, 3);
+      expect(ids(await firstValue(stream))).toEqual(['EXP-5', 'EXP-4', 'EXP-3']);
+      const next = firstValue(stream, (list) => list[0]?.reference.id === 'EXP-6');
+      await expenseAt('EXP-6', 6);
+      expect(ids(await next)).toEqual(['EXP-6', 'EXP-5', 'EXP-4']);
+    });
+
+    it("reads a page of one business's newest sales", async () => {
+      for (const minute of [2, 7, 4]) await saleAt(`SALE-${minute}`, minute);
+      await saleAt('SALE-OTHER', 9, `BUS-${crypto.randomUUID()}`);
+      expect(ids(await firstValue(watchNewestSales(businessId, 2)))).toEqual(['SALE-7', 'SALE-4']);
+    });
+
+    it('sets the customer and expense documents under their ids', async () => {
+      await setCustomerDocument(
+        'CUS-1',
+        createCustomerRecordData({
+          customerId: 'CUS-1',
+          name: 'Ann',
+          phoneNumber: '07',
+          businessRef: businessRef(),
+        }),
+      );
+      const { businessRef: stored, ...customer } =
+        (await getDoc(doc(getDb(), 'customer/CUS-1'))).data() ?? {};
+      expect(customer).toEqual({ customerId: 'CUS-1', name: 'Ann', phoneNumber: '07' });
+      expect(refEqual(stored as DocumentReference, businessRef())).toBe(true);
+      await expenseAt('EXP-X', 30);
+      expect((await getDoc(doc(getDb(), 'expense/EXP-X'))).data()).toMatchObject({
+        totalAmount: 30,
+        date: Timestamp.fromMillis(Date.UTC(2026, 2, 5, 9, 30)),
+        expenseItems: [{ name: 'Ice', cost: 30, quantity: 1 }],
+        paymentMethods: [],
+        spenderId: uid,
+      });
+    });
+
+    it('refuses the lists and the writes to a user of no business', async () => {
+      await saleAt('SALE-1', 1);
+      await seedSet(doc(getDb(), 'expense/EXP-1'), expenseData('EXP-1', 1));
+      const ownerId = businessId;
+      const { user: stranger } = await createTestUser();
+      uid = stranger.uid;
+      await expect(firstValue(watchNewestSales(ownerId, 25))).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      await expect(firstValue(watchNewestExpenses(ownerId, 25))).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      await expect(expenseAt('EXP-2', 2)).rejects.toMatchObject({ code: 'permission-denied' });
+      await expect(
+        setCustomerDocument(
+          'CUS-2',
+          createCustomerRecordData({
+            customerId: 'CUS-2',
+            name: 'Eve',
+            businessRef: businessRef(),
+          }),
+        ),
+      ).rejects.toMatchObject({ code: 'permission-denied' });
+    });
+  },
+  ['auth', 'firestore'],
+);

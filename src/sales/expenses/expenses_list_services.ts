@@ -1,0 +1,13 @@
+// What the expenses list calls outside itself: a slice of the app's services.
+import { useMemo } from 'react';
+import { type ExpenseServices, useAppServices } from '@/app_services';
+
+export type ExpensesListServices = Pick<ExpenseServices, 'watchNewestExpenses'>;
+
+export function useExpensesListServices(): ExpensesListServices {
+  const services = useAppServices();
+  return useMemo(
+    () => ({ watchNewestExpenses: services.expenses.watchNewestExpenses }),
+    [services],
+  );
+}

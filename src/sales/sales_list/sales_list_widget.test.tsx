@@ -1,0 +1,123 @@
+import { Subject } from 'rxjs';
+import { vi } from 'vitest';
+import { TsAppState } from '@/app_state';
+import type { SaleRecord } from '@/backend/schema/sale_record';
+import { kRecordsPageSize } from '@/sales/paged_live_list';
+import { kBusinessId, renderRecordPage, saleRecord, workIn } from '@/sales/record_test_fixtures';
+import { SalesListWidget } from '@/sales/sales_list/sales_list_widget';
+import type { PermissionFlags } from '@/backend/schema/structs';
+import { act, fireEvent, screen, userEvent, within } from '@/test/render';
+
+function showList(flags?: PermissionFlags) {
+  workIn({ currency: 'Kes', flags });
+  const pages = new Map<number, Subject<SaleRecord[]>>();
+  const watchNewestSales = vi.fn((_businessId: string, count: number) => {
+    const subject = new Subject<SaleRecord[]>();
+    pages.set(count, subject);
+    return subject;
+  });
+  const view = renderRecordPage(<SalesListWidget />, { sales: { watchNewestSales } });
+  const deliver = (count: number, sales: SaleRecord[]) => act(() => pages.get(count)?.next(sales));
+  return { ...view, watchNewestSales, deliver };
+}
+
+const sales = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    saleRecord(`S-${i}`, {
+      totalSaleAmount: i,
+      profit: 1,
+      createdTime: new Date(2026, 2, 5, 9, 5),
+    }),
+  );
+
+afterEach(() => TsAppState.resetInstance());
+
+describe('the sales list', () => {
+  it('reads one page of the newest sales of the business, and shows dots until it arrives', () => {
+    const { watchNewestSales } = showList();
+    expect(watchNewestSales).toHaveBeenCalledExactlyOnceWith(kBusinessId, kRecordsPageSize);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Sales' })).not.toBeInTheDocument();
+  });
+
+  it('shows the title alone for a business without sales', () => {
+    const { deliver } = showList();
+    deliver(kRecordsPageSize, []);
+    expect(screen.getByRole('heading', { name: 'Sales' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+  });
+
+  it.each([
+    ['paid, with a profit', { profit: 12.5, paymentStatus: 'paid' }, '+12.5', 'Fully paid'],
+    ['partly paid, at a loss', { profit: -5, paymentStatus: 'partial' }, '-5.0', 'Partly paid'],
+    ['not paid, no profit stored', { paymentStatus: 'pending' }, '+0.0', 'Not paid'],
+  ])('a card of a sale %s', (_, data, profit, status) => {
+    const { deliver } = showList();
+    deliver(kRecordsPageSize, [
+      saleRecord('S-1', {
+        totalSaleAmount: 1500,
+        createdTime: new Date(2026, 2, 5, 9, 5),
+        ...data,
+      }),
+    ]);
+    const card = screen.getByRole('listitem');
+    expect(card).toHaveTextContent(profit);
+    expect(card).toHaveTextContent('Kes1500.0');
+    expect(card).toHaveTextContent('5/3 9:05');
+    expect(card).toHaveTextContent(status);
+    expect(card).toHaveTextContent('View details');
+    expect(card.textContent).not.toContain('+-');
+  });
+
+  it('a card opens the sale details with the record and its id', async () => {
+    const { deliver, navigator } = showList();
+    const sale = saleRecord('S-7', { createdTime: new Date() });
+    deliver(kRecordsPageSize, [sale]);
+    await userEvent.click(within(screen.getByRole('listitem')).getByRole('button'));
+    expect(navigator.pushNamed).toHaveBeenCalledExactlyOnceWith('saledetails', {
+      queryParameters: { saleDetails: 'S-7' },
+      extra: { saleDetails: sale },
+    });
+  });
+
+  it('draws only the cards on screen and reads the next page near the end', () => {
+    const { deliver, watchNewestSales } = showList();
+    deliver(kRecordsPageSize, sales(kRecordsPageSize));
+    const drawn = screen.getAllByRole('listitem');
+    expect(drawn.length).toBeLessThan(kRecordsPageSize);
+    expect(drawn[0]).toHaveAttribute('aria-setsize', String(kRecordsPageSize));
+
+    const scroller = screen.getByRole('list', { name: 'Sales' }).parentElement as HTMLElement;
+    scroller.scrollTop = 20 * 116;
+    fireEvent.scroll(scroller);
+    expect(watchNewestSales).toHaveBeenLastCalledWith(kBusinessId, 2 * kRecordsPageSize);
+    // The first page stays on screen while the wider query starts.
+    expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0);
+    deliver(2 * kRecordsPageSize, sales(2 * kRecordsPageSize - 3));
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute(
+      'aria-setsize',
+      String(2 * kRecordsPageSize - 3),
+    );
+  });
+
+  it('reads no further once a page comes back short', () => {
+    const { deliver, watchNewestSales } = showList();
+    deliver(kRecordsPageSize, sales(3));
+    expect(watchNewestSales).toHaveBeenCalledTimes(1);
+  });
+
+  it('the close icon goes back', async () => {
+    const { deliver, navigator } = showList();
+    deliver(kRecordsPageSize, []);
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(navigator.safePop).toHaveBeenCalledOnce();
+  });
+
+  it('without canViewSale shows the access-denied sheet, reads nothing and leaves on close', async () => {
+    const { watchNewestSales, navigator } = showList({ canViewSale: false });
+    expect(screen.getByRole('dialog', { name: 'Access Denied' })).toBeInTheDocument();
+    expect(watchNewestSales).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(navigator.safePop).toHaveBeenCalledOnce();
+  });
+});
