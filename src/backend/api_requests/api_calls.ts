@@ -89,6 +89,7 @@ async function post(
   path: string,
   buildBody: () => string,
   streaming = false,
+  timeoutMs?: number,
 ): Promise<ApiCallResponse> {
   let body: string;
   let headers: Record<string, string>;
@@ -107,6 +108,7 @@ async function post(
     body,
     params: {},
     streaming,
+    timeoutMs,
   });
 }
 
@@ -150,15 +152,15 @@ export interface ReduceStockArgs {
 export class ReduceStockCall {
   constructor(private readonly context: CallContext) {}
 
-  call(args: ReduceStockArgs): Promise<ApiCallResponse> {
-    return post(this.context, 'reduceStock', 'reduce-stock/', () =>
+  call(args: ReduceStockArgs, options: { timeoutMs?: number } = {}): Promise<ApiCallResponse> {
+    const body = () =>
       jsonLines([
         ['reducerUserId', quoted(args.reducerUserId)],
         ['businessId', quoted(args.businessId)],
         ['reason', quoted(args.reason)],
         ['skuItemsToReduce', _serializeJson(args.skuItemsToReduce, true, 'skuItemsToReduce')],
-      ]),
-    );
+      ]);
+    return post(this.context, 'reduceStock', 'reduce-stock/', body, false, options.timeoutMs);
   }
 }
 
