@@ -1,11 +1,6 @@
 // The restock batch: the purchase, the stock increase and its movement, stored together or not
 // at all.
-import {
-  type DocumentReference,
-  increment,
-  type WriteBatch,
-  writeBatch,
-} from 'firebase/firestore';
+import { type DocumentReference, increment, type WriteBatch, writeBatch } from 'firebase/firestore';
 import { getDb } from '@/backend/firebase';
 import { documentById } from '@/backend/schema/firestore_record';
 import {

@@ -1,5 +1,8 @@
 // The reduce-stock sheet's request: the lines it names, sent once, given up after a time-out.
-import { KorvelGoogleCloudRunAppGroup, type ReduceStockCall } from '@/backend/api_requests/api_calls';
+import {
+  KorvelGoogleCloudRunAppGroup,
+  type ReduceStockCall,
+} from '@/backend/api_requests/api_calls';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { SkusToReduceStruct } from '@/backend/schema/structs';
 import { returnJsonListOfSkusToReduce } from '@/tessel/custom_functions';

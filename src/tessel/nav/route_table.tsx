@@ -21,8 +21,9 @@
 //
 //   initialRoute({ loggedIn: HomepageWidget, loggedOut: LoginWidget }),
 import { lazy } from 'react';
+import { SkuRecord } from '@/backend/schema/sku_record';
 import { UserRecord } from '@/backend/schema/user_record';
-import { documentParam } from '@/tessel/nav/document_loader';
+import { documentParam, referenceParam } from '@/tessel/nav/document_loader';
 import { defineRoute, initialRoute, type TsRoute } from '@/tessel/nav/ts_route';
 
 const EditProfileWidget = lazy(() => import('@/accounts/edit_profile_widget'));
@@ -51,6 +52,12 @@ const Login1Widget = lazy(() => import('@/accounts/login1_widget'));
 const Login1CopyWidget = lazy(() => import('@/accounts/login1_copy_widget'));
 const HomepageWidget = lazy(() => import('@/home/homepage_widget'));
 const DehazeWidget = lazy(() => import('@/home/dehaze_widget'));
+const StockWidget = lazy(() => import('@/stock/list/stock_widget'));
+const ProductDetailsWidget = lazy(() => import('@/stock/sku_details/product_details_widget'));
+const RestockProductWidget = lazy(() => import('@/stock/restock/restock_product_widget'));
+const SelectImportOrAddProductManuallyWidget = lazy(
+  () => import('@/stock/add_or_import/select_import_or_add_product_manually_widget'),
+);
 
 export const routeTable: readonly TsRoute[] = [
   initialRoute({ loggedIn: HomepageWidget, loggedOut: LoginWidget }),
@@ -113,4 +120,22 @@ export const routeTable: readonly TsRoute[] = [
   }),
   defineRoute({ name: 'dehaze', path: '/dehaze', page: DehazeWidget }),
   defineRoute({ name: 'homepage', path: '/homepage', page: HomepageWidget, refusesBack: true }),
+  defineRoute({ name: 'stock', path: '/Stock', page: StockWidget, refusesBack: true }),
+  defineRoute({
+    name: 'product_details',
+    path: '/productDetails',
+    page: ProductDetailsWidget,
+    params: { skuRef: referenceParam(['sku']) },
+  }),
+  defineRoute({
+    name: 'restockProduct',
+    path: '/restockProduct',
+    page: RestockProductWidget,
+    params: { skuDocument: documentParam(['sku'], SkuRecord.fromSnapshot) },
+  }),
+  defineRoute({
+    name: 'selectImportOrAddProductManually',
+    path: '/selectImportOrAddProductManually',
+    page: SelectImportOrAddProductManuallyWidget,
+  }),
 ];
