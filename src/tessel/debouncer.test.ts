@@ -45,6 +45,23 @@ describe('Debouncer', () => {
     expect(debouncer.isPending('a')).toBe(false);
   });
 
+  it("cancels an action only while it is the pending one, not a later one's under its name", () => {
+    const debouncer = new Debouncer();
+    const runs: string[] = [];
+    const stock = (): number => runs.push('stock');
+    const picker = (): number => runs.push('picker');
+    debouncer.debounce('_model.textController', 500, stock);
+    debouncer.debounce('_model.textController', 2000, picker);
+    debouncer.cancel('_model.textController', stock);
+    vi.advanceTimersByTime(2000);
+    expect(runs).toEqual(['picker']);
+
+    debouncer.debounce('_model.textController', 500, stock);
+    debouncer.cancel('_model.textController', stock);
+    vi.advanceTimersByTime(500);
+    expect(runs).toEqual(['picker']);
+  });
+
   it('lets an action schedule the next run under its own name', () => {
     const debouncer = new Debouncer();
     const runs: number[] = [];
