@@ -1,9 +1,9 @@
 // The stock list's state: the tab, the chosen categories, the panel, and the debounced search.
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import { CustomNavigationBarStockModel } from '@/home/custom_navigation_bar_stock_model';
-import { type Debouncer, debouncer as appDebouncer } from '@/tessel/debouncer';
+import type { Debouncer } from '@/tessel/debouncer';
 import { FormFieldController } from '@/tessel/form_field_controller';
-import { type FuzzyIndex, fuzzyIndex } from '@/tessel/fuzzy_search';
+import { LiveSearch } from '@/tessel/live_search';
 import { pushPage } from '@/tessel/nav/push_page';
 import { serializeParam } from '@/tessel/nav/serialization_util';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
@@ -12,7 +12,6 @@ import { withoutNulls } from '@/tessel/tessel_util';
 import { FocusNode, TextController } from '@/tessel/text_controller';
 import { filterByTab, type StockFilter } from '@/stock/list/stock_filters';
 
-export const kSearchDebounceKey = '_model.textController';
 export const kSearchDebounceMs = 500;
 
 /** The terms a SKU is found by, in this order. */
@@ -24,23 +23,37 @@ export const skuSearchTerms = (sku: SkuRecord): readonly string[] => [
 
 export class StockModel extends TesselModel {
   stockFilter: StockFilter = 'All';
-  /** Absent: the live list is shown; true: the search results are. */
-  searchActive: true | undefined = undefined;
   searchFocusNode: FocusNode | undefined;
   textController: TextController | undefined;
-  searchResults: SkuRecord[] = [];
+  /** Emptying the field by deleting its text searches for the empty text, like any change. */
+  readonly liveSearch: LiveSearch<SkuRecord>;
   /** The category panel is open. */
   readonly expandableExpandableController = new FormFieldController<boolean>(true);
   choiceChipsController: FormFieldController<string[]> | undefined;
   customNavigationBarStockModel!: CustomNavigationBarStockModel;
-  /** Prepared once per list snapshot, so searches over the same list reuse it. */
-  private searchIndex: { list: readonly SkuRecord[]; index: FuzzyIndex<SkuRecord> } | undefined;
 
   constructor(
     private readonly navigator: TsNavigator,
-    private readonly debouncer: Debouncer = appDebouncer,
+    debouncer?: Debouncer,
   ) {
     super();
+    this.liveSearch = new LiveSearch<SkuRecord>({
+      termsOf: skuSearchTerms,
+      delayMs: kSearchDebounceMs,
+      whenEmptied: 'search',
+      readText: () => this.textController?.text ?? '',
+      debouncer,
+    });
+  }
+
+  /** Absent: the live list is shown; true: the search results are. */
+  get searchActive(): true | undefined {
+    return this.liveSearch.searchActive ? true : undefined;
+  }
+
+  /** The SKUs found by the last search, best first; kept when the search is cleared. */
+  get searchResults(): readonly SkuRecord[] {
+    return this.liveSearch.searchResults;
   }
 
   override initState(): void {
@@ -51,7 +64,7 @@ export class StockModel extends TesselModel {
 
   override dispose(): void {
     // A search that would fire after the page has gone changes nothing.
-    this.debouncer.cancel(kSearchDebounceKey);
+    this.liveSearch.dispose();
     this.searchFocusNode?.dispose();
     this.textController?.dispose();
     this.expandableExpandableController.dispose();
@@ -102,31 +115,15 @@ export class StockModel extends TesselModel {
     });
   }
 
-  /** A change the user made to the search text: searches `liveList` after a pause in typing. */
-  searchTextChanged(liveList: readonly SkuRecord[]): void {
-    this.debouncer.debounce(kSearchDebounceKey, kSearchDebounceMs, () => this.search(liveList));
-  }
-
-  search(items: readonly SkuRecord[]): void {
-    const text = this.textController?.text ?? '';
-    const results = this.indexOf(items)
-      .search(text)
-      .map((hit) => hit.item);
-    this.updatePage(() => {
-      this.searchResults = results;
-    });
-    this.updatePage(() => {
-      this.searchActive = true;
-    });
+  /** A change the user made to the search text: searches the live list after a pause. */
+  searchTextChanged(): void {
+    this.liveSearch.textChanged(this.textController?.text ?? '');
   }
 
   /** The close icon: empties the field, drops a search still waiting, shows the live list. */
   clearSearch(): void {
-    this.debouncer.cancel(kSearchDebounceKey);
     this.updatePage(() => this.textController?.clear());
-    this.updatePage(() => {
-      this.searchActive = undefined;
-    });
+    this.updatePage(() => this.liveSearch.clear());
   }
 
   openSku(sku: SkuRecord): void {
@@ -136,12 +133,5 @@ export class StockModel extends TesselModel {
 
   openAddOrImport(): void {
     pushPage(this.navigator, 'selectImportOrAddProductManually');
-  }
-
-  private indexOf(items: readonly SkuRecord[]): FuzzyIndex<SkuRecord> {
-    if (this.searchIndex?.list !== items) {
-      this.searchIndex = { list: items, index: fuzzyIndex(items, skuSearchTerms) };
-    }
-    return this.searchIndex.index;
   }
 }

@@ -28,6 +28,7 @@ import { createModel, useSafeSetState, wrapWithModel } from '@/tessel/tessel_mod
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { useTextField } from '@/tessel/text_field_binding';
 import { WindowedList } from '@/tessel/windowed_list';
+import { useLiveSearch } from '@/tessel/live_search';
 
 const kNoCategories: readonly string[] = [];
 
@@ -56,6 +57,8 @@ function StockPage(): ReactElement {
     { keepPreviousData: true },
   );
   const search = useTextField(model.textController!, model.searchFocusNode);
+  // Keeps the live list for the search and redraws when a search has run.
+  useLiveSearch(skus.data, model.liveSearch);
 
   if (skus.data === undefined) {
     return (
@@ -114,7 +117,7 @@ function StockPage(): ReactElement {
           {...search}
           onChange={(event) => {
             search.onChange(event);
-            model.searchTextChanged(liveList);
+            model.searchTextChanged();
           }}
           placeholder="Search"
           size="small"
