@@ -52,7 +52,7 @@ export function ProductCard({ sku, money }: ProductCardProps): ReactElement | nu
       <Box
         component="img"
         src={sku.image !== '' ? sku.image : kNoProductImage}
-        alt={sku.skuProductName}
+        alt="Product picture"
         sx={{ height: 250, width: '100%', objectFit: 'contain' }}
       />
       <Typography component="h2" sx={{ ...theme.titleLarge, color: theme.secondaryText }}>
