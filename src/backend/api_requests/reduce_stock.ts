@@ -35,10 +35,13 @@ export function reduceStock(
 
 /** The request was given up because no answer came in time. */
 export function timedOut(response: ApiCallResponse): boolean {
+  const { error } = response;
+  // An abort is a DOMException, which is not an Error everywhere.
   return (
     response.statusCode === -1 &&
-    response.error instanceof Error &&
-    response.error.name === 'TimeoutError'
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'TimeoutError'
   );
 }
 
