@@ -6,6 +6,7 @@ interface Sku {
   flavour?: string;
   skuProductName?: string;
   category?: string;
+  code?: string;
 }
 
 function sku(
@@ -25,9 +26,9 @@ const SKUS: Sku[] = [
   sku('smirIce', 'Smirnoff Ice', 'Smirnoff Ice 330ml', { flavour: 'Guarana' }),
   sku('gord', "Gordon's Gin", "Gordon's 750ml"),
   sku('gilb', "Gilbey's Gin", "Gilbey's Pink 250ml", { flavour: 'Pink' }),
-  sku('jame', 'Jameson Irish Whiskey', 'Jameson 1L'),
+  sku('jame', 'Jameson Irish Whiskey', 'Jameson 1L', { code: '5011007003029' }),
   sku('jack', "Jack Daniel's", "Jack Daniel's Honey 700ml", { flavour: 'Honey' }),
-  sku('tusk', 'Tusker Lager', 'Tusker Lager 500ml'),
+  sku('tusk', 'Tusker Lager', 'Tusker Lager 500ml', { code: '6161101600019' }),
   sku('rose', 'Four Cousins', 'Four Cousins Rosé 750ml', { flavour: 'Rosé' }),
   sku('char', 'Robertson Chardonnay', 'Robertson Chardonnay 750ml'),
   sku('coke', 'Coca-Cola', 'Coca-Cola 500ml', { flavour: 'Original', category: 'Snacks' }),
@@ -43,6 +44,7 @@ const terms = (sku: Sku) => [
   sku.flavour ?? '',
   sku.skuProductName ?? '',
   sku.category ?? '',
+  sku.code ?? '',
 ];
 
 describe('fuzzyIndex', () => {
@@ -71,6 +73,10 @@ describe('fuzzyIndex', () => {
     ['cocacola', ['coke']],
     ['rose', ['rose']],
     ['snaks', ['coke', 'cris']],
+    // Codes: a start of one, or one digit swapped in a long one.
+    ['6161', ['tusk']],
+    ['6161101600091', ['tusk']],
+    ['5011', ['jame']],
     // Short query words allow no typo: the gins, not the Guinesses.
     ['gin', ['gord', 'gilb']],
     ["gilbey's pink", ['gilb']],
@@ -111,6 +117,13 @@ describe('fuzzyIndex', () => {
     const dashes = fuzzyIndex(marked, (sku) => [sku.productName]);
     expect(dashes.search(' - ')).toEqual([{ item: marked[0], score: 0 }]);
     expect(dashes.search('*')).toEqual([]);
+  });
+
+  it('answers each search as a fresh index would, whatever came before', () => {
+    const queries = ['guin', '500 guin', 'smrnoff', '6161', 'gin', 'cocacola', '-', '', 'xyz'];
+    const after = queries.map((text) => index.search(text));
+    expect(after).toEqual(queries.map((text) => fuzzyIndex(SKUS, terms).search(text)));
+    expect([...queries].reverse().map((text) => index.search(text))).toEqual([...after].reverse());
   });
 
   it('keeps answering from the snapshot it was given', () => {

@@ -5,11 +5,15 @@ const MARKS = /\p{M}+/gu;
 const APOSTROPHES = /['’‘`´]/g;
 const NOT_WORD = /[^\p{L}\p{N}]+/gu;
 const WORD = /\p{L}+|\p{N}+/gu;
+// Most shop texts are plain ASCII, which the simpler patterns fold faster.
+const PLAIN = /^[\x20-\x7e]*$/;
+const PLAIN_NOT_WORD = /[^a-z0-9]+/g;
 
 /** Lower case, accents dropped, apostrophes removed, any other run of non-letters-or-digits one space. */
 export function foldText(text: string): string {
-  return text
-    .toLowerCase()
+  const lower = text.toLowerCase();
+  if (PLAIN.test(lower)) return lower.replace(APOSTROPHES, '').replace(PLAIN_NOT_WORD, ' ').trim();
+  return lower
     .normalize('NFKD')
     .replace(MARKS, '')
     .replace(APOSTROPHES, '')
@@ -19,7 +23,27 @@ export function foldText(text: string): string {
 
 /** The words of a folded text: runs of letters and runs of digits ("500ml" is "500", "ml"). */
 export function wordsOf(folded: string): string[] {
-  return folded.match(WORD) ?? [];
+  if (!PLAIN.test(folded)) return folded.match(WORD) ?? [];
+  // Folded plain text holds only a–z, 0–9 and single spaces: cut it where the kind changes.
+  const words: string[] = [];
+  let from = 0;
+  let kind = 0; // 0 space, 1 letter, 2 digit
+  for (let i = 0; i <= folded.length; i++) {
+    const code = i < folded.length ? folded.charCodeAt(i) : 32;
+    const next = code === 32 ? 0 : code <= 57 ? 2 : 1;
+    if (next !== kind) {
+      if (kind !== 0) words.push(folded.slice(from, i));
+      from = i;
+      kind = next;
+    }
+  }
+  return words;
+}
+
+/** Whether a word (a run of letters or of digits) is digits. */
+export function isDigits(word: string): boolean {
+  const code = word.charCodeAt(0);
+  return code >= 48 && code <= 57;
 }
 
 /** How many typos a query word of this length may carry. */
@@ -27,14 +51,14 @@ export function typosAllowed(length: number): number {
   return length >= 8 ? 2 : length >= 5 ? 1 : 0;
 }
 
-/** One bit per letter a–z, digits share five bits, anything else the last one. */
+/** One bit per letter a–z or digit 0–9 (words never mix the two), other letters share the rest. */
 export function charMask(word: string): number {
   let mask = 0;
   for (let i = 0; i < word.length; i++) {
     const code = word.charCodeAt(i);
     if (code >= 97 && code <= 122) mask |= 1 << (code - 97);
-    else if (code >= 48 && code <= 57) mask |= 1 << (26 + ((code - 48) % 5));
-    else mask |= 1 << 31;
+    else if (code >= 48 && code <= 57) mask |= 1 << (code - 48);
+    else mask |= 1 << (26 + (code % 6));
   }
   return mask;
 }
@@ -65,23 +89,19 @@ export function termPrefixScore(queryLength: number, termLength: number): number
 }
 
 /**
- * The score of one word of a term against one query word, NO_MATCH when they are unalike.
- * `wordMask` is `charMask(word)`; `queryMask` is `charMask(query)`.
+ * The score of one word of a term against one query word that may carry `allowed` typos,
+ * NO_MATCH when they are unalike. `missing` counts the query's characters that the word lacks
+ * (from their `charMask`): each costs at least one typo.
  */
-export function wordScore(
-  query: string,
-  queryMask: number,
-  word: string,
-  wordMask: number,
-): number {
-  if (word === query) return WORD_EQUAL;
-  if (word.startsWith(query)) return WORD_PREFIX + uncovered(query.length, word.length);
-  if (query.length >= 4 && word.includes(query))
-    return WORD_INSIDE + uncovered(query.length, word.length);
-  const allowed = typosAllowed(query.length);
+export function wordScore(query: string, allowed: number, word: string, missing: number): number {
+  if (missing > allowed) return NO_MATCH;
+  if (missing === 0) {
+    if (word === query) return WORD_EQUAL;
+    if (word.startsWith(query)) return WORD_PREFIX + uncovered(query.length, word.length);
+    if (query.length >= 4 && word.includes(query))
+      return WORD_INSIDE + uncovered(query.length, word.length);
+  }
   if (allowed === 0 || word.length < query.length - allowed) return NO_MATCH;
-  // Each letter of the query missing from the word costs at least one edit.
-  if (bitCount(queryMask & ~wordMask) > allowed) return NO_MATCH;
   const typos = prefixDistance(query, word, allowed);
   if (typos > allowed) return NO_MATCH;
   return WORD_TYPO + 0.2 * (typos - 1) + uncovered(query.length, word.length) / 2;

@@ -1,0 +1,5 @@
+// Every bench case, in the order `npm run bench` prints them. Add a case here.
+import type { BenchCase } from './bench_case';
+import { fuzzyIndexCase, fuzzySearchCase } from './cases/fuzzy_search';
+
+export const BENCH_CASES: readonly BenchCase[] = [fuzzySearchCase, fuzzyIndexCase];

@@ -1,0 +1,116 @@
+// `npm run bench [case id…]`: builds the bench pages with Vite, serves them on a free local
+// port, and runs each registered case (bench/page/registry.ts) in a fresh page of the Chromium
+// on PATH with the CPU slowed 4× (a mid-range phone), printing one line per case. A missed goal
+// says MISSED on its line; only a bench that cannot run exits non-zero.
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, chromium } from '@playwright/test';
+import { build } from 'vite';
+import { findChromium } from '../scripts/lib/tools.mjs';
+import { reportLine } from './report.ts';
+import { BENCH_OUT_DIR as outDir } from './vite.config.ts';
+
+const CPU_SLOWDOWN = 4;
+const configFile = fileURLToPath(new URL('vite.config.ts', import.meta.url));
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+};
+
+/** Serves the built pages, cross-origin isolated so that the page's clock is fine-grained. */
+function serve(): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const file = join(outDir, path.endsWith('/') ? `${path}index.html` : path);
+    if (!file.startsWith(outDir)) {
+      response.writeHead(403).end();
+      return;
+    }
+    readFile(file).then(
+      (body) =>
+        response
+          .writeHead(200, {
+            'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+            'cross-origin-opener-policy': 'same-origin',
+            'cross-origin-embedder-policy': 'require-corp',
+          })
+          .end(body),
+      () => response.writeHead(404).end(),
+    );
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+async function openBench(browser: Browser, base: string) {
+  const page = await browser.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${base}/index.html`);
+  await page.waitForFunction(() => 'korvelBench' in window);
+  if (errors.length) throw errors[0];
+  return page;
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
+    return 1;
+  }
+  await build({ configFile });
+  const server = await serve();
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  let failed = 0;
+  try {
+    const first = await openBench(browser, base);
+    const all = await first.evaluate(() => window.korvelBench.ids());
+    await first.close();
+    const wanted = process.argv.slice(2);
+    const unknown = wanted.filter((id) => !all.includes(id));
+    if (unknown.length)
+      throw new Error(`No bench case ${unknown.join(', ')}; there are ${all.join(', ')}`);
+    console.log(`Chromium ${browser.version()}, CPU slowed ${CPU_SLOWDOWN}×`);
+    for (const id of wanted.length ? wanted : all) {
+      const page = await openBench(browser, base);
+      try {
+        const result = await page.evaluate((caseId) => window.korvelBench.run(caseId), id);
+        console.log(reportLine(result).line);
+      } catch (error) {
+        failed++;
+        console.log(
+          `${id}: could not run: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      } finally {
+        await page.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
