@@ -1,5 +1,11 @@
 // Every bench case, in the order `npm run bench` prints them. Add a case here.
 import type { BenchCase } from './bench_case';
 import { fuzzyIndexCase, fuzzySearchCase } from './cases/fuzzy_search';
+import { stockListDrawCase, stockListScrollCase } from './cases/stock_list';
 
-export const BENCH_CASES: readonly BenchCase[] = [fuzzySearchCase, fuzzyIndexCase];
+export const BENCH_CASES: readonly BenchCase[] = [
+  fuzzySearchCase,
+  fuzzyIndexCase,
+  stockListDrawCase,
+  stockListScrollCase,
+];

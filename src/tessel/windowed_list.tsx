@@ -8,6 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 
@@ -74,12 +75,13 @@ export function WindowedList<T>({
 
   useLayoutEffect(() => () => cancelAnimationFrame(frame.current), []);
 
-  // One measure per frame however many scroll events arrive.
+  // One measure per frame however many scroll events arrive, drawn in that same frame, before
+  // it is painted, so no blank rows show while scrolling.
   const onScroll = (): void => {
     if (frame.current !== 0) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
-      measure();
+      flushSync(measure);
     });
   };
 
@@ -88,16 +90,22 @@ export function WindowedList<T>({
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     rows.push(
-      <Box
+      <div
         key={rowKey(items[i], i)}
         role="listitem"
         aria-posinset={i + 1}
         aria-setsize={items.length}
-        sx={{ position: 'absolute', left: 0, right: 0, top: 0, height: rowHeight }}
-        style={{ transform: `translateY(${i * rowHeight}px)` }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: rowHeight,
+          transform: `translateY(${i * rowHeight}px)`,
+        }}
       >
         {renderRow(items[i], i)}
-      </Box>,
+      </div>,
     );
   }
 
@@ -110,13 +118,13 @@ export function WindowedList<T>({
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      <Box
+      <div
         role="list"
         aria-label={label}
-        sx={{ position: 'relative', height: items.length * rowHeight }}
+        style={{ position: 'relative', height: items.length * rowHeight }}
       >
         {rows}
-      </Box>
+      </div>
     </Box>
   );
 }

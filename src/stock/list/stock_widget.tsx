@@ -1,6 +1,6 @@
 // The business's priced SKUs, live: tabs by stock level, category chips, a fuzzy search, and a
 // row per SKU that opens its details. Only the rows on screen are drawn.
-import type { ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
@@ -11,6 +11,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTsAppState } from '@/app_state_hooks';
+import type { SkuRecord } from '@/backend/schema/sku_record';
 import { useQuery } from '@/backend/use_query';
 import { CustomNavigationBarStockWidget } from '@/home/custom_navigation_bar_stock_widget';
 import { holdsFlag, InventoryAccessGate, showAccessDenied } from '@/stock/inventory_access';
@@ -57,6 +58,13 @@ function StockPage(): ReactElement {
     { keepPreviousData: true },
   );
   const search = useTextField(model.textController!, model.searchFocusNode);
+  const fromSearch = model.searchActive === true;
+  // Kept between redraws, so that rows already drawn are not drawn again.
+  const look = useMemo(
+    () => rowLook(model.stockFilter, fromSearch),
+    [model.stockFilter, fromSearch],
+  );
+  const openSku = useCallback((sku: SkuRecord) => model.openSku(sku), [model]);
   // Keeps the live list for the search and redraws when a search has run.
   useLiveSearch(skus.data, model.liveSearch);
 
@@ -69,7 +77,6 @@ function StockPage(): ReactElement {
   }
   const liveList = skus.data;
   const shown = model.shownSkus(liveList);
-  const look = rowLook(model.stockFilter, model.searchActive === true);
 
   const addOrImport = async (): Promise<void> => {
     if (holdsFlag(appState.currentlyWorkingBusiness, 'canAddInventory')) {
@@ -177,12 +184,7 @@ function StockPage(): ReactElement {
           label="Products"
           rowKey={(sku) => sku.reference.path}
           renderRow={(sku) => (
-            <StockRow
-              sku={sku}
-              look={look}
-              currency={business.currency}
-              onTap={(tapped) => model.openSku(tapped)}
-            />
+            <StockRow sku={sku} look={look} currency={business.currency} onTap={openSku} />
           )}
           sx={{ flex: 1 }}
         />
