@@ -126,19 +126,23 @@ describeCloud(
 
     it('lists the priced SKUs of the business over 31 chosen categories, by price', async () => {
       await createTestUser();
+      // A business of this test's own: the SDK's cache may still hold documents of earlier tests.
+      const shop = { businessId: 'BUS-LIST', businessRef: doc(getDb(), 'business/BUS-LIST') };
       const categories = Array.from({ length: 31 }, (_, i) => `Cat ${i}`);
       await Promise.all(
-        categories.map((category, i) => seedSku(`SKU-${i}`, { category, price: 100 - i })),
+        categories.map((category, i) =>
+          seedSku(`SKU-L${i}`, { ...shop, category, price: 100 - i }),
+        ),
       );
-      await seedSku('SKU-FREE', { category: 'Cat 0', price: 0 });
-      await seedSku('SKU-ELSE', { category: 'Cat 1', businessId: 'BUS-2' });
-      await seedSku('SKU-OTHER-CAT', { category: 'Not chosen' });
+      await seedSku('SKU-LFREE', { ...shop, category: 'Cat 0', price: 0 });
+      await seedSku('SKU-LELSE', { category: 'Cat 1' });
+      await seedSku('SKU-LOTHER', { ...shop, category: 'Not chosen' });
 
-      const listed = await first(watchPricedSkus('BUS-1', categories), (l) => l.length >= 31);
-      expect(listed.map((sku) => sku.skuId)).toEqual(categories.map((_, i) => `SKU-${30 - i}`));
-      const all = await first(watchPricedSkus('BUS-1', []), (l) => l.length >= 32);
+      const listed = await first(watchPricedSkus('BUS-LIST', categories), (l) => l.length >= 31);
+      expect(listed.map((sku) => sku.skuId)).toEqual(categories.map((_, i) => `SKU-L${30 - i}`));
+      const all = await first(watchPricedSkus('BUS-LIST', []), (l) => l.length >= 32);
       expect(all.map((sku) => sku.skuId).sort()).toEqual(
-        [...categories.map((_, i) => `SKU-${i}`), 'SKU-OTHER-CAT'].sort(),
+        [...categories.map((_, i) => `SKU-L${i}`), 'SKU-LOTHER'].sort(),
       );
     });
 
