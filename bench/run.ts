@@ -1,4 +1,4 @@
-// `npm run bench [case id…]`: builds the bench pages with Vite, serves them on a free local
+// `npm run bench [case id…]`: builds the bench page with Vite, serves it on a free local
 // port, and runs each registered case (bench/page/registry.ts) in a fresh page of the Chromium
 // on PATH with the CPU slowed 4× (a mid-range phone), printing one line per case. A missed goal
 // says MISSED on its line; only a bench that cannot run exits non-zero.

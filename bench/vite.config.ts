@@ -1,18 +1,10 @@
-// Builds the bench pages (every bench/*.html) as the app is built: production mode, the app's
-// alias and React plugin.
-import { readdirSync } from 'node:fs';
+// Builds the bench page as the app is built: production mode, the app's alias and React plugin.
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 export const BENCH_OUT_DIR = fileURLToPath(new URL('../node_modules/.tmp/bench', import.meta.url));
-
-const pages = Object.fromEntries(
-  readdirSync(benchDir)
-    .filter((name) => name.endsWith('.html'))
-    .map((name) => [name.slice(0, -'.html'.length), `${benchDir}${name}`]),
-);
 
 export default defineConfig({
   root: benchDir,
@@ -27,6 +19,6 @@ export default defineConfig({
     emptyOutDir: true,
     reportCompressedSize: false,
     chunkSizeWarningLimit: 2000,
-    rolldownOptions: { input: pages },
+    rolldownOptions: { input: `${benchDir}index.html` },
   },
 });

@@ -14,135 +14,37 @@ export interface BenchSku {
   currentStock: number;
 }
 
-const BRANDS = [
-  'Guiness',
-  'Smirnoff',
-  'Tusker',
-  'Jameson',
-  "Gordon's",
-  "Gilbey's",
-  'Johnnie Walker',
-  "Jack Daniel's",
-  'Heineken',
-  'Captain Morgan',
-  'Bacardi',
-  'Hennessy',
-  'Absolut',
-  'Baileys',
-  'Four Cousins',
-  'Robertson',
-  'Nederburg',
-  'Chrome',
-  'Kenya Cane',
-  'Richot',
-  'Viceroy',
-  'Konyagi',
-  'White Cap',
-  'Pilsner',
-  'Balozi',
-  'Savanna',
-  "Hunter's",
-  'Amarula',
-  'Martell',
-  'Glenfiddich',
-  'Black & White',
-  'Best',
-  'Kibao',
-  'Coca-Cola',
-  'Pringles',
-  'Red Bull',
-];
-const SYLLABLES = [
-  'ka',
-  'ro',
-  'mi',
-  'ten',
-  'sa',
-  'vo',
-  'lu',
-  'ber',
-  'no',
-  'da',
-  'ri',
-  'mon',
-  'te',
-  'gal',
-  'xi',
-  'po',
-  'shan',
-  'el',
-  'qua',
-  'din',
-  'ze',
-  'har',
-  'wi',
-  'cos',
-];
+/** A list written as one text, items split at "|" (an empty item stays). */
+function list(text: string): readonly string[] {
+  return text.split('|');
+}
+
+const BRANDS = list(
+  "Guiness|Smirnoff|Tusker|Jameson|Gordon's|Gilbey's|Johnnie Walker|Jack Daniel's|" +
+    'Heineken|Captain Morgan|Bacardi|Hennessy|Absolut|Baileys|Four Cousins|Robertson|' +
+    'Nederburg|Chrome|Kenya Cane|Richot|Viceroy|Konyagi|White Cap|Pilsner|Balozi|' +
+    "Savanna|Hunter's|Amarula|Martell|Glenfiddich|Black & White|Best|Kibao|Coca-Cola|" +
+    'Pringles|Red Bull',
+);
+const SYLLABLES = list(
+  'ka|ro|mi|ten|sa|vo|lu|ber|no|da|ri|mon|te|gal|xi|po|shan|el|qua|din|ze|har|wi|cos',
+);
 const KINDS: Record<string, readonly string[]> = {
-  Liquor: [
-    'Vodka',
-    'Gin',
-    'Whisky',
-    'Whiskey',
-    'Rum',
-    'Brandy',
-    'Lager',
-    'Stout',
-    'Cider',
-    'Red Wine',
-    'White Wine',
-    'Tequila',
-    'Liqueur',
-    'Cream Liqueur',
-    'Beer',
-  ],
-  Snacks: ['Crisps', 'Soda', 'Energy Drink', 'Peanuts', 'Biscuits', 'Juice'],
-  Electronic: ['Phone Charger', 'Earphones', 'Torch', 'Battery Pack'],
-  Other: ['Ice', 'Cups', 'Cigarettes', 'Lighter', 'Gift Bag'],
+  Liquor: list(
+    'Vodka|Gin|Whisky|Whiskey|Rum|Brandy|Lager|Stout|Cider|Red Wine|White Wine|Tequila|' +
+      'Liqueur|Cream Liqueur|Beer',
+  ),
+  Snacks: list('Crisps|Soda|Energy Drink|Peanuts|Biscuits|Juice'),
+  Electronic: list('Phone Charger|Earphones|Torch|Battery Pack'),
+  Other: list('Ice|Cups|Cigarettes|Lighter|Gift Bag'),
 };
-const FLAVOURS = [
-  '',
-  '',
-  '',
-  'Original',
-  'Pink',
-  'Lemon',
-  'Apple',
-  'Pineapple',
-  'Honey',
-  'Vanilla',
-  'Berry',
-  'Guarana',
-  'Mango',
-  'Passion',
-  'Citrus',
-  'Dry',
-  'Sweet',
-  'Rosé',
-  'Merlot',
-  'Cabernet',
-  'Chardonnay',
-  'Sauvignon Blanc',
-  'Black Label',
-  'Gold',
-  'Red Label',
-  'Salted',
-];
-const SIZES = [
-  '250ml',
-  '330ml',
-  '350ml',
-  '500ml',
-  '750ml',
-  '1L',
-  '1.75L',
-  '4x330ml',
-  '6x500ml',
-  '24x500ml',
-  '200g',
-  '1 pc',
-];
-const COLOURS = ['', '', '', '', 'Green', 'Amber', 'Clear', 'Black', 'White'];
+const FLAVOURS = list(
+  '|||Original|Pink|Lemon|Apple|Pineapple|Honey|Vanilla|Berry|Guarana|Mango|' +
+    'Passion|Citrus|Dry|Sweet|Rosé|Merlot|Cabernet|Chardonnay|Sauvignon Blanc|' +
+    'Black Label|Gold|Red Label|Salted',
+);
+const SIZES = list('250ml|330ml|350ml|500ml|750ml|1L|1.75L|4x330ml|6x500ml|24x500ml|200g|1 pc');
+const COLOURS = list('||||Green|Amber|Clear|Black|White');
 
 /** A small fast generator of numbers in [0, 1) from a seed (mulberry32). */
 function random(seed: number): () => number {
