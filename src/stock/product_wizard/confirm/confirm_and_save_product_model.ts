@@ -12,6 +12,8 @@ import type { ProductWizardServices } from '@/stock/product_wizard/product_wizar
 import { openStockFromWizard } from '@/stock/product_wizard/wizard_navigation';
 
 export const kNoBusinessMessage = 'Choose a business before adding products.';
+export const kOtherBusinessMessage =
+  'This product was started in another business. Start again from the stock list.';
 export const kNotSavedMessage = 'The product was not saved. Check your connection and try again.';
 
 export type SaveServices = Pick<
@@ -64,6 +66,12 @@ export abstract class ConfirmAndSaveProductModel extends TesselModel {
       return;
     }
     if (!hasDrafts(appState)) return;
+    const skus = [...appState.holdOfSKUdetailsListBeingCreated];
+    // Every document names the business it is written for, the same one.
+    if ([product, ...skus].some((draft) => draft.businessId !== business.businessId)) {
+      messenger.showSnackBar(kOtherBusinessMessage);
+      return;
+    }
     const known = business.productCategories;
     const category = product.category;
     // An absent category stays off the business's chips.
@@ -82,7 +90,7 @@ export abstract class ConfirmAndSaveProductModel extends TesselModel {
       await services.saveNewProduct({
         productRef: services.productDocument(product.productId),
         productData,
-        skus: [...appState.holdOfSKUdetailsListBeingCreated],
+        skus,
         categoryAddition: addsCategory ? { businessRef, category } : undefined,
       });
     } catch (error) {

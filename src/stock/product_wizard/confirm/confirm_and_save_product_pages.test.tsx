@@ -2,6 +2,7 @@ import { TsAppState } from '@/app_state';
 import {
   kNoBusinessMessage,
   kNotSavedMessage,
+  kOtherBusinessMessage,
 } from '@/stock/product_wizard/confirm/confirm_and_save_product_model';
 import { ConfirmAndSaveProductWithVariationsWidget } from '@/stock/product_wizard/confirm/confirm_and_save_product_with_variations_widget';
 import { ConfirmAndSaveProductWithoutVariationsWidget } from '@/stock/product_wizard/confirm/confirm_and_save_product_without_variations_widget';
@@ -174,6 +175,18 @@ describe.each(pages)('saving a product %s', (name, page) => {
     expect(services.saveNewProduct).not.toHaveBeenCalled();
     expect(drafts()).not.toEqual([]);
   });
+
+  it.each(['product', 'SKU'])(
+    'a %s draft of another business is not saved, and the user is told',
+    async (which) => {
+      if (which === 'product') productDraft().businessId = 'BUS-OTHER';
+      else drafts()[0].businessId = 'BUS-OTHER';
+      const { services, snackBars } = await renderWizardPage(page());
+      await save();
+      expect(snackBars).toEqual([kOtherBusinessMessage]);
+      expect(services.saveNewProduct).not.toHaveBeenCalled();
+    },
+  );
 
   it('without drafts says so and offers no save', async () => {
     appState().holdOfSKUdetailsListBeingCreated = [];

@@ -94,6 +94,16 @@ describe('CreateProductDetailsWidget', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('a tap beside the explanation closes it, a tap on it does not', async () => {
+    await renderWizardPage(<CreateProductDetailsWidget />);
+    await press('About products with variations');
+    const sheet = await screen.findByRole('dialog', { name: 'Variant product' });
+    await userEvent.click(within(sheet).getByRole('heading', { name: 'Variant product' }));
+    expect(sheet).toBeInTheDocument();
+    await userEvent.click(sheet.firstElementChild as HTMLElement);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
   it('the cancel icon goes back', async () => {
     const { navigator } = await renderWizardPage(<CreateProductDetailsWidget />);
     await press('Cancel');
