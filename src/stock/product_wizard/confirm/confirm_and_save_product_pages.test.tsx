@@ -100,6 +100,22 @@ describe('ConfirmAndSaveProductWithVariationsWidget', () => {
     expect(drafts()[0].hasImage()).toBe(false);
     expect(snackBars).toEqual([]);
   });
+
+  it('a failed upload keeps the picture and says so', async () => {
+    appState().addToHoldOfSKUdetailsListBeingCreated(
+      skuDraft(1, { image: 'https://files.test/a.png' }),
+    );
+    const services = fakeProductServices();
+    services.selectMedia.mockResolvedValue([photo('one.png')]);
+    services.uploadData.mockResolvedValue(undefined);
+    const { snackBars } = await renderWizardPage(
+      <ConfirmAndSaveProductWithVariationsWidget />,
+      services,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Change picture of SKU-TEST1' }));
+    await waitFor(() => expect(snackBars).toEqual(['(hide)', 'Failed to upload data']));
+    expect(drafts()[0].image).toBe('https://files.test/a.png');
+  });
 });
 
 describe.each(pages)('saving a product %s', (name, page) => {

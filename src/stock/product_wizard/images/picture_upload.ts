@@ -32,7 +32,7 @@ export class PicturePicks {
     let pick = 0;
     let address: string | undefined;
     try {
-      await uploadMediaWithSourceSheet({
+      const outcome = await uploadMediaWithSourceSheet({
         messenger,
         withMessages,
         acceptedTypes: kImageFileTypes,
@@ -47,6 +47,8 @@ export class PicturePicks {
           if (pick === this.#latestPick) address = url;
         },
       });
+      // The silent pages still tell a failed upload.
+      if (outcome === 'failed' && !withMessages) showUploadMessage(messenger, kUploadFailed);
     } catch (error) {
       debugLog(`Picture upload failed: ${errorText(error)}`);
       showUploadMessage(messenger, kUploadFailed);
