@@ -87,7 +87,7 @@ describeCloud(
       expect(ids(await mended)).toEqual(['SKU-A', 'SKU-BAD', 'SKU-C']);
     });
 
-    it('logs an error of a live query and passes nothing on', async () => {
+    it('logs an error of a live query and passes it on', async () => {
       await signOut(getAuthInstance());
       const failed = vi.fn();
       const subscription = querySkuRecord().subscribe({ error: failed });
@@ -101,7 +101,8 @@ describeCloud(
             timeout: 10000,
           },
         );
-        expect(failed).not.toHaveBeenCalled();
+        await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce());
+        expect((failed.mock.calls[0][0] as { code?: string }).code).toBe('permission-denied');
       } finally {
         subscription.unsubscribe();
       }

@@ -66,7 +66,7 @@ function toRecords<R>(docs: readonly DocumentSnapshot[], recordFactory: RecordFa
   return records;
 }
 
-/** One list per snapshot. Errors of the stream are logged and not passed on. */
+/** One list per snapshot. An error of the stream is logged, then ends it for the page to show. */
 export function watchRecords<R>({
   collection,
   query: q,
@@ -76,7 +76,10 @@ export function watchRecords<R>({
     onSnapshot(
       q,
       (snapshot) => subscriber.next(toRecords(snapshot.docs, recordFactory)),
-      (error) => debugLog(`Error querying ${collection.path}: ${errorText(error)}`),
+      (error) => {
+        debugLog(`Error querying ${collection.path}: ${errorText(error)}`);
+        subscriber.error(error);
+      },
     ),
   );
 }

@@ -1,9 +1,10 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
 import { doc } from 'firebase/firestore';
 import { Observable, Subject } from 'rxjs';
 import { getDb } from '@/backend/firebase';
 import { SkuRecord } from '@/backend/schema/sku_record';
 import { queryKeyEqual, useQuery } from '@/backend/use_query';
+import { QueryStateView } from '@/tessel/query_state_view';
 
 /** A stream that counts its listeners and lets the test push values. */
 function source<T>() {
@@ -79,6 +80,71 @@ describe('useQuery', () => {
       error: undefined,
       loading: false,
     });
+  });
+});
+
+describe('useQuery keeping the previous data', () => {
+  function keyed() {
+    const streams = new Map<string, ReturnType<typeof source<string[]>>>();
+    const of = (key: string) => {
+      if (!streams.has(key)) streams.set(key, source<string[]>());
+      return streams.get(key)!;
+    };
+    const hook = renderHook(
+      ({ key }) => useQuery([key], () => of(key).stream, { keepPreviousData: true }),
+      { initialProps: { key: 'All' } },
+    );
+    return { of, ...hook };
+  }
+
+  it('loads until the first list, then keeps the last list while a replacing query starts', () => {
+    const { of, result, rerender } = keyed();
+    expect(result.current).toEqual({ data: undefined, error: undefined, loading: true });
+    act(() => of('All').subject.next(['a', 'b']));
+
+    rerender({ key: 'Beer' });
+    expect(of('All').live()).toBe(0);
+    expect(result.current).toEqual({ data: ['a', 'b'], error: undefined, loading: false });
+    // A late value of the dropped query does not reach the page.
+    act(() => of('All').subject.next(['stale']));
+    expect(result.current.data).toEqual(['a', 'b']);
+
+    act(() => of('Beer').subject.next(['b']));
+    expect(result.current).toEqual({ data: ['b'], error: undefined, loading: false });
+    act(() => of('Beer').subject.next([]));
+    expect(result.current.data).toEqual([]);
+  });
+
+  it('keeps the last list and reports the failure of a replacing query', () => {
+    const { of, result, rerender } = keyed();
+    act(() => of('All').subject.next(['a']));
+    rerender({ key: 'Wine' });
+    const failure = new Error('too many categories');
+    act(() => of('Wine').subject.error(failure));
+    expect(result.current).toEqual({ data: ['a'], error: failure, loading: false });
+  });
+
+  it('reports a failure before any list as an error, not as loading', () => {
+    const { of, result } = keyed();
+    const failure = new Error('denied');
+    act(() => of('All').subject.error(failure));
+    expect(result.current).toEqual({ data: undefined, error: failure, loading: false });
+  });
+});
+
+describe('a failing live query on a page', () => {
+  function Page({ stream }: { stream: Observable<string[]> }) {
+    const skus = useQuery(['sku'], () => stream, { keepPreviousData: true });
+    return <QueryStateView state={skus}>{(list) => <p>{list.join(', ')}</p>}</QueryStateView>;
+  }
+
+  it('shows a message instead of endless dots', () => {
+    const s = source<string[]>();
+    render(<Page stream={s.stream} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    act(() => s.subject.error(new Error('denied')));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 });
 

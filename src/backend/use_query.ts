@@ -62,6 +62,16 @@ function isRecordLike(value: unknown): value is Record<string, unknown> {
 
 interface Tagged<T> extends QueryState<T> {
   version: number;
+  /** The last value of any of the queries followed so far. */
+  held: T | undefined;
+}
+
+export interface QueryOptions {
+  /**
+   * Until a query with changed conditions has answered, or when it fails, give the last value of
+   * the queries before it: a list narrowed by a tab, a chip or a search stays on screen meanwhile.
+   */
+  keepPreviousData?: boolean;
 }
 
 /**
@@ -72,6 +82,7 @@ interface Tagged<T> extends QueryState<T> {
 export function useQuery<T>(
   key: QueryKey,
   factory: () => Observable<T> | undefined,
+  { keepPreviousData = false }: QueryOptions = {},
 ): QueryState<T> {
   // Streams are cold, so making one while drawing opens nothing; it is subscribed in the effect.
   // A new one is made only when the conditions change, so equal redraws keep the listener.
@@ -86,25 +97,31 @@ export function useQuery<T>(
     data: undefined,
     error: undefined,
     loading: true,
+    held: undefined,
   });
 
   useEffect(() => {
     const { stream, version } = tracked;
     if (!stream) return;
     const subscription = stream.subscribe({
-      next: (data) => setState({ version, data, error: undefined, loading: false }),
+      next: (data) => setState({ version, data, error: undefined, loading: false, held: data }),
       error: (error: unknown) =>
         setState((s) => ({
           version,
           data: s.version === version ? s.data : undefined,
           error,
           loading: false,
+          held: s.held,
         })),
     });
     return () => subscription.unsubscribe();
   }, [tracked]);
 
   if (!active.stream) return { data: undefined, error: undefined, loading: false };
-  if (state.version !== active.version) return { data: undefined, error: undefined, loading: true };
+  const answered = state.version === active.version;
+  if (keepPreviousData && state.held !== undefined && (!answered || state.data === undefined)) {
+    return { data: state.held, error: answered ? state.error : undefined, loading: false };
+  }
+  if (!answered) return { data: undefined, error: undefined, loading: true };
   return { data: state.data, error: state.error, loading: state.loading };
 }

@@ -1,7 +1,8 @@
 // A modal sheet over the page that opens it. It is drawn inside that page, so a page pushed over
 // it covers it too (the opening page isolates its stacking order, `isolation: isolate`, so that
-// the sheet never paints over a page pushed on top). A tap beside its content never closes it:
-// its own controls, Escape or the system back button do.
+// the sheet never paints over a page pushed on top). Its content stands at the foot of the screen;
+// a tap above it closes the sheet unless the opener asks otherwise (content that fills the screen
+// leaves nothing to tap). Its own controls, Escape or the system back button close it too.
 import {
   createContext,
   useCallback,
@@ -10,6 +11,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type MouseEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -17,23 +19,47 @@ import { Capacitor } from '@capacitor/core';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { unfocusOnTapOutside, useRefuseSystemBack } from '@/tessel/page_conventions';
+import { useMountState } from '@/tessel/page_lifetime';
 
-const CloseSheetContext = createContext<(() => void) | null>(null);
+type CloseSheet = (result?: unknown) => void;
+
+const CloseSheetContext = createContext<CloseSheet | null>(null);
 
 const noop = (): void => {};
 
-/** Closes the sheet the caller is shown in; does nothing outside a sheet. */
+/** Closes the sheet the caller is shown in, with no result; does nothing outside a sheet. */
 export function useCloseSheet(): () => void {
+  const close = useContext(CloseSheetContext);
+  return useMemo(() => (close ? () => close() : noop), [close]);
+}
+
+/**
+ * Closes the sheet the caller is shown in with `result`, what the opener's `show` settles with.
+ * The type is the opener's: a sheet and its opener agree on it.
+ */
+export function useCloseSheetWith<T>(): (result: T) => void {
   return useContext(CloseSheetContext) ?? noop;
 }
 
 /** The opening page's style: its own stacking order keeps its sheet under a page pushed over it. */
 export const kSheetHostStyle = { position: 'relative', isolation: 'isolate' } as const;
 
+export interface SheetOptions {
+  /** A tap outside the content closes the sheet (with no result); true unless told otherwise. */
+  closeOnTapOutside?: boolean;
+}
+
 export interface ModalBottomSheet {
-  /** Shows `content` in the sheet (the accessible name is `label`); settles once it has closed. */
-  show: (content: ReactNode, label: string) => Promise<void>;
-  /** Closes the sheet shown, if any. */
+  /**
+   * Shows `content` in the sheet (the accessible name is `label`). Settles once it has closed,
+   * however it closed: with what the content gave `useCloseSheetWith`, otherwise undefined.
+   */
+  show: <T = void>(
+    content: ReactNode,
+    label: string,
+    options?: SheetOptions,
+  ) => Promise<T | undefined>;
+  /** Closes the sheet shown, if any, with no result. */
   close: () => void;
   /** Put it anywhere in the opening page. */
   element: ReactNode;
@@ -43,42 +69,64 @@ interface Shown {
   key: number;
   content: ReactNode;
   label: string;
-  resolve: () => void;
+  closeOnTapOutside: boolean;
+  resolve: (result: unknown) => void;
 }
 
-/** The opening page's sheet: one at a time; showing another closes the one shown first. */
+/**
+ * The opening page's sheet: one at a time; showing another closes the one shown first. When the
+ * page goes, a sheet still shown goes with it and settles with no result.
+ */
 export function useModalBottomSheet(): ModalBottomSheet {
   const [shown, setShown] = useState<Shown | null>(null);
   const current = useRef<Shown | null>(null);
   const nextKey = useRef(1);
 
-  const close = useCallback(() => {
+  const closeWith = useCallback((result?: unknown) => {
     const closing = current.current;
     if (!closing) return;
     current.current = null;
     setShown(null);
-    closing.resolve();
+    closing.resolve(result);
   }, []);
+  const close = useCallback(() => closeWith(), [closeWith]);
 
   const show = useCallback(
-    (content: ReactNode, label: string) =>
-      new Promise<void>((resolve) => {
-        current.current?.resolve();
-        const next = { key: nextKey.current++, content, label, resolve };
+    <T,>(content: ReactNode, label: string, options: SheetOptions = {}) =>
+      new Promise<T | undefined>((resolve) => {
+        current.current?.resolve(undefined);
+        const next: Shown = {
+          key: nextKey.current++,
+          content,
+          label,
+          closeOnTapOutside: options.closeOnTapOutside ?? true,
+          resolve: resolve as (result: unknown) => void,
+        };
         current.current = next;
         setShown(next);
       }),
     [],
   );
 
+  useMountState(() => {
+    const left = current.current;
+    current.current = null;
+    left?.resolve(undefined);
+  });
+
   const element = useMemo(
     () =>
       shown ? (
-        <SheetLayer key={shown.key} label={shown.label} close={close}>
+        <SheetLayer
+          key={shown.key}
+          label={shown.label}
+          close={closeWith}
+          closeOnTapOutside={shown.closeOnTapOutside}
+        >
           {shown.content}
         </SheetLayer>
       ) : null,
-    [shown, close],
+    [shown, closeWith],
   );
   return useMemo(() => ({ show, close, element }), [show, close, element]);
 }
@@ -90,26 +138,30 @@ const slideUp = keyframes`
 
 interface SheetLayerProps {
   label: string;
-  close: () => void;
+  close: CloseSheet;
+  closeOnTapOutside: boolean;
   children: ReactNode;
 }
 
-function SheetLayer({ label, close, children }: SheetLayerProps): ReactElement {
+const columnStyle = { display: 'flex', flexDirection: 'column' } as const;
+
+function SheetLayer({ label, close, closeOnTapOutside, children }: SheetLayerProps): ReactElement {
+  const dismiss = useCallback(() => close(), [close]);
   // The back button closes the sheet, not the page beneath it.
   useRefuseSystemBack(true);
   useEffect(() => {
     const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') close();
+      if (event.key === 'Escape') dismiss();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [close]);
+  }, [dismiss]);
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return;
     let live = true;
     let remove: (() => Promise<void>) | undefined;
     void import('@capacitor/app')
-      .then(({ App }) => App.addListener('backButton', close))
+      .then(({ App }) => App.addListener('backButton', dismiss))
       .then((handle) => {
         if (live) remove = handle.remove;
         else void handle.remove();
@@ -118,7 +170,13 @@ function SheetLayer({ label, close, children }: SheetLayerProps): ReactElement {
       live = false;
       void remove?.();
     };
-  }, [close]);
+  }, [dismiss]);
+  const foot = useRef<HTMLDivElement>(null);
+  const onTap = (event: MouseEvent<HTMLElement>): void => {
+    unfocusOnTapOutside(event);
+    // Only the empty space above the content is outside it.
+    if (closeOnTapOutside && event.target === foot.current) dismiss();
+  };
 
   return (
     <CloseSheetContext value={close}>
@@ -129,13 +187,12 @@ function SheetLayer({ label, close, children }: SheetLayerProps): ReactElement {
         role="dialog"
         aria-modal="true"
         aria-label={label}
-        onClick={unfocusOnTapOutside}
+        onClick={onTap}
         sx={{
           position: 'fixed',
           inset: 0,
           zIndex: 1300,
-          display: 'flex',
-          flexDirection: 'column',
+          ...columnStyle,
           overflowY: 'auto',
           backgroundColor: 'transparent',
           // Lifted by the on-screen keyboard where the browser reports it.
@@ -143,7 +200,10 @@ function SheetLayer({ label, close, children }: SheetLayerProps): ReactElement {
           animation: `${slideUp} 250ms ease-out`,
         }}
       >
-        {children}
+        {/* Content taller than the screen scrolls from its top. */}
+        <Box ref={foot} sx={{ ...columnStyle, flex: '1 0 auto', justifyContent: 'flex-end' }}>
+          {children}
+        </Box>
       </Box>
     </CloseSheetContext>
   );

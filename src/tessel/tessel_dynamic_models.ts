@@ -1,9 +1,11 @@
-import { useEffect } from 'react';
 import type { TesselModel } from '@/tessel/tessel_model';
 
 /**
  * One model per row of a list, keyed by the row's unique key. A row that is not drawn in a frame
- * loses its model after that frame; coming back later, it gets a fresh one.
+ * loses its model after that frame, which is disposed then; coming back later, it gets a fresh one.
+ *
+ * A frame is the drawing that asks for rows: the clean-up runs on its own once the drawing code has
+ * returned (a microtask), so the page only asks for its rows and disposes the set with its model.
  */
 export class TesselDynamicModels<M extends TesselModel> {
   readonly childrenModels = new Map<string, M>();
@@ -13,7 +15,11 @@ export class TesselDynamicModels<M extends TesselModel> {
   constructor(readonly defaultBuilder: () => M) {}
 
   getModel(uniqueKey: string, index: number): M {
-    (this.activeKeys ??= new Set()).add(uniqueKey);
+    if (!this.activeKeys) {
+      this.activeKeys = new Set();
+      queueMicrotask(() => this.afterFrame());
+    }
+    this.activeKeys.add(uniqueKey);
     this.childrenIndexes.set(uniqueKey, index);
     let model = this.childrenModels.get(uniqueKey);
     if (!model) {
@@ -23,10 +29,14 @@ export class TesselDynamicModels<M extends TesselModel> {
     return model;
   }
 
-  /** Drops the rows that the frame just drawn did not ask for; nothing when it asked for none. */
+  /**
+   * Drops the rows that the frame just drawn did not ask for; nothing when it asked for none.
+   * The set owns its models, so a dropped one is disposed even when it was handed down to its row.
+   */
   afterFrame(): void {
     const active = this.activeKeys;
     if (!active) return;
+    this.activeKeys = null;
     // Deleting while iterating a Map is safe: deleted entries are skipped.
     for (const key of this.childrenIndexes.keys()) {
       if (!active.has(key)) this.childrenIndexes.delete(key);
@@ -34,24 +44,16 @@ export class TesselDynamicModels<M extends TesselModel> {
     for (const [key, model] of this.childrenModels) {
       if (active.has(key)) continue;
       this.childrenModels.delete(key);
-      model.maybeDispose();
+      model.dispose();
     }
-    this.activeKeys = null;
   }
 
+  /** Disposes every model kept; the set starts empty again. */
   dispose(): void {
-    for (const model of this.childrenModels.values()) model.dispose();
+    const models = [...this.childrenModels.values()];
+    this.childrenModels.clear();
+    this.childrenIndexes.clear();
+    this.activeKeys = null;
+    for (const model of models) model.dispose();
   }
-}
-
-/**
- * Call in the component whose render asks `models` for its rows: runs the clean-up after each
- * committed frame, never during a render.
- */
-export function useDynamicModelsFrame<M extends TesselModel>(
-  models: TesselDynamicModels<M> | null | undefined,
-): void {
-  useEffect(() => {
-    models?.afterFrame();
-  });
 }

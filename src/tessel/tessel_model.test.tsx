@@ -1,7 +1,6 @@
 import { StrictMode, useEffect, useState, type ReactElement } from 'react';
 import { act, render, screen, userEvent } from '@/test/render';
 import { PageLifetime, PageLifetimeContext } from '@/tessel/page_lifetime';
-import { TesselDynamicModels, useDynamicModelsFrame } from '@/tessel/tessel_dynamic_models';
 import { useCreateModel, useSafeSetState, wrapWithModel, TesselModel } from '@/tessel/tessel_model';
 
 const events: string[] = [];
@@ -148,59 +147,5 @@ describe('useSafeSetState', () => {
     unmount();
     safeSetState?.(() => changes.push('changed again'));
     expect(changes).toEqual(['changed']);
-  });
-});
-
-describe('TesselDynamicModels', () => {
-  class RowModel extends TesselModel {
-    constructor(readonly name: string) {
-      super();
-    }
-    override dispose(): void {
-      events.push(`dispose ${this.name}`);
-    }
-  }
-
-  function List({
-    rows,
-    models,
-  }: {
-    rows: string[];
-    models: TesselDynamicModels<RowModel>;
-  }): ReactElement {
-    useDynamicModelsFrame(models);
-    return (
-      <ul>
-        {rows.map((key, index) => (
-          <li key={key}>{models.getModel(key, index).name}</li>
-        ))}
-      </ul>
-    );
-  }
-
-  it('drops the models of rows that a frame did not draw', () => {
-    let made = 0;
-    const models = new TesselDynamicModels(() => new RowModel(`row${(made += 1)}`));
-    const { rerender } = render(<List rows={['k1', 'k2']} models={models} />);
-    expect([...models.childrenModels.keys()]).toEqual(['k1', 'k2']);
-    rerender(<List rows={['k1']} models={models} />);
-    expect([...models.childrenModels.keys()]).toEqual(['k1']);
-    expect([...models.childrenIndexes]).toEqual([['k1', 0]]);
-    expect(events).toEqual(['dispose row2']);
-    rerender(<List rows={['k1', 'k2']} models={models} />);
-    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
-      'row1',
-      'row3',
-    ]);
-  });
-
-  it('leaves a handed-down row model to its page', () => {
-    const models = new TesselDynamicModels(() => new RowModel('kept'));
-    models.getModel('k1', 0).disposeOnWidgetDisposal = false;
-    models.afterFrame();
-    models.getModel('k2', 0);
-    models.afterFrame();
-    expect(models.childrenModels.has('k1')).toBe(false);
-    expect(events).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ import {
 import { type BlockerFunction, useBlocker } from 'react-router';
 import type { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 import { NavController, type StackEntry } from '@/tessel/nav/nav_controller';
+import { PageErrorBoundary } from '@/tessel/nav/page_error_boundary';
 import { AppStateNotifierContext, TsNavigatorContext } from '@/tessel/nav/nav_context';
 import type { TsRouter } from '@/tessel/nav/router';
 import { SplashScreen } from '@/tessel/nav/splash_screen';
@@ -206,9 +207,11 @@ const PageHost = memo(function PageHost({ entry, notifier, pageWrapper: Wrapper 
   const Page = route.page;
   const page = (
     <SystemBackContext value={entry.backGuard}>
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
+      <PageErrorBoundary>
+        <Suspense fallback={null}>
+          <Page {...props} />
+        </Suspense>
+      </PageErrorBoundary>
     </SystemBackContext>
   );
   return entry.notFound || !Wrapper ? page : <Wrapper>{page}</Wrapper>;
