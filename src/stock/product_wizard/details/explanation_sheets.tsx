@@ -1,5 +1,5 @@
 // The two sheets that explain the wizard's paths: a product with one SKU, or one per variation.
-import type { MouseEvent, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { useCloseSheet } from '@/tessel/modal_bottom_sheet';
 import { TesselModel, createModel } from '@/tessel/tessel_model';
@@ -17,15 +17,9 @@ function ExplanationCard({
   paragraphs: readonly [string, string];
 }): ReactElement {
   const close = useCloseSheet();
-  // A tap beside the card closes the sheet.
-  const closeOutside = (event: MouseEvent<HTMLElement>) => {
-    if (event.target === event.currentTarget) close();
-  };
+  // The sheet closes on a tap above the card as well.
   return (
-    <Box
-      onClick={closeOutside}
-      sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
-    >
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
       <Box
         sx={{
           width: '100%',
