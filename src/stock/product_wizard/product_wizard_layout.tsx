@@ -12,6 +12,7 @@ import type { PressAction } from '@/tessel/busy_action';
 import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { TesselPage } from '@/tessel/page_conventions';
+import { useMountState } from '@/tessel/page_lifetime';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { TesselTheme, type TextStyle } from '@/tessel/tessel_theme';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/ts_button_widget';
@@ -51,12 +52,16 @@ function useAccessDeniedSheet(denied: boolean) {
   const sheet = useModalBottomSheet();
   const navigator = useTsNavigator();
   const shown = useRef(false);
+  const isMounted = useMountState();
   const { show } = sheet;
   useEffect(() => {
     if (!denied || shown.current) return;
     shown.current = true;
-    void show(<AccessDenialWidget />, 'Access Denied').then(() => navigator.safePop());
-  }, [denied, show, navigator]);
+    void show(<AccessDenialWidget />, 'Access Denied').then(() => {
+      // A sheet that went with its page leaves nothing to leave.
+      if (isMounted()) navigator.safePop();
+    });
+  }, [denied, show, navigator, isMounted]);
   return sheet.element;
 }
 
