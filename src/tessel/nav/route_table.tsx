@@ -24,6 +24,7 @@ import { lazy } from 'react';
 import { SkuRecord } from '@/backend/schema/sku_record';
 import { UserRecord } from '@/backend/schema/user_record';
 import { documentParam, referenceParam } from '@/tessel/nav/document_loader';
+import { ParamType } from '@/tessel/nav/serialization_util';
 import { defineRoute, initialRoute, type TsRoute } from '@/tessel/nav/ts_route';
 
 const EditProfileWidget = lazy(() => import('@/accounts/edit_profile_widget'));
@@ -57,6 +58,27 @@ const ProductDetailsWidget = lazy(() => import('@/stock/sku_details/product_deta
 const RestockProductWidget = lazy(() => import('@/stock/restock/restock_product_widget'));
 const SelectImportOrAddProductManuallyWidget = lazy(
   () => import('@/stock/add_or_import/select_import_or_add_product_manually_widget'),
+);
+const CreateProductDetailsWidget = lazy(
+  () => import('@/stock/product_wizard/details/create_product_details_widget'),
+);
+const StockDetailsWithoutVariationsWidget = lazy(
+  () => import('@/stock/product_wizard/sku_forms/stock_details_without_variations_widget'),
+);
+const CreateProductVariationWidget = lazy(
+  () => import('@/stock/product_wizard/sku_forms/create_product_variation_widget'),
+);
+const AddProductImageWithoutVariationsWidget = lazy(
+  () => import('@/stock/product_wizard/images/add_product_image_without_variations_widget'),
+);
+const AddVariationImageWidget = lazy(
+  () => import('@/stock/product_wizard/images/add_variation_image_widget'),
+);
+const ConfirmAndSaveProductWithoutVariationsWidget = lazy(
+  () => import('@/stock/product_wizard/confirm/confirm_and_save_product_without_variations_widget'),
+);
+const ConfirmAndSaveProductWithVariationsWidget = lazy(
+  () => import('@/stock/product_wizard/confirm/confirm_and_save_product_with_variations_widget'),
 );
 
 export const routeTable: readonly TsRoute[] = [
@@ -137,5 +159,48 @@ export const routeTable: readonly TsRoute[] = [
     name: 'selectImportOrAddProductManually',
     path: '/selectImportOrAddProductManually',
     page: SelectImportOrAddProductManuallyWidget,
+  }),
+  defineRoute({
+    name: 'create_product_details',
+    path: '/create_product_details',
+    page: CreateProductDetailsWidget,
+    refusesBack: true,
+  }),
+  defineRoute({
+    name: 'stock_details_without_variations',
+    path: '/stock_details_withou_variations',
+    page: StockDetailsWithoutVariationsWidget,
+    refusesBack: true,
+  }),
+  defineRoute({
+    name: 'create_product_variation',
+    path: '/create_product_variation',
+    page: CreateProductVariationWidget,
+    refusesBack: true,
+  }),
+  defineRoute({
+    name: 'add_product_image_without_variations',
+    path: '/add_product_image_without_variations',
+    page: AddProductImageWithoutVariationsWidget,
+    refusesBack: true,
+  }),
+  defineRoute({
+    name: 'add_variation_image',
+    path: '/add_variation_image',
+    page: AddVariationImageWidget,
+    params: { skuId: { type: ParamType.String } },
+    refusesBack: true,
+  }),
+  defineRoute({
+    name: 'confirm_and_save_product_without_variations',
+    path: '/confirm_and_save_product_without_variations',
+    page: ConfirmAndSaveProductWithoutVariationsWidget,
+    refusesBack: true,
+  }),
+  defineRoute({
+    name: 'confirm_and_save_product_with_variations',
+    path: '/confirm_and_save_product_with_variations',
+    page: ConfirmAndSaveProductWithVariationsWidget,
+    refusesBack: true,
   }),
 ];
