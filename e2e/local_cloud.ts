@@ -209,5 +209,12 @@ export async function createOwnedBusiness(
     addedAt: new Date(),
     businessRef: new DocRef(`business/${businessId}`),
   });
+  // The member index the rules admit the owner by, as the creation page writes it.
+  await writeDocument(`business/${businessId}/members/${owner.uid}`, {
+    uid: owner.uid,
+    businessUserId,
+    role: 'Owner',
+    permissions: kOwnerPermissions,
+  });
   return { businessId };
 }

@@ -70,7 +70,8 @@ async function expectSellerMembership(businessId: string, sellerUid: string): Pr
 }
 
 test.describe('the team', () => {
-  needsCloud('auth', 'firestore');
+  // The invite's look-up by e-mail is a function.
+  needsCloud('auth', 'firestore', 'functions');
 
   test('an owner invites a Seller, both are listed, and the seller finds the business', async ({
     page,

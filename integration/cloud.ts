@@ -5,7 +5,18 @@ import {
   signOut,
   type User,
 } from 'firebase/auth';
-import type { Unsubscribe } from 'firebase/firestore';
+import { getApps, initializeApp } from 'firebase/app';
+import {
+  type DocumentData,
+  type DocumentReference,
+  type Firestore,
+  type Unsubscribe,
+  connectFirestoreEmulator,
+  doc,
+  getFirestore,
+  setDoc,
+  updateDoc,
+} from 'firebase/firestore';
 import { describe, it } from 'vitest';
 import { getAuthInstance } from '@/backend/firebase';
 import { EMULATOR_APP_ENV } from '../scripts/lib/app_env.mjs';
@@ -97,7 +108,18 @@ export async function clearStorage(): Promise<void> {
 }
 
 /** Signs out and empties every emulator that is up. */
+/**
+ * Wipes the emulators. Only a cloud that `scripts/cloud.mjs test` started for the tests may be
+ * wiped: it marks its runs with KORVEL_CLOUD. A hand run against the cloud of `npm start` is
+ * refused, so its data stays.
+ */
 export async function resetCloud(): Promise<void> {
+  if (!process.env.KORVEL_CLOUD) {
+    throw new Error(
+      'refusing to wipe a local cloud that was not started for the tests (the one of `npm start`?): ' +
+        'run them with `npm run test:integration`, which starts a cloud of its own',
+    );
+  }
   if (servicesUp.has('auth')) {
     await signOut(getAuthInstance());
     await clearAuth();
@@ -188,5 +210,74 @@ export function nextSnapshot<T>(
     );
     if (settled) stop();
     else unsubscribe = stop;
+  });
+}
+
+// ---- writes past the rules, for fixtures -------------------------------------------------------
+
+let seedFirestore: Firestore | undefined;
+
+/**
+ * A second client of the Firestore emulator that the rules do not apply to (the emulator's
+ * "owner" token): fixtures are stored through it, while the app's own client, signed in as the
+ * test user, reads and writes under the rules.
+ */
+export function seedDb(): Firestore {
+  if (seedFirestore) return seedFirestore;
+  const app =
+    getApps().find((a) => a.name === 'seed') ?? initializeApp({ projectId: PROJECT_ID }, 'seed');
+  seedFirestore = getFirestore(app);
+  const [seedHost, seedPort] = EMULATOR_URL.firestore.replace('http://', '').split(':');
+  connectFirestoreEmulator(seedFirestore, seedHost ?? '127.0.0.1', Number(seedPort), {
+    mockUserToken: 'owner',
+  });
+  return seedFirestore;
+}
+
+/** The same path in the fixtures' client. */
+const seedRef = (ref: DocumentReference): DocumentReference => doc(seedDb(), ref.path);
+
+export const seedSet = (ref: DocumentReference, data: DocumentData): Promise<void> =>
+  setDoc(seedRef(ref), data);
+
+export const seedUpdate = (ref: DocumentReference, data: DocumentData): Promise<void> =>
+  updateDoc(seedRef(ref), data);
+
+export const ALL_FLAGS = {
+  canAddWorker: true,
+  canEditWorker: true,
+  canDeleteWorker: true,
+  canAddSale: true,
+  canEditSale: true,
+  canDeleteSale: true,
+  canAddInventory: true,
+  canEditInventory: true,
+  canDeleteInventory: true,
+  canAddExpense: true,
+  canEditExpense: true,
+  canDeleteExpense: true,
+  canViewDashboard: true,
+  canTransferBusiness: true,
+  canAssignModifyRolesPermissions: true,
+  canViewSale: true,
+  canViewExpense: true,
+  canViewInventory: true,
+} as const;
+
+/**
+ * Makes the user a member of the business in its index (every flag, unless others are given),
+ * without a business document or membership: enough for the rules to let them in.
+ */
+export async function admitMember(
+  uid: string,
+  businessId: string,
+  permissions: Record<string, boolean> = ALL_FLAGS,
+  role = 'Owner',
+): Promise<void> {
+  await setDoc(doc(seedDb(), 'business', businessId, 'members', uid), {
+    uid,
+    businessUserId: `BU-${businessId}-${uid}`,
+    role,
+    permissions,
   });
 }

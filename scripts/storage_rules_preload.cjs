@@ -54,6 +54,7 @@ function patchRuntime(runtime) {
           method: opts.method,
           path: opts.path,
           auth: authOf(opts.token),
+          file: opts.file,
         }),
         issues: new StorageRulesIssues(),
       }),

@@ -23,7 +23,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function startApp() {
+async function startApp(options: { services?: boolean } = {}) {
   vi.resetModules();
   // Fresh modules: the user stream keeps the latest user; the router's context must be the pages'.
   const [{ MyApp }, { korvelBusinessFirebaseUserStream }, { AppStateNotifier }, { initialRoute }] =
@@ -35,16 +35,28 @@ async function startApp() {
       // Loaded ahead, so that only the fake clock decides what the screen shows.
       import('@/tessel/nav/nav_stack'),
     ]);
+  const { useAppServices, servicesWith } = await import('@/app_services');
+  // Home shows the clock it reaches through the services.
+  function HomePage() {
+    return (
+      <>
+        <h1>Home page</h1>
+        <p>year {useAppServices().clock.now().getFullYear()}</p>
+      </>
+    );
+  }
+  const services = options.services
+    ? servicesWith({ clock: { now: () => new Date(1999, 0, 1) } })
+    : undefined;
   const authState = new Subject<FirebaseAccount | null>();
   const records = new Subject<unknown>();
   const tokens = new Subject<unknown>();
   const deviceTokens = new Subject<unknown>();
   const notifier = new AppStateNotifier();
-  const routes = [
-    initialRoute({ loggedIn: () => <h1>Home page</h1>, loggedOut: () => <h1>Log-in page</h1> }),
-  ];
+  const routes = [initialRoute({ loggedIn: HomePage, loggedOut: () => <h1>Log-in page</h1> })];
   const app = render(
     <MyApp
+      services={services}
       notifier={notifier}
       routerOptions={{ loadRoutes: async () => routes, initialEntries: ['/'] }}
       streams={{
@@ -65,6 +77,13 @@ async function startApp() {
 const splashShown = () => screen.queryByTestId('splash-screen') !== null;
 
 describe('the root app', () => {
+  it('hands the services it was given to every page', async () => {
+    const { authState, at } = await startApp({ services: true });
+    authState.next(account);
+    await at(1010);
+    expect(screen.getByText('year 1999')).toBeInTheDocument();
+  });
+
   it('with nobody signed in shows the splash for a second, then the log-in page at "/"', async () => {
     const { authState, at } = await startApp();
     authState.next(null);

@@ -5,6 +5,8 @@ import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import type { Observable, Subscription } from 'rxjs';
 import { kAppLocale, TsLocalizations, TsLocalizationsContext } from '@/app_localizations';
+import type { AppServices } from '@/app_services';
+import { AppServicesContext } from '@/app_services_context';
 import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 import { authenticatedUserStream } from '@/auth/auth_util';
 import type { BaseAuthUser } from '@/auth/base_auth_user';
@@ -15,6 +17,8 @@ import { TesselThemeProvider } from '@/tessel/tessel_theme_provider';
 
 export const kAppTitle = 'Korvel Business';
 const kSplashMs = 1000;
+
+const loadAppRoutes = () => import('@/app_pages').then((m) => m.routeTable);
 
 /** The streams the root app listens to; tests pass their own. */
 export interface RootStreams {
@@ -34,7 +38,9 @@ const appStreams: RootStreams = {
 };
 
 export interface MyAppProps {
-  routerOptions?: RouterOptions;
+  /** Every outside call of the pages; the app's own when absent (tests pass theirs). */
+  services?: AppServices;
+  routerOptions?: Partial<RouterOptions>;
   streams?: Partial<RootStreams>;
   notifier?: AppStateNotifier;
   messenger?: SnackBarMessenger;
@@ -54,7 +60,10 @@ export class MyAppState {
   constructor(props: MyAppProps) {
     this.#streams = { ...appStreams, ...props.streams };
     this.appStateNotifier = props.notifier ?? AppStateNotifier.instance;
-    this.router = createRouter(this.appStateNotifier, props.routerOptions);
+    this.router = createRouter(this.appStateNotifier, {
+      loadRoutes: loadAppRoutes,
+      ...props.routerOptions,
+    });
     this.messenger = props.messenger ?? new SnackBarMessenger();
   }
 
@@ -102,9 +111,11 @@ export function MyApp(props: MyAppProps) {
   return (
     <TsLocalizationsContext value={state.localizations}>
       <TesselThemeProvider>
-        <SnackBarScope messenger={state.messenger}>
-          <RouterProvider router={state.router.dataRouter} />
-        </SnackBarScope>
+        <AppServicesContext value={props.services ?? null}>
+          <SnackBarScope messenger={state.messenger}>
+            <RouterProvider router={state.router.dataRouter} />
+          </SnackBarScope>
+        </AppServicesContext>
       </TesselThemeProvider>
     </TsLocalizationsContext>
   );

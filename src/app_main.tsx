@@ -8,7 +8,33 @@ export async function initFirebase(): Promise<void> {
   getFirebaseApp();
 }
 
+/** Starts the app; a failure before the root app replaces the launch screen with its reason. */
 export async function main(props: MyAppProps = {}): Promise<void> {
+  try {
+    await start(props);
+  } catch (error) {
+    showStartFailure(error);
+    throw error;
+  }
+}
+
+/** What the user sees when the app cannot start: the reason, instead of an endless launch screen. */
+export function showStartFailure(error: unknown, root = document.getElementById('root')): void {
+  const target = root ?? document.body;
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText =
+    'position:fixed;inset:0;display:flex;flex-direction:column;justify-content:center;' +
+    'padding:24px;gap:12px;background:#100d2a;color:#fff;font-family:sans-serif;';
+  const title = document.createElement('strong');
+  title.textContent = 'Korvel Business could not start.';
+  const reason = document.createElement('span');
+  reason.textContent = error instanceof Error ? error.message : String(error);
+  box.append(title, reason);
+  target.replaceChildren(box);
+}
+
+async function start(props: MyAppProps): Promise<void> {
   // The state's structs carry the data layer: downloaded behind the launch screen, not with the
   // shell, and fetched from the start.
   const appStateModule = import('@/app_state');

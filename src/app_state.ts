@@ -8,9 +8,12 @@ import {
   type HoldOfSKUdetailsBeingCreatedStruct,
   type MessageStruct,
   type PaymentMethodStruct,
+  RoleAndPermissionsStruct,
   type SaleItemStruct,
   type SkusToReduceStruct,
 } from '@/backend/schema/structs';
+import type { BusinessRecord } from '@/backend/schema/business_record';
+import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
 import { ChangeNotifier } from '@/tessel/change_notifier';
 
 /** The device's key-value store, as far as the app reads it. */
@@ -230,6 +233,38 @@ export class TsAppState extends ChangeNotifier {
 
   updateChatAtIndex(index: number, fn: (item: MessageStruct) => MessageStruct): void {
     updateAt(this.#chat, index, fn);
+  }
+
+  /**
+   * Makes the business the one worked in, with the member's role and flags. The cart and the
+   * payment entries belong to the business they were started in, so both start empty. The
+   * product categories stay absent unless given (the chooser gives the stored list; a business
+   * just created has none). Notifies nobody, like every operation but `update`.
+   */
+  workInBusiness(
+    business: BusinessRecord,
+    membership: BusinessUserRecord,
+    options: { productCategories?: readonly string[] } = {},
+  ): void {
+    this.saleItems = [];
+    this.paymentMethodsUsed = [];
+    this.businessCurrency = business.currency;
+    this.isBusinessSelected = true;
+    this.currentlyWorkingBusiness = new CurrentBusinessStruct({
+      roleAndPermissions: new RoleAndPermissionsStruct({
+        role: membership.role,
+        permissions: membership.permissions,
+      }),
+      businessRef: business.reference,
+      currency: business.currency,
+      businessId: business.businessId,
+      businessName: business.name,
+      businessLogo: business.logo,
+      businessUserDocRef: membership.reference,
+      ...(options.productCategories && { productCategories: [...options.productCategories] }),
+      creatorUserId: business.creatorUserId,
+      businessCategory: business.category,
+    });
   }
 
   updateCurrentlyWorkingBusinessStruct(fn: (business: CurrentBusinessStruct) => void): void {

@@ -1,13 +1,16 @@
-// The aiRelay function's request handling: sign-in check, then the service or the local stand-in.
+// The aiRelay function's request handling: body size, sign-in, membership and rate checks, then
+// the service or the local stand-in.
 import type { Response } from 'express';
 import * as logger from 'firebase-functions/logger';
 import type { Request } from 'firebase-functions/v2/https';
 import { CHAT_COMPLETIONS_PATH, callUpstream, parseChatRequest, streamAnswer } from './ai_relay.js';
 import { standInEnabled, standInEvents } from './ai_stand_in.js';
 import { verifyCaller } from './caller.js';
-import { adminAuth } from './firebase_admin.js';
+import { RELAY_BODY_LIMIT, refuseLargeBody } from './body_limit.js';
+import { adminAuth, adminDb } from './firebase_admin.js';
 import { HttpError } from './http_error.js';
 import { jsonBody, routePath, sendError, sendJson } from './http_response.js';
+import { RateLimitError, requireAnyMembership, takeRelayTurn } from './relay_access.js';
 import { aiApiKey, aiBaseUrl, aiModel, aiStandIn } from './settings.js';
 
 function sendStandIn(res: Response, model: string): void {
@@ -26,7 +29,10 @@ export async function handleAiRelay(req: Request, res: Response): Promise<void> 
       res.set('Allow', 'POST');
       throw new HttpError(405, `${CHAT_COMPLETIONS_PATH} answers POST only`);
     }
-    await verifyCaller(adminAuth(), req.get('Authorization'));
+    if (refuseLargeBody(req, res, RELAY_BODY_LIMIT)) return;
+    const uid = await verifyCaller(adminAuth(), req.get('Authorization'));
+    await requireAnyMembership(adminDb(), uid);
+    await takeRelayTurn(adminDb(), uid);
     const chat = parseChatRequest(jsonBody(req.body), aiModel.value());
     if (standInEnabled(aiStandIn.value())) {
       sendStandIn(res, chat.model);
@@ -46,6 +52,7 @@ export async function handleAiRelay(req: Request, res: Response): Promise<void> 
     if (error instanceof HttpError && error.status >= 500)
       logger.warn('AI relay refused', error.message);
     if (!res.headersSent) {
+      if (error instanceof RateLimitError) res.set('Retry-After', String(error.retryAfterSeconds));
       sendError(res, error, 'AI relay');
       return;
     }

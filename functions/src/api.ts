@@ -1,29 +1,38 @@
 // The REST backend: POST /api-v1/sales/ and POST /api-v1/reduce-stock/.
 import type { Request } from 'firebase-functions/v2/https';
 import type { Response } from 'express';
+import { API_BODY_LIMIT, refuseLargeBody } from './body_limit.js';
 import { verifyCaller } from './caller.js';
 import { adminAuth, adminDb } from './firebase_admin.js';
 import { HttpError } from './http_error.js';
 import { jsonBody, routePath, sendError, sendJson } from './http_response.js';
 import { reduceStock } from './reduce_stock_service.js';
+import { IDEMPOTENCY_HEADER, parseIdempotencyKey } from './sale_idempotency.js';
 import { createSale } from './sale_service.js';
+
+interface Answer {
+  status: number;
+  body: unknown;
+}
 
 interface Route {
   name: string;
-  status: number;
-  run: (uid: string, body: unknown) => Promise<unknown>;
+  run: (uid: string, body: unknown, req: Request) => Promise<Answer>;
 }
 
 const routes: Record<string, Route> = {
   '/api-v1/sales': {
     name: 'Create a sale',
-    status: 201,
-    run: (uid, body) => createSale(adminDb(), uid, body),
+    run: async (uid, body, req) => {
+      const key = parseIdempotencyKey(req.get(IDEMPOTENCY_HEADER));
+      const sale = await createSale(adminDb(), uid, body, key);
+      // A repeated key answers with the sale recorded the first time.
+      return { status: sale.replayed ? 200 : 201, body: sale.result };
+    },
   },
   '/api-v1/reduce-stock': {
     name: 'Reduce stock',
-    status: 200,
-    run: (uid, body) => reduceStock(adminDb(), uid, body),
+    run: async (uid, body) => ({ status: 200, body: await reduceStock(adminDb(), uid, body) }),
   },
 };
 
@@ -38,9 +47,10 @@ export async function handleApi(req: Request, res: Response): Promise<void> {
       res.set('Allow', 'POST');
       throw new HttpError(405, `${req.path} answers POST only`);
     }
+    if (refuseLargeBody(req, res, API_BODY_LIMIT)) return;
     const uid = await verifyCaller(adminAuth(), req.get('Authorization'));
-    const result = await route.run(uid, jsonBody(req.body));
-    sendJson(res, route.status, result);
+    const answer = await route.run(uid, jsonBody(req.body), req);
+    sendJson(res, answer.status, answer.body);
   } catch (error) {
     sendError(res, error, route.name);
   }

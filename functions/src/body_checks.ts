@@ -75,6 +75,8 @@ export interface NumberRule {
   above?: number;
   /** The number must be at least this. */
   atLeast?: number;
+  /** The number must be smaller than this. */
+  below?: number;
 }
 
 export function readNumber(
@@ -94,7 +96,27 @@ export function readNumber(
   if (rule.atLeast !== undefined && value < rule.atLeast) {
     throw badRequest(`${where}.${key} must be at least ${rule.atLeast}`);
   }
+  if (rule.below !== undefined && !(value < rule.below)) {
+    throw badRequest(`${where}.${key} must be below ${rule.below}`);
+  }
   return value;
+}
+
+/** Bounds that keep every quantity, price and total finite and sane. */
+export const MAX_QUANTITY = 1_000_000;
+export const MAX_UNIT_PRICE = 1_000_000_000;
+export const MAX_AMOUNT = 1_000_000_000_000;
+
+/** One of the allowed texts, or null when the key is absent or JSON null. */
+export function optionalOneOf<T extends string>(
+  obj: JsonObject,
+  key: string,
+  where: string,
+  allowed: readonly T[],
+): T | null {
+  const value = obj[key];
+  if (value === undefined || value === null) return null;
+  return oneOf(obj, key, where, allowed);
 }
 
 export function oneOf<T extends string>(

@@ -24,7 +24,8 @@ describe('hasPermission', () => {
     [{ permissions: { canAddSale: 'true' } }, false],
     [{ permissions: {} }, false],
     [{}, false],
-    [{ 'permissions.canAddSale': true }, true],
+    // A literal top-level key is not the flag: anyone could once write one.
+    [{ 'permissions.canAddSale': true }, false],
   ])('%j grants canAddSale: %s', (membership, expected) => {
     expect(hasPermission(membership, 'canAddSale')).toBe(expected);
   });

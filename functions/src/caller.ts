@@ -1,9 +1,10 @@
-// Who is calling: the Firebase ID token of the Authorization header, and their membership.
+// Who is calling: the Firebase ID token of the Authorization header, and their membership as the
+// member index business/{businessId}/members/{uid} records it.
 import type { Auth } from 'firebase-admin/auth';
-import type { Firestore } from 'firebase-admin/firestore';
+import type { DocumentReference, DocumentSnapshot, Firestore } from 'firebase-admin/firestore';
 import { HttpError } from './http_error.js';
 
-export type PermissionFlag = 'canAddSale';
+export type PermissionFlag = 'canAddSale' | 'canEditInventory' | 'canAddWorker';
 
 export function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
@@ -26,31 +27,37 @@ export async function verifyCaller(auth: Auth, header: string | undefined): Prom
   }
 }
 
-export function hasPermission(membership: Record<string, unknown>, flag: PermissionFlag): boolean {
-  const permissions = membership['permissions'];
-  if (typeof permissions === 'object' && permissions !== null) {
-    if ((permissions as Record<string, unknown>)[flag] === true) return true;
-  }
-  // A membership written with dotted keys holds the flag at the top level.
-  return membership[`permissions.${flag}`] === true;
+/** A flag of a membership's `permissions` map; only a stored true grants it. */
+export function hasPermission(member: Record<string, unknown>, flag: PermissionFlag): boolean {
+  const permissions = member['permissions'];
+  return (
+    typeof permissions === 'object' &&
+    permissions !== null &&
+    (permissions as Record<string, unknown>)[flag] === true
+  );
 }
 
-/** The caller must hold a `businessUser` membership of the business (granting the flag, when one is named). */
+export const memberIndexPath = (businessId: string, uid: string): string =>
+  `business/${businessId}/members/${uid}`;
+
+/** Reads one document, inside a transaction or not. */
+export type DocumentReader = (ref: DocumentReference) => Promise<DocumentSnapshot>;
+
+/**
+ * The caller must be a member of the business (its index document exists) and, when a flag is
+ * named, be granted it there. One read: business/{businessId}/members/{uid}.
+ */
 export async function requireMembership(
   db: Firestore,
   uid: string,
   businessId: string,
   flag?: PermissionFlag,
+  read: DocumentReader = (ref) => ref.get(),
 ): Promise<void> {
-  const memberships = await db
-    .collection('businessUser')
-    .where('uid', '==', uid)
-    .where('businessId', '==', businessId)
-    .limit(10)
-    .get();
-  if (memberships.empty)
+  const member = await read(db.doc(memberIndexPath(businessId, uid)));
+  if (!member.exists)
     throw new HttpError(403, `The caller is not a member of business ${businessId}`);
-  if (flag && !memberships.docs.some((doc) => hasPermission(doc.data(), flag))) {
+  if (flag && !hasPermission(member.data() ?? {}, flag)) {
     throw new HttpError(
       403,
       `The caller's membership of business ${businessId} does not grant ${flag}`,

@@ -1,5 +1,13 @@
 // The reduce-stock body as the app's client sends it.
-import { asList, asObject, oneOf, readNumber, requireId, textOrEmpty } from './body_checks.js';
+import {
+  asList,
+  asObject,
+  MAX_QUANTITY,
+  oneOf,
+  readNumber,
+  requireId,
+  textOrEmpty,
+} from './body_checks.js';
 
 /** The sheet's reasons, plus the other removal kinds the statistics count. */
 export const REDUCTION_REASONS = [
@@ -41,7 +49,7 @@ function parseLine(value: unknown, index: number): ReduceLineRequest {
   const line = asObject(value, where);
   return {
     skuId: requireId(line, 'skuId', where),
-    quantity: readNumber(line, 'quantity', where, { above: 0 }),
+    quantity: readNumber(line, 'quantity', where, { above: 0, below: MAX_QUANTITY }),
     productId: textOrEmpty(line, 'productId', where),
   };
 }

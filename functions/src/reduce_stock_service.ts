@@ -25,6 +25,8 @@ export async function reduceStock(
     actingUserField: 'reducerUserId',
     actingUserId: request.reducerUserId,
     businessId: request.businessId,
+    // "Add or reduce your stock levels".
+    permission: 'canEditInventory' as const,
   };
   const skuIds = request.lines.map((l) => l.skuId);
 

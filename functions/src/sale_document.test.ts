@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentContext } from './document_context.js';
 import { reductionMovementDocument, saleMovementDocument } from './movement_document.js';
-import { saleDocument, saleLineMaps } from './sale_document.js';
+import { paymentStatusOf, saleDocument, saleLineMaps } from './sale_document.js';
 import { planSale } from './sale_plan.js';
 import { batch, line, saleRequest, sku } from './test_fixtures.js';
 
@@ -93,6 +93,17 @@ describe('saleDocument', () => {
     const { doc } = sale(null);
     expect(doc).not.toHaveProperty('customerRef');
     expect(doc['customerId']).toBe('');
+  });
+});
+
+describe('paymentStatusOf', () => {
+  it.each([
+    [0, 100, 'paid'],
+    [-5, 105, 'paid'],
+    [40, 60, 'partial'],
+    [100, 0, 'unpaid'],
+  ])('amount due %s after %s paid: %s', (amountDue, totalPaid, status) => {
+    expect(paymentStatusOf({ amountDue, totalPaid })).toBe(status);
   });
 });
 

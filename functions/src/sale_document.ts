@@ -39,6 +39,12 @@ export function saleLineMap<R, T>(
   return map;
 }
 
+/** What the payments say: "paid" when nothing is due, "partial" when some was paid. */
+export function paymentStatusOf(plan: Pick<SalePlan, 'amountDue' | 'totalPaid'>): string {
+  if (plan.amountDue <= 0) return 'paid';
+  return plan.totalPaid > 0 ? 'partial' : 'unpaid';
+}
+
 const distinct = (values: string[]): string[] => [...new Set(values.filter((v) => v !== ''))];
 
 export function saleLineMaps<R, T>(
@@ -83,7 +89,7 @@ export function saleDocument<R, T>(
     totalSaleAmount: plan.totalSaleAmount,
     createdTime: ctx.now,
     updatedAt: ctx.now,
-    paymentStatus: request.paymentStatus,
+    paymentStatus: request.paymentStatus ?? paymentStatusOf(plan),
     businessId: request.businessId,
     productIds,
     sellerId: request.sellerId,

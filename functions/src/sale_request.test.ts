@@ -43,6 +43,16 @@ describe('parseCreateSaleBody', () => {
     });
   });
 
+  it('takes JSON null as no payment status, channel or customer', () => {
+    const parsed = parseCreateSaleBody({
+      ...validBody(),
+      paymentStatus: null,
+      saleChannel: null,
+      customerId: null,
+    });
+    expect(parsed).toMatchObject({ paymentStatus: null, saleChannel: '', customerId: null });
+  });
+
   it('keeps a chosen channel and customer', () => {
     const parsed = parseCreateSaleBody({
       ...validBody(),
@@ -77,7 +87,36 @@ describe('parseCreateSaleBody', () => {
     ],
     ['a zero quantity', withLine({ quantity: 0 }), 'sale_items[0].quantity must be greater than 0'],
     ['a quantity as text', withLine({ quantity: '2' }), 'sale_items[0].quantity must be a number'],
-    ['a negative price', withLine({ unitPrice: -1 }), 'sale_items[0].unitPrice must be at least 0'],
+    [
+      'a negative price',
+      withLine({ unitPrice: -1 }),
+      'sale_items[0].unitPrice must be greater than 0',
+    ],
+    ['a zero price', withLine({ unitPrice: 0 }), 'sale_items[0].unitPrice must be greater than 0'],
+    [
+      'a price beyond bounds',
+      withLine({ unitPrice: 1e9 }),
+      'sale_items[0].unitPrice must be below',
+    ],
+    [
+      'a quantity beyond bounds',
+      withLine({ quantity: 1e6 }),
+      'sale_items[0].quantity must be below',
+    ],
+    [
+      'an infinite quantity',
+      withLine({ quantity: Infinity }),
+      'sale_items[0].quantity must be a number',
+    ],
+    [
+      'a negative payment',
+      {
+        ...validBody(),
+        salePaymentDetails: { paymentMethods: [{ name: 'Cash', amount: -5, code: '' }] },
+      },
+      'paymentMethods[0].amount must be at least 0',
+    ],
+    ['a discount beyond bounds', { ...validBody(), discountApplied: 1e12 }, 'body.discountApplied'],
     ['a SKU id of ..', withLine({ skuId: '..' }), 'sale_items[0].skuId'],
     ['a negative discount', { ...validBody(), discountApplied: -5 }, 'body.discountApplied'],
     [

@@ -2,7 +2,11 @@
 import {
   asList,
   asObject,
+  MAX_AMOUNT,
+  MAX_QUANTITY,
+  MAX_UNIT_PRICE,
   oneOf,
+  optionalOneOf,
   optionalId,
   optionalText,
   readNumber,
@@ -10,7 +14,7 @@ import {
   textOrEmpty,
 } from './body_checks.js';
 
-export const PAYMENT_STATUSES = ['paid', 'pending', 'partial', 'refunded'] as const;
+export const PAYMENT_STATUSES = ['paid', 'partial', 'unpaid', 'pending', 'refunded'] as const;
 export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
 
 export const SALE_MODES = ['autoFIFO'] as const;
@@ -32,14 +36,15 @@ export interface PaymentEntry {
 }
 
 export interface CreateSaleRequest {
-  paymentStatus: PaymentStatus;
+  /** null when the client sent none (JSON null): the stored status then follows the payments. */
+  paymentStatus: PaymentStatus | null;
   saleChannel: string;
   discountApplied: number;
   paymentMethods: PaymentEntry[];
   sellerId: string;
   businessId: string;
   lines: SaleLineRequest[];
-  /** null when no customer was chosen (the client sends the text null). */
+  /** null when no customer was chosen (JSON null, or the older client's text null). */
   customerId: string | null;
 }
 
@@ -48,8 +53,8 @@ function parseLine(value: unknown, index: number): SaleLineRequest {
   const line = asObject(value, where);
   return {
     skuId: requireId(line, 'skuId', where),
-    quantity: readNumber(line, 'quantity', where, { above: 0 }),
-    unitPrice: readNumber(line, 'unitPrice', where, { atLeast: 0 }),
+    quantity: readNumber(line, 'quantity', where, { above: 0, below: MAX_QUANTITY }),
+    unitPrice: readNumber(line, 'unitPrice', where, { above: 0, below: MAX_UNIT_PRICE }),
     name: optionalText(line, 'name', where),
     productId: textOrEmpty(line, 'productId', where),
   };
@@ -61,7 +66,7 @@ function parsePayment(value: unknown, index: number): PaymentEntry {
   return {
     name: optionalText(entry, 'name', where),
     code: optionalText(entry, 'code', where),
-    amount: readNumber(entry, 'amount', where, { fallback: 0 }),
+    amount: readNumber(entry, 'amount', where, { fallback: 0, atLeast: 0, below: MAX_AMOUNT }),
   };
 }
 
@@ -79,9 +84,13 @@ export function parseCreateSaleBody(body: unknown): CreateSaleRequest {
     MAX_PAYMENT_ENTRIES,
   );
   return {
-    paymentStatus: oneOf(root, 'paymentStatus', 'body', PAYMENT_STATUSES),
+    paymentStatus: optionalOneOf(root, 'paymentStatus', 'body', PAYMENT_STATUSES),
     saleChannel: textOrEmpty(root, 'saleChannel', 'body'),
-    discountApplied: readNumber(root, 'discountApplied', 'body', { fallback: 0, atLeast: 0 }),
+    discountApplied: readNumber(root, 'discountApplied', 'body', {
+      fallback: 0,
+      atLeast: 0,
+      below: MAX_AMOUNT,
+    }),
     paymentMethods: payments.map(parsePayment),
     sellerId: requireId(root, 'sellerId', 'body'),
     businessId: requireId(root, 'businessId', 'body'),

@@ -24,8 +24,8 @@ export interface StockRequestCaller {
 }
 
 /**
- * The acting user must be the caller and a member of the business; then `work` runs in one
- * transaction, after the reads of the SKUs named and their batches.
+ * The acting user must be the caller and a member of the business holding the flag; then `work`
+ * runs in one transaction, after the reads of the membership, the SKUs named and their batches.
  */
 export async function runStockTransaction<R>(
   db: Firestore,
@@ -35,10 +35,13 @@ export async function runStockTransaction<R>(
 ): Promise<R> {
   if (caller.actingUserId !== caller.callerUid)
     throw new HttpError(403, `${caller.actingUserField} must be the signed-in user`);
-  await requireMembership(db, caller.callerUid, caller.businessId, caller.permission);
   const ref: RefOf = (collection, id) => db.collection(collection).doc(id);
 
   return db.runTransaction(async (tx) => {
+    // Read inside the transaction, so a membership withdrawn meanwhile stops the request.
+    await requireMembership(db, caller.callerUid, caller.businessId, caller.permission, (doc) =>
+      tx.get(doc),
+    );
     const stock = await readStock(db, tx, caller.businessId, skuIds);
     return work(tx, stock, ref);
   });

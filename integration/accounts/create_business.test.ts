@@ -1,9 +1,18 @@
 // The write of a new business against the emulators: the business and its owner's membership
 // arrive together and read back through their record classes.
 import { signOut } from 'firebase/auth';
-import { doc, getDoc, GeoPoint, query, where } from 'firebase/firestore';
+import {
+  collection,
+  collectionGroup,
+  doc,
+  getDoc,
+  getDocs,
+  GeoPoint,
+  query,
+  where,
+} from 'firebase/firestore';
 import { expect, it } from 'vitest';
-import { businessRecordQuery, businessUserRecordQuery, readRecordsOnce } from '@/backend/backend';
+import { businessUserRecordQuery, readRecordsOnce } from '@/backend/backend';
 import {
   businessDocument,
   businessUserDocument,
@@ -19,7 +28,7 @@ import {
 import { createPermissionsStruct, PermissionsStruct } from '@/backend/schema/structs';
 import { createBusinessId, createBusinessUserId } from '@/tessel/custom_functions';
 import { LatLng } from '@/tessel/lat_lng';
-import { createTestUser, describeCloud } from '../cloud';
+import { createTestUser, describeCloud, seedDb } from '../cloud';
 
 const everyFlag = () =>
   Object.fromEntries(Object.keys(PermissionsStruct.members).map((flag) => [flag, true]));
@@ -60,6 +69,18 @@ function newBusiness(uid: string): NewBusinessWrite & { businessId: string; owne
       businessRef,
     }),
   };
+}
+
+/** Every business, membership and index stored, seen past the rules. */
+async function storedPaths(): Promise<string[]> {
+  const paths: string[] = [];
+  for (const name of ['business', 'businessUser']) {
+    for (const stored of (await getDocs(collection(seedDb(), name))).docs)
+      paths.push(stored.ref.path);
+  }
+  for (const stored of (await getDocs(collectionGroup(seedDb(), 'members'))).docs)
+    paths.push(stored.ref.path);
+  return paths;
 }
 
 describeCloud(
@@ -104,6 +125,15 @@ describeCloud(
       expect(owner.businessRef?.path).toBe(`business/${write.businessId}`);
       expect(owner.permissions.equals(new PermissionsStruct(everyFlag()))).toBe(true);
       expect(owner.addedAt).toBeInstanceOf(Date);
+
+      // Its member index, which the rules go by, came in the same batch.
+      const index = await getDoc(doc(getDb(), 'business', write.businessId, 'members', user.uid));
+      expect(index.data()).toEqual({
+        uid: user.uid,
+        businessUserId: write.ownerId,
+        role: 'Owner',
+        permissions: everyFlag(),
+      });
     });
 
     it('stores neither document when the membership is refused', async () => {
@@ -113,9 +143,7 @@ describeCloud(
       write.ownerData = { ...write.ownerData, padding: 'x'.repeat(1_100_000) };
       await expect(createBusinessWithOwner(write)).rejects.toThrow();
 
-      expect((await getDoc(write.businessRef)).exists()).toBe(false);
-      expect(await readRecordsOnce(businessRecordQuery())).toEqual([]);
-      expect(await readRecordsOnce(businessUserRecordQuery())).toEqual([]);
+      expect(await storedPaths()).toEqual([]);
     });
 
     it('rejects when the user is signed out, storing nothing', async () => {
@@ -124,9 +152,7 @@ describeCloud(
       // The rules admit signed-in users only.
       await expect(createBusinessWithOwner(newBusiness(user.uid))).rejects.toThrow();
 
-      await createTestUser();
-      expect(await readRecordsOnce(businessRecordQuery())).toEqual([]);
-      expect(await readRecordsOnce(businessUserRecordQuery())).toEqual([]);
+      expect(await storedPaths()).toEqual([]);
     });
   },
   ['auth', 'firestore'],

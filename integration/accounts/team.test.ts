@@ -1,5 +1,5 @@
 // The role page's membership write and the members list's query, on the local cloud.
-import { doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore';
+import { doc, getDoc, getDocs, query, where } from 'firebase/firestore';
 import { beforeEach, expect, it } from 'vitest';
 import { getDb } from '@/backend/firebase';
 import {
@@ -8,20 +8,32 @@ import {
 } from '@/backend/schema/business_user_record';
 import { createPermissionsStruct } from '@/backend/schema/structs';
 import { watchBusinessMembers } from '@/backend/team_queries';
-import { type MembershipChoice, OwnerMembershipError, saveMembership } from '@/backend/team_writes';
+import {
+  type MembershipChoice,
+  NoInviteeError,
+  OwnerMembershipError,
+  saveMembership,
+} from '@/backend/team_writes';
 import { createBusinessUserId } from '@/tessel/custom_functions';
 import { firstValue } from '../records/streams';
-import { createTestUser, describeCloud } from '../cloud';
+import { admitMember, createTestUser, describeCloud, seedDb, seedSet } from '../cloud';
 
 describeCloud(
   'team memberships',
   () => {
     // The SDK's cache outlives the emulator's reset, so each test works in a business of its own.
+    // The signed-in user manages both: they may give roles there.
     let businessId: string;
+    let elsewhereId: string;
     beforeEach(async () => {
-      await createTestUser();
+      const { user } = await createTestUser();
       businessId = `BUS-${crypto.randomUUID()}`;
+      elsewhereId = `BUS-${crypto.randomUUID()}`;
+      await admitMember(user.uid, businessId);
+      await admitMember(user.uid, elsewhereId);
     });
+    const indexOf = async (uid: string, business = businessId) =>
+      (await getDoc(doc(seedDb(), 'business', business, 'members', uid))).data();
 
     const businessRef = () => doc(getDb(), 'business', businessId);
     const membershipsOf = async (uid: string) =>
@@ -62,6 +74,18 @@ describeCloud(
         permissions: { canAddSale: true, canEditSale: false },
       });
       expect(Object.keys(stored?.permissions ?? {}).sort()).toEqual(['canAddSale', 'canEditSale']);
+      expect(await indexOf('seller-uid')).toEqual({
+        uid: 'seller-uid',
+        businessUserId: choice.newBusinessUserId,
+        role: 'Seller',
+        permissions: { canAddSale: true, canEditSale: false },
+      });
+    });
+
+    it('refuses a membership with nobody to give it to', async () => {
+      await expect(saveMembership(invite({ uid: null, role: 'Seller' }))).rejects.toBeInstanceOf(
+        NoInviteeError,
+      );
     });
 
     it("updates a person's one membership when they are invited again", async () => {
@@ -84,12 +108,23 @@ describeCloud(
         record.permissions.canAddInventory,
       ]).toEqual([false, true, true]);
       expect(record.businessUserId).toBe(first.businessUserId);
+      // The index follows the whole stored map, not only the flags chosen this time.
+      expect(await indexOf('seller-uid')).toEqual({
+        uid: 'seller-uid',
+        businessUserId: first.businessUserId,
+        role: 'Manager',
+        permissions: { canAddSale: false, canEditSale: true, canAddInventory: true },
+      });
     });
 
     it('keeps the membership of the same person in another business apart', async () => {
       await saveMembership(invite({ role: 'Seller' }));
       const elsewhere = await saveMembership(
-        invite({ role: 'Viewer', businessId: `BUS-${crypto.randomUUID()}` }),
+        invite({
+          role: 'Viewer',
+          businessId: elsewhereId,
+          businessRef: doc(getDb(), 'business', elsewhereId),
+        }),
       );
       expect(elsewhere.created).toBe(true);
       const here = await membershipsOf('seller-uid');
@@ -108,7 +143,13 @@ describeCloud(
         addedAt: new Date(),
         businessRef: businessRef(),
       });
-      await setDoc(doc(BusinessUserRecord.collection(), ownerId), ownerData);
+      await seedSet(doc(BusinessUserRecord.collection(), ownerId), ownerData);
+      await seedSet(doc(getDb(), 'business', businessId, 'members', 'owner-uid'), {
+        uid: 'owner-uid',
+        businessUserId: ownerId,
+        role: 'Owner',
+        permissions: ownerData['permissions'],
+      });
       await expect(
         saveMembership(
           invite({ uid: 'owner-uid', role: 'Seller', permissions: { canAddSale: false } }),
@@ -120,9 +161,20 @@ describeCloud(
     });
 
     it('lists the memberships of the business oldest first', async () => {
-      const older = await saveMembership(invite({ uid: 'a', addedAt: new Date(2024, 0, 1) }));
-      const newer = await saveMembership(invite({ uid: 'b', addedAt: new Date(2024, 5, 1) }));
-      await saveMembership(invite({ uid: 'c', businessId: `BUS-${crypto.randomUUID()}` }));
+      // The newer one is saved first, with the smaller id and uid: only the date orders them.
+      const newer = await saveMembership(
+        invite({ uid: 'a', newBusinessUserId: 'BU-a', addedAt: new Date(2024, 5, 1) }),
+      );
+      const older = await saveMembership(
+        invite({ uid: 'z', newBusinessUserId: 'BU-z', addedAt: new Date(2024, 0, 1) }),
+      );
+      await saveMembership(
+        invite({
+          uid: 'c',
+          businessId: elsewhereId,
+          businessRef: doc(getDb(), 'business', elsewhereId),
+        }),
+      );
       const listed = await firstValue(
         watchBusinessMembers(businessId),
         (list) => list.length === 2,

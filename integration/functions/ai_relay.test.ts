@@ -1,7 +1,18 @@
 // The aiRelay function against the emulators, answering from its local stand-in.
-import { expect, it } from 'vitest';
+import { afterAll, expect, it } from 'vitest';
 import { describeCloud } from '../cloud';
-import { functionUrl, post, signUp } from './shop';
+import { type Caller, closeAdmin, db, functionUrl, post, signUp } from './shop';
+
+afterAll(closeAdmin);
+
+/** A signed-up user who is a member of a business: the relay answers members only. */
+async function member(): Promise<Caller> {
+  const caller = await signUp();
+  await db()
+    .doc(`business/BUS-RELAY/members/${caller.uid}`)
+    .set({ uid: caller.uid, businessUserId: `BU-${caller.uid}`, role: 'Seller', permissions: {} });
+  return caller;
+}
 
 const COMPLETIONS = functionUrl('aiRelay', '/v1/chat/completions');
 
@@ -20,7 +31,7 @@ describeCloud(
   'AI relay',
   () => {
     it('streams a server-sent-event answer to a signed-in caller', async () => {
-      const caller = await signUp();
+      const caller = await member();
       const answer = await fetch(COMPLETIONS, {
         method: 'POST',
         headers: { Authorization: `Bearer ${caller.idToken}`, 'Content-Type': 'application/json' },
@@ -46,7 +57,7 @@ describeCloud(
     });
 
     it('refuses a request without messages with 400', async () => {
-      const caller = await signUp();
+      const caller = await member();
       const answer = await post(
         COMPLETIONS,
         { model: 'gpt-4o', stream: true, messages: [] },
@@ -57,11 +68,11 @@ describeCloud(
     });
 
     it('answers nothing but its one path', async () => {
-      const caller = await signUp();
+      const caller = await member();
       expect((await post(functionUrl('aiRelay', '/v1/models'), {}, caller.idToken)).status).toBe(
         404,
       );
     });
   },
-  ['auth', 'functions'],
+  ['auth', 'firestore', 'functions'],
 );

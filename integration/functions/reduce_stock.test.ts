@@ -2,6 +2,8 @@
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { describeCloud } from '../cloud';
 import {
+  addMember,
+  ALL_PERMISSIONS,
   closeAdmin,
   functionUrl,
   movementsOf,
@@ -108,6 +110,15 @@ describeCloud(
         async () => {
           const stranger = await signUp();
           return { body: body(shop, stranger.uid), token: stranger.idToken };
+        },
+      ],
+      [
+        'a member without canEditInventory',
+        403,
+        async () => {
+          const seller = await signUp();
+          await addMember(shop, seller, 'Seller', { ...ALL_PERMISSIONS, canEditInventory: false });
+          return { body: body(shop, seller.uid), token: seller.idToken };
         },
       ],
       [

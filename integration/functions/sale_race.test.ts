@@ -51,11 +51,18 @@ describeCloud(
           customerId: 'null',
         };
         const results = await Promise.all(
-          Array.from({ length: count }, () => createSale(db(), shop.owner.uid, body)),
+          Array.from(
+            { length: count },
+            async () => (await createSale(db(), shop.owner.uid, body)).result,
+          ),
         );
         expect(new Set(results.map((r) => r.saleId)).size).toBe(count);
 
         const units = 2 * count;
+        // Raised inside each sale's transaction: once per sale, however they interleave.
+        expect(await readDoc(`business/${shop.businessId}`)).toMatchObject({
+          totalSalesRevenue: 20 * count,
+        });
         expect(await readDoc('sku/SKU-R')).toMatchObject({
           currentStock: 12 - units,
           totalSold: units,

@@ -139,8 +139,10 @@ describeCloud(
         transactionType: 'sale',
         saleItem: lineA,
       });
-      // The revenue total stays the app's to raise.
-      expect(await readDoc(`business/${shop.businessId}`)).toMatchObject({ totalSalesRevenue: 0 });
+      // The backend raises the revenue total by the sale's total, in the same transaction.
+      expect(await readDoc(`business/${shop.businessId}`)).toMatchObject({
+        totalSalesRevenue: 130,
+      });
     });
 
     it('reads the text null as no customer, as the client sends it', async () => {

@@ -134,6 +134,10 @@ export async function addMember(
   permissions: Record<string, boolean>,
 ): Promise<void> {
   const id = `BUS-USER-${member.uid}`;
+  await businessRef(shop.businessId)
+    .collection('members')
+    .doc(member.uid)
+    .set({ uid: member.uid, businessUserId: id, role, permissions });
   await db()
     .collection('businessUser')
     .doc(id)

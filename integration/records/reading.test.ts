@@ -1,15 +1,6 @@
 // The record classes read stored documents by their declared kinds, live and once.
 import { signOut } from 'firebase/auth';
-import {
-  FieldPath,
-  type Query,
-  Timestamp,
-  doc,
-  query,
-  setDoc,
-  updateDoc,
-  where,
-} from 'firebase/firestore';
+import { FieldPath, type Query, Timestamp, doc, query, updateDoc, where } from 'firebase/firestore';
 import { type MockInstance, afterEach, beforeEach, expect, it, vi } from 'vitest';
 import {
   queryBusinessUserRecord,
@@ -32,7 +23,7 @@ import {
 import { ProductRecord } from '@/backend/schema/product_record';
 import { SkuRecord } from '@/backend/schema/sku_record';
 import { LatLng } from '@/tessel/lat_lng';
-import { createTestUser, describeCloud } from '../cloud';
+import { admitMember, createTestUser, describeCloud, seedDb, seedSet, seedUpdate } from '../cloud';
 import { firstValue } from './streams';
 
 const ids = (records: readonly { reference: { id: string } }[]) =>
@@ -42,8 +33,9 @@ describeCloud(
   'record classes on stored documents',
   () => {
     let log: MockInstance<typeof console.log>;
+    let uid: string;
     beforeEach(async () => {
-      await createTestUser();
+      uid = (await createTestUser()).user.uid;
       log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     });
     afterEach(() => log.mockRestore());
@@ -52,24 +44,29 @@ describeCloud(
     const sku = (id: string) => doc(SkuRecord.collection(), id);
     const ofBusiness = (businessRef: unknown) => (q: Query) =>
       query(q, where('businessRef', '==', businessRef));
-    // The SDK's cache outlives the emulator's reset, so each test scopes its lists to a new business.
-    const freshBusiness = () => doc(getDb(), 'business', `BUS-${crypto.randomUUID()}`);
+    // The SDK's cache outlives the emulator's reset, so each test scopes its lists to a new
+    // business, of which the test user is made a member (documents are stored past the rules).
+    const freshBusiness = async (id = `BUS-${crypto.randomUUID()}`) => {
+      await admitMember(uid, id);
+      return doc(getDb(), 'business', id);
+    };
+    const owned = (businessRef: { id: string }) => ({ businessRef, businessId: businessRef.id });
 
     it('keeps a live SKU list going when one document cannot be read', async () => {
-      const businessRef = freshBusiness();
-      await setDoc(sku('SKU-A'), {
+      const businessRef = await freshBusiness();
+      await seedSet(sku('SKU-A'), {
         skuId: 'SKU-A',
-        businessRef,
+        ...owned(businessRef),
         currentStock: 5,
         timesBought: 3,
         totalSold: 0,
       });
-      await setDoc(sku('SKU-BAD'), {
+      await seedSet(sku('SKU-BAD'), {
         skuId: 'SKU-BAD',
-        businessRef,
+        ...owned(businessRef),
         timesBought: 2.5,
       });
-      await setDoc(sku('SKU-C'), { skuId: 'SKU-C', businessRef, ABV: '40%' });
+      await seedSet(sku('SKU-C'), { skuId: 'SKU-C', ...owned(businessRef), ABV: '40%' });
 
       const stream = querySkuRecord(ofBusiness(businessRef));
       const first = await firstValue(stream, (list) => list.length === 2);
@@ -83,7 +80,7 @@ describeCloud(
 
       // Mending the bad document brings it into the same live list.
       const mended = firstValue(stream, (list) => list.length === 3);
-      await updateDoc(sku('SKU-BAD'), { timesBought: 2 });
+      await seedUpdate(sku('SKU-BAD'), { timesBought: 2 });
       expect(ids(await mended)).toEqual(['SKU-A', 'SKU-BAD', 'SKU-C']);
     });
 
@@ -109,9 +106,10 @@ describeCloud(
     });
 
     it('reads only the first match once, and limits a single-record stream to one', async () => {
+      const businessRef = await freshBusiness();
       for (const id of ['SKU-2', 'SKU-1', 'SKU-3'])
-        await setDoc(sku(id), { skuId: id, category: 'Beer' });
-      const beer = (q: Query) => query(q, where('category', '==', 'Beer'));
+        await seedSet(sku(id), { skuId: id, category: 'Beer', ...owned(businessRef) });
+      const beer = (q: Query) => query(ofBusiness(businessRef)(q), where('category', '==', 'Beer'));
       expect(
         ids(await queryCollectionOnce(SkuRecord.collection(), SkuRecord.fromSnapshot, beer)),
       ).toEqual(['SKU-1']);
@@ -122,43 +120,58 @@ describeCloud(
     });
 
     it('filters on category only for a non-empty list', async () => {
-      const businessRef = freshBusiness();
-      await setDoc(sku('SKU-W'), { businessRef, category: 'Wine' });
-      await setDoc(sku('SKU-B'), { businessRef, category: 'Beer' });
-      await setDoc(sku('SKU-N'), { businessRef, name: 'no category' });
+      const businessRef = await freshBusiness();
+      await seedSet(sku('SKU-W'), { ...owned(businessRef), category: 'Wine' });
+      await seedSet(sku('SKU-B'), { ...owned(businessRef), category: 'Beer' });
+      await seedSet(sku('SKU-N'), { ...owned(businessRef), name: 'no category' });
+      // Named like a category it is not in: only the category field may match.
+      await seedSet(sku('SKU-G'), { ...owned(businessRef), name: 'Wine', category: 'Gin' });
       const inCategories = (list: string[]) => (q: Query) =>
         whereIn(ofBusiness(businessRef)(q), list);
       expect(
-        ids(await firstValue(querySkuRecord(inCategories([])), (l) => l.length === 3)),
-      ).toEqual(['SKU-B', 'SKU-N', 'SKU-W']);
+        ids(await firstValue(querySkuRecord(inCategories([])), (l) => l.length === 4)),
+      ).toEqual(['SKU-B', 'SKU-G', 'SKU-N', 'SKU-W']);
       expect(
-        ids(await firstValue(querySkuRecord(inCategories(['Wine', 'Gin'])), (l) => l.length > 0)),
+        ids(await firstValue(querySkuRecord(inCategories(['Wine', 'Rum'])), (l) => l.length > 0)),
       ).toEqual(['SKU-W']);
+      expect(
+        ids(
+          await firstValue(
+            querySkuRecord(inCategories(['Rum', 'Beer', 'Wine'])),
+            (l) => l.length > 1,
+          ),
+        ),
+      ).toEqual(['SKU-B', 'SKU-W']);
     });
 
     it('merges a stored dotted key into the map beside it and drops "firestoreUtilData"', async () => {
       const membership = doc(getDb(), 'businessUser/BU-1');
-      await setDoc(membership, {
+      await seedSet(membership, {
+        uid,
         role: 'Seller',
         permissions: { canAddWorker: true },
         firestoreUtilData: { isCreate: true },
       });
       // A single field-path segment holding a dot is stored as a literal key "permissions.canAddSale".
-      await updateDoc(membership, new FieldPath('permissions.canAddSale'), true);
+      await updateDoc(
+        doc(seedDb(), membership.path),
+        new FieldPath('permissions.canAddSale'),
+        true,
+      );
       const [record] = await firstValue(
-        queryBusinessUserRecord(),
+        queryBusinessUserRecord((q) => query(q, where('uid', '==', uid))),
         (l) => l.length === 1 && l[0].permissions.canAddSale,
       );
       expect(record.permissions.canAddSale).toBe(true);
       expect(record.permissions.canAddWorker).toBe(true);
       expect(record.permissions.canViewSale).toBe(false);
-      expect(Object.keys(record.data).sort()).toEqual(['permissions', 'role']);
+      expect(Object.keys(record.data).sort()).toEqual(['permissions', 'role', 'uid']);
     });
 
     it('reads back what a builder wrote: places, times, references and totals', async () => {
       const creatorUserRef = doc(getDb(), 'user/u1');
       const createdDate = new Date(2024, 4, 6, 7, 8, 9, 10);
-      const ref = doc(BusinessRecord.collection(), 'BUS-2');
+      const ref = await freshBusiness('BUS-2');
       const data = createBusinessRecordData({
         businessId: 'BUS-2',
         name: 'Corner shop',
@@ -167,7 +180,7 @@ describeCloud(
         createdDate,
         category: 'General shop',
       });
-      await setDoc(ref, data);
+      await seedSet(ref, data);
       const record = await firstValue(BusinessRecord.getDocument(ref));
       expect(record.location).toEqual(new LatLng(51.5, -0.12));
       expect(record.createdDate).toEqual(createdDate);
@@ -182,32 +195,39 @@ describeCloud(
     });
 
     it.each([
-      ['a missing document', 'SKU-NONE', undefined, /does not exist/],
-      ['a document of the wrong kinds', 'SKU-BAD', { price: 'cheap' }, /price/],
-    ])('reports %s as an error of the document stream', async (_case, id, stored, message) => {
-      if (stored) await setDoc(sku(id), stored);
-      await expect(firstValue(SkuRecord.getDocument(sku(id)))).rejects.toThrow(message);
+      // The rules cannot tell whose a missing document is, so nobody may read it.
+      ['a missing document', 'SKU-NONE', undefined, { code: 'permission-denied' }],
+      [
+        'a document of the wrong kinds',
+        'SKU-WRONG',
+        { price: 'cheap' },
+        { message: expect.stringMatching(/price/) },
+      ],
+    ])('reports %s as an error of the document stream', async (_case, id, stored, error) => {
+      const businessRef = await freshBusiness();
+      if (stored) await seedSet(sku(id), { ...stored, ...owned(businessRef) });
+      await expect(firstValue(SkuRecord.getDocument(sku(id)))).rejects.toMatchObject(error);
     });
 
     it('reads a sale whose payment status names no member, and leaves out one that is not text', async () => {
-      const businessRef = freshBusiness();
+      const businessRef = await freshBusiness();
       const sale = (id: string) => doc(getDb(), 'sale', id);
       const createdTime = Timestamp.fromDate(new Date(2024, 0, 1));
-      await setDoc(sale('S-1'), {
+      await seedSet(sale('S-1'), {
         saleId: 'S-1',
-        businessRef,
+        ...owned(businessRef),
         paymentStatus: 'paid',
         createdTime,
         saleItems: [{ quantity: 2, name: 'Lager', unitPrice: 3 }],
       });
-      await setDoc(sale('S-2'), {
+      await seedSet(sale('S-2'), {
         saleId: 'S-2',
-        businessRef,
+        ...owned(businessRef),
         paymentStatus: 'settled',
       });
-      await setDoc(sale('S-3'), {
+      await seedSet(sale('S-3'), {
         saleId: 'S-3',
-        businessRef,
+        ...owned(businessRef),
         paymentStatus: 1,
       });
       const list = await firstValue(
@@ -225,8 +245,8 @@ describeCloud(
 
     it('leaves a template row whose ABV is a number out of the catalogue', async () => {
       const row = (id: string) => doc(getDb(), 'template_liquor_skus', id);
-      await setDoc(row('T-1'), { skuId: 'T-1', ABV: '12%', timesBought: 0 });
-      await setDoc(row('T-2'), { skuId: 'T-2', ABV: 12 });
+      await seedSet(row('T-1'), { skuId: 'T-1', ABV: '12%', timesBought: 0 });
+      await seedSet(row('T-2'), { skuId: 'T-2', ABV: 12 });
       expect(ids(await firstValue(queryTemplateLiquorSkusRecord(), (l) => l.length === 1))).toEqual(
         ['T-1'],
       );
@@ -234,19 +254,20 @@ describeCloud(
 
     it('lists the movements of one SKU from its sub-collection', async () => {
       const parent = sku('SKU-A');
-      const businessRef = doc(getDb(), 'business/BUS-1');
-      await setDoc(
+      const businessRef = await freshBusiness();
+      await seedSet(parent, { skuId: 'SKU-A', ...owned(businessRef) });
+      await seedSet(
         InventoryTransactionRecord.createDoc(parent, 'INVTX-1'),
         createInventoryTransactionRecordData({
           quantity: 5,
           createdAt: new Date(),
           inventoryTransactionId: 'INVTX-1',
           businessRef,
-          businessId: 'BUS-1',
+          businessId: businessRef.id,
           productId: 'PROD-1',
         }),
       );
-      await setDoc(InventoryTransactionRecord.createDoc(sku('SKU-OTHER'), 'INVTX-2'), {
+      await seedSet(InventoryTransactionRecord.createDoc(sku('SKU-OTHER'), 'INVTX-2'), {
         quantity: 1,
       });
       const [movement, ...rest] = await firstValue(
@@ -263,17 +284,18 @@ describeCloud(
     });
 
     it('reads a product once by its identifier', async () => {
-      await setDoc(doc(ProductRecord.collection(), 'PROD-1'), {
+      const businessRef = await freshBusiness();
+      await seedSet(doc(ProductRecord.collection(), 'PROD-1'), {
         productId: 'PROD-1',
         category: 'Beer',
+        ...owned(businessRef),
       });
-      const [product] = await queryProductRecordOnce((q) =>
-        query(q, where('productId', '==', 'PROD-1')),
-      );
+      // The business condition lets the rules prove the reader may see what it finds.
+      const byId = (id: string) => (q: Query) =>
+        query(q, where('productId', '==', id), where('businessId', '==', businessRef.id));
+      const [product] = await queryProductRecordOnce(byId('PROD-1'));
       expect(product.category).toBe('Beer');
-      expect(
-        await queryProductRecordOnce((q) => query(q, where('productId', '==', 'PROD-9'))),
-      ).toEqual([]);
+      expect(await queryProductRecordOnce(byId('PROD-9'))).toEqual([]);
     });
   },
   ['auth', 'firestore'],

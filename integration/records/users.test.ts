@@ -1,13 +1,12 @@
 // The user document made at sign-in, and the look-up of a user by e-mail.
 import { type User, signInAnonymously } from 'firebase/auth';
-import { Timestamp, doc, getDoc, setDoc } from 'firebase/firestore';
+import { Timestamp, doc, getDoc } from 'firebase/firestore';
 import { beforeEach, expect, it } from 'vitest';
 import { getCurrentUserRecord, setCurrentUserRecord } from '@/auth/current_user_record';
 import { type AuthenticatedUser, maybeCreateUser } from '@/backend/backend';
 import { getAuthInstance } from '@/backend/firebase';
 import { UserRecord } from '@/backend/schema/user_record';
-import { checkIfUserExists } from '@/custom_code/actions/check_if_user_exists';
-import { createTestUser, describeCloud } from '../cloud';
+import { createTestUser, describeCloud, seedSet } from '../cloud';
 
 describeCloud(
   'user documents',
@@ -38,7 +37,7 @@ describeCloud(
 
     it('leaves an existing document alone and makes its stored record current', async () => {
       const ref = doc(UserRecord.collection(), signedIn.uid);
-      await setDoc(ref, {
+      await seedSet(ref, {
         email: 'kept@example.com',
         display_name: 'Kept',
         uid: signedIn.uid,
@@ -58,63 +57,43 @@ describeCloud(
       expect(getCurrentUserRecord()?.displayName).toBe('Kept');
     });
 
-    it.each([
-      ['the signed-in account', false],
-      ['the first sign-in provider', true],
-    ])('takes the e-mail of %s when the user has none of its own', async (_source, anonymous) => {
-      // An anonymous account has no e-mail, so only the provider entry is left.
-      if (anonymous) await signInAnonymously(getAuthInstance());
-      const user: AuthenticatedUser = {
-        uid: 'provider-user',
-        email: null,
-        displayName: 'Pat',
-        photoURL: null,
-        phoneNumber: '+100',
-        providerData: [{ email: 'pat@example.com' } as User['providerData'][number]],
-      };
-      await maybeCreateUser(user);
-      const stored = (await getDoc(doc(UserRecord.collection(), 'provider-user'))).data();
-      const email = anonymous ? 'pat@example.com' : signedIn.email;
+    const withoutEmail = (uid: string): AuthenticatedUser => ({
+      uid,
+      email: null,
+      displayName: 'Pat',
+      photoURL: null,
+      phoneNumber: '+100',
+      providerData: [{ email: 'pat@example.com' } as User['providerData'][number]],
+    });
+
+    it('takes the e-mail of the signed-in account when the user has none of its own', async () => {
+      await maybeCreateUser(withoutEmail(signedIn.uid));
+      const stored = (await getDoc(doc(UserRecord.collection(), signedIn.uid))).data();
       expect(stored).toMatchObject({
-        email,
+        email: signedIn.email,
         display_name: 'Pat',
         phone_number: '+100',
-        uid: 'provider-user',
+        uid: signedIn.uid,
       });
+    });
+
+    it("is refused an e-mail that is not the account's own", async () => {
+      // An anonymous account has no e-mail, so only the provider entry is left, and the rules
+      // take only the e-mail of the signed-in account.
+      const anonymous = (await signInAnonymously(getAuthInstance())).user;
+      await expect(maybeCreateUser(withoutEmail(anonymous.uid))).rejects.toThrow(/permission/i);
+    });
+
+    it("is refused another account's document", async () => {
+      await expect(
+        maybeCreateUser({ ...withoutEmail('someone-else'), email: signedIn.email }),
+      ).rejects.toThrow(/permission/i);
     });
 
     it('refuses a uid that would name a document elsewhere', async () => {
       await expect(
         maybeCreateUser({ ...signedIn, uid: 'a/b/c', providerData: [] }),
       ).rejects.toThrow(/Invalid document identifier/);
-    });
-
-    it('finds a user by the exact e-mail, the first of several', async () => {
-      const users = UserRecord.collection();
-      await setDoc(doc(users, 'b-user'), {
-        email: 'same@example.com',
-        uid: 'b-user',
-      });
-      await setDoc(doc(users, 'a-user'), {
-        email: 'same@example.com',
-        uid: 'a-user',
-      });
-      await setDoc(doc(users, 'c-user'), {
-        email: 'other@example.com',
-        uid: 'c-user',
-      });
-      expect((await checkIfUserExists('same@example.com'))?.uid).toBe('a-user');
-      expect(await checkIfUserExists('Same@Example.com')).toBeUndefined();
-      expect(await checkIfUserExists(' same@example.com')).toBeUndefined();
-      expect(await checkIfUserExists('nobody@example.com')).toBeUndefined();
-    });
-
-    it('fails the look-up when the first matching document cannot be read', async () => {
-      await setDoc(doc(UserRecord.collection(), 'a-bad'), {
-        email: 'x@example.com',
-        created_time: 'yesterday',
-      });
-      await expect(checkIfUserExists('x@example.com')).rejects.toThrow(/created_time/);
     });
   },
   ['auth', 'firestore'],

@@ -12,7 +12,7 @@ import {
   bulkCreateSKUsInFirebase,
   SKUS_CREATED_SUCCESSFULLY,
 } from '@/custom_code/actions/bulk_create_skus_in_firebase';
-import { createTestUser, describeCloud } from '../cloud';
+import { admitMember, createTestUser, describeCloud, seedDb } from '../cloud';
 
 const businessRef = () => doc(getDb(), 'business', 'BUS-1');
 
@@ -45,14 +45,21 @@ function newSku(
 
 const pathOf = (value: unknown) => (value instanceof DocumentReference ? value.path : undefined);
 
+// Seen past the rules: stocking costs are the backend's to read.
 const read = async (collection: string, id: string) =>
-  (await getDoc(doc(getDb(), collection, id))).data();
+  (await getDoc(doc(seedDb(), collection, id))).data();
+
+/** A signed-in stock keeper of BUS-1. */
+async function signInStockKeeper(): Promise<void> {
+  const { user } = await createTestUser();
+  await admitMember(user.uid, 'BUS-1', { canAddInventory: true }, 'Stock keeper');
+}
 
 describeCloud(
   'bulk SKU writer',
   () => {
     it('writes a sku and a stocking-cost document per SKU', async () => {
-      await createTestUser();
+      await signInStockKeeper();
       const result = await bulkCreateSKUsInFirebase([
         newSku(1),
         newSku(2),
@@ -126,16 +133,18 @@ describeCloud(
     });
 
     it('stores the barcode, so that a scan finds the SKU', async () => {
-      await createTestUser();
+      await signInStockKeeper();
       await bulkCreateSKUsInFirebase([newSku(1), newSku(2)]);
       const found = await readRecordsOnce(
-        skuRecordQuery((q) => query(q, where('code', '==', '60012342'))),
+        skuRecordQuery((q) =>
+          query(q, where('code', '==', '60012342'), where('businessRef', '==', businessRef())),
+        ),
       );
       expect(found.map((sku) => sku.skuId)).toEqual(['SKU-2']);
     });
 
     it('writes nothing when one SKU cannot be written, and says so', async () => {
-      await createTestUser();
+      await signInStockKeeper();
       const result = await bulkCreateSKUsInFirebase([
         newSku(1),
         newSku(2, { stockingCostId: '' }),
@@ -150,7 +159,7 @@ describeCloud(
       await signOut(getAuthInstance());
       const result = await bulkCreateSKUsInFirebase([newSku(1), newSku(2)]);
       expect(result).toMatch(/^Error creating SKUs: .*permission/i);
-      await createTestUser();
+      await signInStockKeeper();
       expect(await read('sku', 'SKU-1')).toBeUndefined();
     });
 

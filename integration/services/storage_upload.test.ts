@@ -21,10 +21,11 @@ describeCloud(
       expect((await getMetadata(ref(getStorageInstance(), path))).contentType).toBe('image/png');
     });
 
-    it('stores a file of an unknown extension too', async () => {
+    it('passes the refusal of a file that is no picture to the caller', async () => {
       const { user } = await createTestUser();
-      const url = await uploadData(`users/${user.uid}/uploads/1.unknownext`, new Uint8Array([1]));
-      expect(url).toBeDefined();
+      await expect(
+        uploadData(`users/${user.uid}/uploads/1.unknownext`, new Uint8Array([1])),
+      ).rejects.toThrow(/unauthorized|permission/i);
     });
 
     it('passes the refusal of a signed-out upload to the caller', async () => {

@@ -1,14 +1,14 @@
 // One live read through the Node Firestore SDK before the tests start. Right after the emulator
 // starts, its first Listen stream sometimes arrives corrupted ("RESOURCE_EXHAUSTED: Received
 // message larger than max") and the SDK then waits a minute; better it happens here.
-// Exits 0 when a snapshot arrived, 1 otherwise.
+// Exits 0 when a snapshot arrived, 1 otherwise. The document is written past the rules (the
+// emulator's "owner" token) and read as a signed-in user may: a user document by its id.
 import { deleteApp, initializeApp, onLog } from 'firebase/app';
 import {
   connectFirestoreEmulator,
   doc,
   getFirestore,
   onSnapshot,
-  setDoc,
   terminate,
 } from 'firebase/firestore';
 
@@ -30,7 +30,7 @@ async function attempt(n) {
     },
     { level: 'warn' },
   );
-  const ref = doc(db, 'warmUp', `listen-${n}`);
+  const ref = doc(db, 'user', `warm-up-${n}`);
   let unsubscribe = () => {};
   const arrived = new Promise((resolve) => {
     unsubscribe = onSnapshot(
@@ -42,7 +42,15 @@ async function attempt(n) {
     );
   });
   const timedOut = new Promise((resolve) => setTimeout(() => resolve('timed out'), TIMEOUT_MS));
-  await setDoc(ref, { at: Date.now() });
+  const written = await fetch(
+    `http://${host}:${port}/v1/projects/${projectId}/databases/(default)/documents/user/warm-up-${n}`,
+    {
+      method: 'PATCH',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fields: { at: { integerValue: String(Date.now()) } } }),
+    },
+  );
+  if (!written.ok) return `the warm-up write answered ${written.status}`;
   const outcome = await Promise.race([arrived, failed, timedOut]);
   unsubscribe();
   await terminate(db);

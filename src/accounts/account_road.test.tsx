@@ -1,9 +1,9 @@
 // The log-in, onboarding and sign-up pages under the real router, as the route table opens them.
 import { MotionGlobalConfig } from 'motion/react';
-import { signInFixture } from '@/accounts/sign_in_test_support';
+import { signInFixture } from '@/test/sign_in_test_support';
 import { endSplash, renderRouter } from '@/test/nav_harness';
 import type { NavController } from '@/tessel/nav/nav_controller';
-import { routeTable } from '@/tessel/nav/route_table';
+import { routeTable } from '@/app_pages';
 import { act, configure, screen, userEvent, waitFor } from '@/test/render';
 
 beforeAll(() => {
@@ -69,7 +69,8 @@ describe('the account routes', () => {
       'OnboardingManageAndTrackInventory',
       'signup',
     ]);
-  });
+    // Five pages, each downloaded on first use: slow on a busy machine.
+  }, 15_000);
 
   it.each([
     ['/onboardingKnowYourBusinessInsideOut', 'OnboardingKnowYourBusinessInsideOut'],

@@ -162,11 +162,6 @@ export const userRecordQuery = (refineQuery?: RefineQuery) =>
   recordQuery(UserRecord.collection(), UserRecord.fromSnapshot, refineQuery, true);
 export const businessRecordQuery = (refineQuery?: RefineQuery) =>
   recordQuery(BusinessRecord.collection(), BusinessRecord.fromSnapshot, refineQuery, true);
-/** Every user whose stored e-mail equals the text exactly (letter case counts). */
-export const userByEmailQuery = (email: string) =>
-  recordQuery(UserRecord.collection(), UserRecord.fromSnapshot, (q) =>
-    query(q, where('email', '==', email)),
-  );
 
 export const querySaleRecord = (refineQuery?: RefineQuery) =>
   watchRecords(saleRecordQuery(refineQuery));

@@ -2,6 +2,7 @@
 // exists without an owner who can reach it.
 import { arrayUnion, type DocumentReference } from 'firebase/firestore';
 import { type DocumentUpdate, setDocumentsTogether } from '@/backend/batch_write';
+import { memberIndexData, memberIndexDocument } from '@/backend/member_index';
 import { BusinessRecord } from '@/backend/schema/business_record';
 import { BusinessUserRecord } from '@/backend/schema/business_user_record';
 import { documentById } from '@/backend/schema/firestore_record';
@@ -22,11 +23,21 @@ export interface NewBusinessWrite {
   ownerData: DataMap;
 }
 
-/** Sets both documents in one write batch: both are stored or neither; rejects when not committed. */
+/**
+ * Sets the business, the owner's membership and its member index in one write batch: all are
+ * stored or none; rejects when not committed.
+ */
 export function createBusinessWithOwner(write: NewBusinessWrite): Promise<void> {
+  const uid = write.ownerData['uid'];
+  if (typeof uid !== 'string' || uid === '')
+    return Promise.reject(new Error('The owner membership names no user'));
   return setDocumentsTogether([
     { ref: write.businessRef, data: write.businessData },
     { ref: write.ownerRef, data: write.ownerData },
+    {
+      ref: memberIndexDocument(write.businessRef.id, uid),
+      data: memberIndexData(write.ownerRef.id, write.ownerData),
+    },
   ]);
 }
 

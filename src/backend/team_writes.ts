@@ -10,6 +10,7 @@ import {
   where,
 } from 'firebase/firestore';
 import { getDb } from '@/backend/firebase';
+import { memberIndexData, memberIndexDocument } from '@/backend/member_index';
 import {
   BusinessUserRecord,
   createBusinessUserRecordData,
@@ -19,6 +20,7 @@ import {
   PermissionsStruct,
   createPermissionsStruct,
 } from '@/backend/schema/structs';
+import { type DataMap, isPlainMap } from '@/backend/schema/util/firestore_util';
 
 export interface MembershipChoice {
   /** The invitee's uid; absent or empty when the page has no invitee to go by. */
@@ -47,6 +49,25 @@ export class OwnerMembershipError extends Error {
   }
 }
 
+/** A membership needs a person: the access rules refuse one without a uid. */
+export class NoInviteeError extends Error {
+  constructor() {
+    super('A membership is given to a person: no uid was chosen');
+    this.name = 'NoInviteeError';
+  }
+}
+
+/** The stored membership after the chosen role and flags are applied to it. */
+function changedMembership(stored: DataMap, choice: MembershipChoice): DataMap {
+  const flags = isPlainMap(stored['permissions']) ? { ...stored['permissions'] } : {};
+  for (const [flag, value] of Object.entries(choice.permissions)) {
+    if (value !== undefined && value !== null) flags[flag] = value;
+  }
+  const changed: DataMap = { ...stored, permissions: flags };
+  if (choice.role !== undefined && choice.role !== null) changed['role'] = choice.role;
+  return changed;
+}
+
 /** The person's membership of the business, if there is one (the first, should there be more). */
 export async function findMembership(
   uid: string,
@@ -64,13 +85,17 @@ export async function findMembership(
 }
 
 /**
- * Updates the invitee's one membership of the business, or creates it. Queries cannot run inside
- * a client transaction, so the membership is found first; the transaction then reads that same
- * document and writes it only if it still exists (retried when it changes meanwhile), else
- * creates a new one. Two first invitations racing each other can still both create.
+ * Updates the invitee's one membership of the business, or creates it, and its member index in
+ * the same transaction. Queries cannot run inside a client transaction, so the membership is
+ * found first; the transaction then reads that same document and writes it only if it still
+ * exists (retried when it changes meanwhile), else creates a new one. Two first invitations
+ * racing each other cannot both create: the rules accept a new membership only with a new index.
  */
 export async function saveMembership(choice: MembershipChoice): Promise<MembershipWrite> {
-  const existing = choice.uid ? await findMembership(choice.uid, choice.businessId) : undefined;
+  const uid = choice.uid;
+  if (!uid) throw new NoInviteeError();
+  const existing = await findMembership(uid, choice.businessId);
+  const index = memberIndexDocument(choice.businessId, uid);
   return runTransaction(getDb(), async (transaction) => {
     if (existing) {
       const snapshot = await transaction.get(existing);
@@ -78,6 +103,10 @@ export async function saveMembership(choice: MembershipChoice): Promise<Membersh
         if (BusinessUserRecord.fromSnapshot(snapshot).role === 'Owner') {
           throw new OwnerMembershipError(existing.id);
         }
+        transaction.set(
+          index,
+          memberIndexData(existing.id, changedMembership(snapshot.data(), choice)),
+        );
         // Dotted keys: only the chosen flags change inside the stored map.
         const permissions = new PermissionsStruct({
           ...choice.permissions,
@@ -89,18 +118,17 @@ export async function saveMembership(choice: MembershipChoice): Promise<Membersh
       }
     }
     const ref = doc(BusinessUserRecord.collection(), choice.newBusinessUserId);
-    transaction.set(
-      ref,
-      createBusinessUserRecordData({
-        businessUserId: choice.newBusinessUserId,
-        uid: choice.uid,
-        businessId: choice.businessId,
-        role: choice.role,
-        permissions: createPermissionsStruct(choice.permissions),
-        addedAt: choice.addedAt,
-        businessRef: choice.businessRef,
-      }),
-    );
+    const data = createBusinessUserRecordData({
+      businessUserId: choice.newBusinessUserId,
+      uid,
+      businessId: choice.businessId,
+      role: choice.role,
+      permissions: createPermissionsStruct(choice.permissions),
+      addedAt: choice.addedAt,
+      businessRef: choice.businessRef,
+    });
+    transaction.set(ref, data);
+    transaction.set(index, memberIndexData(ref.id, data));
     return { businessUserId: ref.id, created: true };
   });
 }

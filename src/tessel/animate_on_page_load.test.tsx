@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { act, render, screen, userEvent } from '@/test/render';
+import { render, screen, userEvent, waitFor } from '@/test/render';
 import { animateOnPageLoad } from '@/tessel/animate_on_page_load';
 import { pageEntrance, type AnimationInfo } from '@/tessel/animations';
 
@@ -26,15 +26,13 @@ describe('animateOnPageLoad', () => {
     expect(wrapper.style.visibility).toBe('hidden');
     expect(wrapper.style.opacity).toBe('0');
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(() => expect(Number(wrapper.style.opacity)).toBeGreaterThan(0));
     const midway = Number(wrapper.style.opacity);
-    expect(midway).toBeGreaterThan(0);
     await userEvent.click(screen.getByRole('button', { name: 'redraw' }));
     expect(screen.getByText('content 1')).toBeInTheDocument();
     expect(Number(wrapperOf(/content/).style.opacity)).toBeGreaterThanOrEqual(midway);
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+    await waitFor(() => expect(wrapper.style.opacity).toBe('1'), { timeout: 3000 });
     expect(wrapper.style.visibility).toBe('visible');
-    expect(wrapper.style.opacity).toBe('1');
   });
 });

@@ -1,18 +1,49 @@
-export type CastKind = 'double' | 'int';
+export interface CastType {
+  double: number;
+  int: number;
+  string: string;
+  bool: boolean;
+  date: Date;
+}
+
+export type CastKind = keyof CastType;
 
 /**
- * Numbers as the data layer reads them: any number to floating point, or an integral number to an
- * integer. Absent stays absent; anything else is a type error.
+ * A stored value as the asked kind: any number to floating point, an integral number to an
+ * integer, and a text, boolean or date-time that already is one. Absent stays absent; a value of
+ * another kind is a type error.
  */
-export function castToType(value: unknown, kind: CastKind): number | undefined {
+export function castToType<K extends CastKind>(value: unknown, kind: K): CastType[K] | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') {
-    throw new TypeError(`Expected a number, got ${describe(value)}`);
+  if (!isOfKind(value, kind)) {
+    throw new TypeError(`Expected ${article(kind)}, got ${describe(value)}`);
   }
-  if (kind === 'int' && !Number.isInteger(value)) {
-    throw new TypeError(`Expected an integer, got ${value}`);
+  return value as CastType[K];
+}
+
+function isOfKind(value: unknown, kind: CastKind): boolean {
+  switch (kind) {
+    case 'double':
+      return typeof value === 'number';
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'string':
+      return typeof value === 'string';
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'date':
+      return value instanceof Date;
   }
-  return value;
+}
+
+function article(kind: CastKind): string {
+  return {
+    double: 'a number',
+    int: 'an integer',
+    string: 'a text',
+    bool: 'a boolean',
+    date: 'a date',
+  }[kind];
 }
 
 export function describe(value: unknown): string {

@@ -4,7 +4,7 @@ import { RouterProvider } from 'react-router/dom';
 import { BaseAuthUser, type AuthUserInfo } from '@/auth/base_auth_user';
 import { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 import { createRouter, type RouterOptions, type TsRouter } from '@/tessel/nav/router';
-import type { TsNavigator } from '@/tessel/nav/ts_navigator';
+import type { UntypedNavigator } from '@/tessel/nav/ts_navigator';
 import type { TsRoute } from '@/tessel/nav/ts_route';
 
 export class TestUser extends BaseAuthUser {
@@ -27,9 +27,9 @@ export const signedIn = (uid = 'u1') => new TestUser(uid);
 export interface Harness {
   notifier: AppStateNotifier;
   tsRouter: TsRouter;
-  nav: () => TsNavigator;
+  nav: () => UntypedNavigator;
   /** Runs a navigation and lets the router and React settle. */
-  navigate: (fn: (nav: TsNavigator) => unknown) => Promise<void>;
+  navigate: (fn: (nav: UntypedNavigator) => unknown) => Promise<void>;
 }
 
 export async function renderRouter(
@@ -53,8 +53,8 @@ export async function renderRouter(
       { timeout: 10_000 },
     );
   });
-  const nav = () => tsRouter.navigator as TsNavigator;
-  const navigate = async (fn: (nav: TsNavigator) => unknown) => {
+  const nav = () => tsRouter.navigator as unknown as UntypedNavigator;
+  const navigate = async (fn: (nav: UntypedNavigator) => unknown) => {
     await act(async () => {
       void fn(nav());
       await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,17 +1,16 @@
-// One parameter builder per route that a notification may open. A document comes as its full
-// path, and only from the collection that the route's parameter names.
+// One parameter builder per route that a notification may open, made from the route list. A
+// document comes as its full path, and only from the collection that the route's parameter names.
 import {
   checkDocumentPath,
   type NotificationParams,
   type ParameterBuilder,
   ParameterData,
 } from '@/backend/push_notifications/parameter_data';
-import { ExpenseRecord } from '@/backend/schema/expense_record';
-import { SaleRecord } from '@/backend/schema/sale_record';
-import { SkuRecord } from '@/backend/schema/sku_record';
-import { UserRecord } from '@/backend/schema/user_record';
 import type { DocumentSnapshot } from '@/backend/schema/util/document_refs';
+import { routeEntry, routeNames } from '@/tessel/nav/route_list';
 import { getDocumentParameter, getParameter } from '@/tessel/nav/serialization_util';
+import type { RouteParam } from '@/tessel/nav/route_param';
+import { kInitialRouteName } from '@/tessel/nav/ts_route';
 
 /** How the builders read a parameter; tests pass their own. */
 export interface NotificationParameterReader {
@@ -31,84 +30,35 @@ const firestoreReader: NotificationParameterReader = {
   text: (data, name) => getParameter({ ...data }, name, 'String'),
 };
 
-const kRouteNames = [
-  'signup',
-  'customers',
-  'createSale',
-  'createCustomer',
-  'collaborators',
-  'createExpense',
-  'assign-role',
-  'edit-profile',
-  'OnboardingKnowYourBusinessInsideOut',
-  'AItools',
-  'dehaze',
-  'saledetails',
-  'CHAT3',
-  'SalesChats',
-  'product_details',
-  'OnboardingRecordSalesAndExpenses',
-  'OnboardingManageAndTrackInventory',
-  'login',
-  'completeProfile',
-  'businessPageOnSignUp',
-  'createBusinessDetails',
-  'createBusinessLogo',
-  'confirmAndSaveBusiness',
-  'homepage',
-  'Statistics',
-  'stock',
-  'create_product_details',
-  'stock_details_without_variations',
-  'add_product_image_without_variations',
-  'confirm_and_save_product_without_variations',
-  'create_product_variation',
-  'add_variation_image',
-  'confirm_and_save_product_with_variations',
-  'selectSaleItems',
-  'salesList',
-  'expensesList',
-  'expenseDetails',
-  'restockProduct',
-  'importProducts',
-  'uneditedImportedProducts',
-  'selectImportOrAddProductManually',
-  'Login1',
-  'Login1Copy',
-] as const;
-
 export function createParametersBuilderMap(
   reader: NotificationParameterReader = firestoreReader,
 ): ReadonlyMap<string, ParameterBuilder> {
-  const one = (name: string, read: (data: NotificationParams) => unknown): ParameterBuilder => {
-    return async (data) => new ParameterData({ [name]: await read(data) });
-  };
-  const document = <R>(
-    name: string,
-    collection: string,
-    recordBuilder: (snapshot: DocumentSnapshot) => R,
-  ) =>
-    one(name, (data) => {
+  const readOne = (data: NotificationParams, name: string, param: RouteParam): unknown => {
+    const collection = param.collectionPath?.[0];
+    if (param.type === 'Document' && collection && param.recordBuilder) {
       checkDocumentPath(data, name, collection);
-      return reader.document(data, name, recordBuilder);
-    });
-  const reference = (name: string, collection: string) =>
-    one(name, (data) => {
+      return reader.document(data, name, param.recordBuilder);
+    }
+    if (param.type === 'DocumentReference' && collection) {
       checkDocumentPath(data, name, collection);
       return reader.reference(data, name);
-    });
-  const withParameters: Record<string, ParameterBuilder> = {
-    'assign-role': document('userWorkerDoc', 'user', UserRecord.fromSnapshot),
-    saledetails: document('saleDetails', 'sale', SaleRecord.fromSnapshot),
-    CHAT3: reference('chatHistoryRef', 'chatHistory'),
-    product_details: reference('skuRef', 'sku'),
-    add_variation_image: one('skuId', (data) => reader.text(data, 'skuId')),
-    expenseDetails: document('expenseDoc', 'expense', ExpenseRecord.fromSnapshot),
-    restockProduct: document('skuDocument', 'sku', SkuRecord.fromSnapshot),
+    }
+    return reader.text(data, name);
   };
-  const none: ParameterBuilder = async () => new ParameterData();
-  // A Map, so that a route name such as "constructor" finds no builder.
-  return new Map(kRouteNames.map((route) => [route, withParameters[route] ?? none]));
+  const builderOf = (params: Readonly<Record<string, RouteParam>>): ParameterBuilder => {
+    const entries = Object.entries(params);
+    return async (data) => {
+      const values = await Promise.all(entries.map(([name, param]) => readOne(data, name, param)));
+      return new ParameterData(Object.fromEntries(entries.map(([name], i) => [name, values[i]])));
+    };
+  };
+  // A Map, so that a route name such as "constructor" finds no builder. The first route is not
+  // opened by a notification.
+  return new Map(
+    routeNames
+      .filter((route) => route !== kInitialRouteName)
+      .map((route) => [route, builderOf(routeEntry(route).params ?? {})]),
+  );
 }
 
 export const parametersBuilderMap: ReadonlyMap<string, ParameterBuilder> =

@@ -18,7 +18,7 @@ import type { PushMessage } from '@/backend/push_notifications/push_platform';
 import { debugLog, errorText } from '@/tessel/debug_log';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { SplashScreen } from '@/tessel/nav/splash_screen';
-import { appNavigatorKey, type NavigationOptions } from '@/tessel/nav/ts_navigator';
+import { appNavigatorKey, type NavigationOptions, untyped } from '@/tessel/nav/ts_navigator';
 import { useMountState } from '@/tessel/page_lifetime';
 
 /** Ids of the messages handled so far, by any handler; never cleared. */
@@ -125,7 +125,11 @@ export function PushNotificationsHandler({
     let active = true;
     let stop: (() => void) | undefined;
     const context: HandleMessageContext = {
-      navigator: () => (isMounted() ? pageNavigator : null) ?? appNavigatorKey.current,
+      navigator: () => {
+        // The message names its route at run time; the builders map admits only listed names.
+        const navigator = (isMounted() ? pageNavigator : null) ?? appNavigatorKey.current;
+        return navigator && untyped(navigator);
+      },
       setLoading: (value) => {
         if (isMounted()) setLoading(value);
       },

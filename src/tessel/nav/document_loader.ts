@@ -1,7 +1,11 @@
 // Reading a page's record parameter from the ids in its address.
-import { readDocumentOnce, type DocumentSnapshot } from '@/backend/schema/util/document_refs';
+import {
+  type DocumentReference,
+  readDocumentOnce,
+  type DocumentSnapshot,
+} from '@/backend/schema/util/document_refs';
 import { deserializeParam } from '@/tessel/nav/serialization_util';
-import type { DocumentLoader, RouteParam } from '@/tessel/nav/ts_route';
+import type { DocumentLoader, RouteParam } from '@/tessel/nav/route_param';
 
 /** A loader that reads the document named by the ids under these collections, once. */
 export function getDoc<R>(
@@ -19,11 +23,23 @@ export function getDoc<R>(
 export function documentParam<R>(
   collectionNamePath: readonly string[],
   recordBuilder: (snapshot: DocumentSnapshot) => R,
-): RouteParam {
-  return { type: 'Document', loader: getDoc(collectionNamePath, recordBuilder) };
+): RouteParam<R> {
+  return {
+    type: 'Document',
+    collectionPath: collectionNamePath,
+    loader: getDoc(collectionNamePath, recordBuilder),
+    recordBuilder,
+  };
 }
 
 /** A DocumentReference parameter: made from the ids in the address, nothing is read. */
-export function referenceParam(collectionNamePath: readonly string[]): RouteParam {
+export function referenceParam(
+  collectionNamePath: readonly string[],
+): RouteParam<DocumentReference> {
   return { type: 'DocumentReference', collectionPath: collectionNamePath };
+}
+
+/** A String parameter. */
+export function textParam(): RouteParam<string> {
+  return { type: 'String' };
 }

@@ -9,9 +9,10 @@ import {
 } from 'react-router';
 import type { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 import { TsParameters } from '@/tessel/nav/ts_parameters';
-import type { DocumentLoader, TsRoute } from '@/tessel/nav/ts_route';
+import type { DocumentLoader } from '@/tessel/nav/route_param';
+import type { TsRoute } from '@/tessel/nav/ts_route';
 import { kTransitionInfoKey, TransitionInfo } from '@/tessel/nav/transition_info';
-import type { NavigationOptions, TsNavigator } from '@/tessel/nav/ts_navigator';
+import type { NavigationOptions, TsNavigator, UntypedNavigator } from '@/tessel/nav/ts_navigator';
 import { debugLog } from '@/tessel/debug_log';
 
 export interface StackEntry {
@@ -68,7 +69,7 @@ function historyState(location: Location): HistoryState {
 const logNavigation = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 const noop = () => undefined;
 
-export class NavController implements TsNavigator {
+export class NavController implements TsNavigator, UntypedNavigator {
   #entries: readonly StackEntry[] = [];
   #lastKey: string | undefined;
   #nextIntentId = 1;

@@ -284,10 +284,13 @@ describe("the system back button and the browser's back", () => {
       await screen.findByText(heading);
       const exit = vi.fn();
       await navigate((n) => n.handleSystemBack(exit));
+      const before = tsRouter.dataRouter.state.location;
       await act(async () => {
         await tsRouter.dataRouter.navigate(-1);
       });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // Refused: the history settles on the same entry.
+      await waitFor(() => expect(tsRouter.dataRouter.state.navigation.state).toBe('idle'));
+      expect(tsRouter.dataRouter.state.location.key).toBe(before.key);
       expect(screen.getByText(heading)).toBeVisible();
       expect(exit).not.toHaveBeenCalled();
 

@@ -1,13 +1,14 @@
 import { reportUncaught } from '@/tessel/busy_action';
-import type { TsNavigator } from '@/tessel/nav/ts_navigator';
+import type { RouteName } from '@/tessel/nav/route_list';
+import type { RouteOptions, TsNavigator } from '@/tessel/nav/ts_navigator';
 
 /**
  * Opens a page by name without waiting for it to close, so the button that asked is free again
  * at once; a failure of the navigation is reported like any failed action.
  */
-export function pushPage(
+export function pushPage<N extends RouteName>(
   navigator: TsNavigator,
-  ...page: Parameters<TsNavigator['pushNamed']>
+  ...page: [name: N, options?: RouteOptions<N>]
 ): void {
   navigator.pushNamed(...page).catch(reportUncaught);
 }

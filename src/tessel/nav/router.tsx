@@ -14,8 +14,8 @@ import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import type { TsRoute } from '@/tessel/nav/ts_route';
 
 export interface RouterOptions {
-  /** The route table; the app's own by default. */
-  loadRoutes?: () => Promise<readonly TsRoute[]>;
+  /** The route table (the app passes its own, downloaded after the shell). */
+  loadRoutes: () => Promise<readonly TsRoute[]>;
   /**
    * Wraps every page the router shows (the notification handler), not the not-found page;
    * downloaded with the route table, after the shell.
@@ -35,10 +35,8 @@ export interface TsRouter {
   navigator: TsNavigator | null;
 }
 
-const loadAppRoutes = () => import('@/tessel/nav/route_table').then((m) => m.routeTable);
-
-export function createRouter(notifier: AppStateNotifier, options: RouterOptions = {}): TsRouter {
-  const loadRoutes = options.loadRoutes ?? loadAppRoutes;
+export function createRouter(notifier: AppStateNotifier, options: RouterOptions): TsRouter {
+  const { loadRoutes } = options;
   const NavStack = lazy(async () => {
     const [{ createNavStack }, routes, pageWrapper] = await Promise.all([
       import('@/tessel/nav/nav_stack'),

@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
 import { endSplash, renderRouter, signedIn } from '@/test/nav_harness';
 import { TsParameters, type TsRouterState } from '@/tessel/nav/ts_parameters';
-import { defineRoute, type DocumentLoader, initialRoute } from '@/tessel/nav/ts_route';
+import type { DocumentLoader } from '@/tessel/nav/route_param';
+import { defineRoute, initialRoute } from '@/tessel/nav/ts_route';
 
 beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;

@@ -1,6 +1,6 @@
 // The parameters of one navigation: gathered from the path, the query and the extra object.
 import { deserializeParam, type ParamType } from '@/tessel/nav/serialization_util';
-import type { DocumentLoader } from '@/tessel/nav/ts_route';
+import type { DocumentLoader } from '@/tessel/nav/route_param';
 
 export interface TsRouterState {
   readonly pathParameters: Readonly<Record<string, string>>;

@@ -1,20 +1,8 @@
 // One entry of the route table: a named path, its page and how the page's parameters are read.
 import type { ComponentType } from 'react';
 import { useAppStateNotifier } from '@/tessel/nav/nav_context';
-import type { ParamType } from '@/tessel/nav/serialization_util';
-
-/** Reads the record that a Document parameter's text (its ids) names; absent when there is none. */
-export type DocumentLoader = (text: string) => Promise<unknown>;
-
-export interface RouteParam {
-  readonly type: ParamType;
-  /** The collection names of a DocumentReference parameter, outermost first. */
-  readonly collectionPath?: readonly string[];
-  /** The enumeration of an Enum parameter ("PaymentStatus", ...). */
-  readonly enumType?: string;
-  /** For a Document parameter: reads the record when the page is opened by its address. */
-  readonly loader?: DocumentLoader;
-}
+import type { RouteEntry, RouteName } from '@/tessel/nav/route_list';
+import type { RouteParam } from '@/tessel/nav/route_param';
 
 export type PageProps = Record<string, unknown>;
 
@@ -56,10 +44,34 @@ export function initialRoute(pages: {
   loggedIn: ComponentType;
   loggedOut: ComponentType;
 }): TsRoute {
+  return defineRoute({ name: kInitialRouteName, path: '/', page: initialRoutePage(pages) });
+}
+
+/** The table entry of a listed route with its page. */
+export function listedRoute<P extends object>(
+  name: RouteName,
+  entry: RouteEntry,
+  page: ComponentType<P>,
+): TsRoute {
+  return {
+    name,
+    path: entry.path,
+    requireLogin: false,
+    params: entry.params ?? {},
+    page: page as unknown as ComponentType<PageProps>,
+    refusesBack: entry.refusesBack ?? false,
+  };
+}
+
+/** The page of the first route: the home page while someone is signed in, else the log-in page. */
+export function initialRoutePage(pages: {
+  loggedIn: ComponentType;
+  loggedOut: ComponentType;
+}): ComponentType {
   function InitialRoutePage() {
     // Read at each build: the router's refresh on sign-in and sign-out switches the page.
     const Page = useAppStateNotifier().loggedIn ? pages.loggedIn : pages.loggedOut;
     return <Page />;
   }
-  return defineRoute({ name: kInitialRouteName, path: '/', page: InitialRoutePage });
+  return InitialRoutePage;
 }

@@ -1,4 +1,5 @@
 // Stand-in pages for the shell's browser journey; the app's own pages come with their features.
+import { untyped } from '@/tessel/nav/ts_navigator';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useSnackBarMessenger } from '@/app_snack_bar';
 import { authManager } from '@/auth/firebase_auth_manager';
@@ -18,7 +19,7 @@ function useMounted() {
 }
 
 function TestLoginPage() {
-  const nav = useTsNavigator();
+  const nav = untyped(useTsNavigator());
   const messenger = useSnackBarMessenger();
   const mounted = useMounted();
   const [email, setEmail] = useState('');
@@ -48,7 +49,7 @@ function TestLoginPage() {
 }
 
 function TestHomePage() {
-  const nav = useTsNavigator();
+  const nav = untyped(useTsNavigator());
   const mounted = useMounted();
   return (
     <main>
@@ -81,7 +82,7 @@ function TestHomePage() {
 const rowStyle: CSSProperties = { height: 80, borderBottom: '1px solid #ccc' };
 
 function TestNotesPage() {
-  const nav = useTsNavigator();
+  const nav = untyped(useTsNavigator());
   return (
     <main>
       <h1>Test notes page</h1>

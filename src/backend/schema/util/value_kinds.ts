@@ -28,16 +28,10 @@ export function readScalar<K extends ScalarKind>(
   switch (kind) {
     case 'double':
     case 'int':
-      return castToType(value, kind) as ScalarType[K];
     case 'string':
-      if (typeof value !== 'string') fail(kind, value);
-      break;
     case 'bool':
-      if (typeof value !== 'boolean') fail(kind, value);
-      break;
     case 'date':
-      if (!(value instanceof Date)) fail(kind, value);
-      break;
+      return castToType(value, kind) as ScalarType[K];
     case 'reference':
       if (!(value instanceof DocumentReference)) fail(kind, value);
       break;

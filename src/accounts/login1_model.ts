@@ -1,3 +1,0 @@
-import { EmailSignInModel } from '@/accounts/email_sign_in_model';
-
-export class Login1Model extends EmailSignInModel {}

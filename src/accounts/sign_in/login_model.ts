@@ -1,0 +1,3 @@
+import { EmailSignInModel } from '@/accounts/sign_in/email_sign_in_model';
+
+export class LoginModel extends EmailSignInModel {}

@@ -1,0 +1,94 @@
+// Everyone who belongs to the business being worked in, oldest membership first; "+" invites.
+import type { ReactElement } from 'react';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTsAppState } from '@/app_state_hooks';
+import { CollaboratorCard } from '@/accounts/team/collaborator_card';
+import { CollaboratorsModel } from '@/accounts/team/collaborators_model';
+import { InviteCollaboratorWidget } from '@/accounts/team/invite_collaborator_widget';
+import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
+import { pushPage } from '@/tessel/nav/push_page';
+import { useTeamServices } from '@/accounts/team/team_services';
+import { UnsearchedUserWidget } from '@/accounts/team/unsearched_user_widget';
+import { useQuery } from '@/backend/use_query';
+import { LoadingDots } from '@/tessel/loading_dots';
+import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { TesselPage } from '@/tessel/page_conventions';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { createModel, useSafeSetState } from '@/tessel/tessel_model';
+import { TesselTheme } from '@/tessel/tessel_theme';
+
+export function CollaboratorsWidget(): ReactElement {
+  const services = useTeamServices();
+  const model = createModel(CollaboratorsModel, () => new CollaboratorsModel(services));
+  const appState = useTsAppState();
+  const navigator = useTsNavigator();
+  const sheet = useModalBottomSheet();
+  const safeSetState = useSafeSetState();
+  const theme = TesselTheme.of();
+  const businessId = appState.currentlyWorkingBusiness.businessId;
+  const members = useQuery(['collaborators', businessId], () => model.members(businessId));
+
+  const invite = async (): Promise<void> => {
+    await sheet.show(<InviteCollaboratorWidget />, 'Invite collaborator');
+    safeSetState(() => {});
+  };
+
+  let body: ReactElement;
+  // A failed query delivers nothing further, so its indicator stays.
+  if (members.error !== undefined || members.loading || !members.data) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '24px' }}>
+        <LoadingDots />
+      </Box>
+    );
+  } else if (members.data.length === 0) {
+    body = <UnsearchedUserWidget />;
+  } else {
+    body = (
+      <Box role="list" aria-label="Collaborators" sx={{ padding: '0 16px' }}>
+        {members.data.map((membership) => (
+          <Box role="listitem" key={membership.reference.path} sx={{ marginBottom: '10px' }}>
+            <CollaboratorCard uid={membership.uid} watchUser={model.memberUser} />
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <TesselPage sx={{ backgroundColor: theme.secondaryBackground, ...kSheetHostStyle }}>
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '8px 16px 8px 4px' }}
+      >
+        <TesselIconButton
+          label="Back"
+          icon={<ArrowBackRoundedIcon sx={{ fontSize: 30, color: '#FFFFFF' }} />}
+          borderRadius={30}
+          buttonSize={60}
+          onPressed={() => pushPage(navigator, 'homepage')}
+        />
+        <Typography component="h1" sx={{ ...theme.headlineSmall, flex: 1 }}>
+          My collaborators
+        </Typography>
+        <TesselIconButton
+          label="Invite collaborator"
+          icon={<AddIcon sx={{ fontSize: 20, color: theme.primary }} />}
+          borderRadius={8}
+          buttonSize={40}
+          fillColor="#FFFFFF"
+          onPressed={invite}
+        />
+      </Box>
+      <Box component="main" sx={{ width: '100%', maxWidth: '570px', margin: '0 auto' }}>
+        {body}
+      </Box>
+      {sheet.element}
+    </TesselPage>
+  );
+}
+
+export default CollaboratorsWidget;

@@ -1,0 +1,112 @@
+import { appPages, routesWithoutPage, routeTable } from '@/app_pages';
+import { type RouteName, routeEntry, routeList, routeNames } from '@/tessel/nav/route_list';
+import { kInitialRouteName } from '@/tessel/nav/ts_route';
+
+// The app's routes as they are meant to be: name, path, and each parameter with its kind and,
+// for a document or reference, its collection.
+const kExpectedRoutes: [string, string, Record<string, string>][] = [
+  ['_initialize', '/', {}],
+  ['signup', '/signup', {}],
+  ['customers', '/customers', {}],
+  ['createSale', '/createSale', {}],
+  ['createCustomer', '/createCustomer', {}],
+  ['collaborators', '/collaborators', {}],
+  ['createExpense', '/createExpense', {}],
+  ['assign-role', '/assignRole', { userWorkerDoc: 'Document user' }],
+  ['edit-profile', '/edit-user-profile', {}],
+  ['OnboardingKnowYourBusinessInsideOut', '/onboardingKnowYourBusinessInsideOut', {}],
+  ['AItools', '/aItools', {}],
+  ['dehaze', '/dehaze', {}],
+  ['saledetails', '/saledetails', { saleDetails: 'Document sale' }],
+  ['CHAT3', '/chat3', { chatHistoryRef: 'DocumentReference chatHistory' }],
+  ['SalesChats', '/salesChats', {}],
+  ['product_details', '/productDetails', { skuRef: 'DocumentReference sku' }],
+  ['OnboardingRecordSalesAndExpenses', '/onboardingRecordSalesAndExpenses', {}],
+  ['OnboardingManageAndTrackInventory', '/onboardingManageAndTrackInventory', {}],
+  ['login', '/login', {}],
+  ['completeProfile', '/completeProfile', {}],
+  ['businessPageOnSignUp', '/businessPageOnSignUp', {}],
+  ['createBusinessDetails', '/createBusinessDetails', {}],
+  ['createBusinessLogo', '/createBusinessLogo', {}],
+  ['confirmAndSaveBusiness', '/confirmAndSaveBusiness', {}],
+  ['homepage', '/homepage', {}],
+  ['Statistics', '/Statistics', {}],
+  ['stock', '/Stock', {}],
+  ['create_product_details', '/create_product_details', {}],
+  ['stock_details_without_variations', '/stock_details_withou_variations', {}],
+  ['add_product_image_without_variations', '/add_product_image_without_variations', {}],
+  [
+    'confirm_and_save_product_without_variations',
+    '/confirm_and_save_product_without_variations',
+    {},
+  ],
+  ['create_product_variation', '/create_product_variation', {}],
+  ['add_variation_image', '/add_variation_image', { skuId: 'String' }],
+  ['confirm_and_save_product_with_variations', '/confirm_and_save_product_with_variations', {}],
+  ['selectSaleItems', '/selectSaleItems', {}],
+  ['salesList', '/salesList', {}],
+  ['expensesList', '/expensesList', {}],
+  ['expenseDetails', '/expenseDetails', { expenseDoc: 'Document expense' }],
+  ['restockProduct', '/restockProduct', { skuDocument: 'Document sku' }],
+  ['importProducts', '/importProducts', {}],
+  ['uneditedImportedProducts', '/uneditedImportedProducts', {}],
+  ['selectImportOrAddProductManually', '/selectImportOrAddProductManually', {}],
+  ['Login1', '/login1', {}],
+  ['Login1Copy', '/login1Copy', {}],
+];
+
+function kinds(name: RouteName): Record<string, string> {
+  const params: Record<string, { type: string; collectionPath?: readonly string[] }> =
+    routeEntry(name).params ?? {};
+  return Object.fromEntries(
+    Object.entries(params).map(([param, { type, collectionPath }]) => [
+      param,
+      [type, ...(collectionPath ?? [])].join(' '),
+    ]),
+  );
+}
+
+describe('the route list', () => {
+  it('holds every route in order, the first one being "/"', () => {
+    expect(routeNames).toEqual(kExpectedRoutes.map(([name]) => name));
+    expect(routeNames[0]).toBe(kInitialRouteName);
+  });
+
+  it.each(kExpectedRoutes)('%s: path %s, parameters %o', (name, path, params) => {
+    const route = name as RouteName;
+    expect(routeList[route].path).toBe(path);
+    expect(kinds(route)).toEqual(params);
+  });
+
+  it('has a loader for every Document parameter, so an address alone opens the page', () => {
+    const withoutLoader = routeNames.flatMap((name) =>
+      Object.entries(routeEntry(name).params ?? {})
+        .filter(([, param]) => param.type === 'Document' && typeof param.loader !== 'function')
+        .map(([param]) => `${name}.${param}`),
+    );
+    expect(withoutLoader).toEqual([]);
+  });
+});
+
+describe('the page map', () => {
+  it('gives the router the routes with a page, in list order', () => {
+    const withPage = routeNames.filter((name) => name in appPages);
+    expect(routeTable.map((route) => route.name)).toEqual(withPage);
+    for (const route of routeTable) {
+      expect(route.path).toBe(routeList[route.name as RouteName].path);
+    }
+  });
+
+  it('has a page for each route that the app opens today', () => {
+    expect(routesWithoutPage()).not.toContain('homepage');
+    expect(routesWithoutPage({})).toEqual(routeNames);
+  });
+});
+
+// Shown as to-do in the test report: each route leaves this list when its page is entered.
+describe('routes still without a page', () => {
+  for (const name of routesWithoutPage()) {
+    // oxlint-disable-next-line vitest/warn-todo -- the list of pages to come, on purpose
+    it.todo(`${name} (${routeList[name].path})`);
+  }
+});

@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest';
+import { findUserByEmail, foundUserRecord } from '@/backend/user_lookup';
+
+describe('findUserByEmail', () => {
+  it('asks the function for the business and the e-mail, and reads the user it names', async () => {
+    const callable = vi.fn(async () => ({
+      data: { user: { uid: 'u1', email: 'ann@example.com', display_name: 'Ann' } },
+    }));
+    const found = await findUserByEmail('ann@example.com', 'BUS-1', callable);
+    expect(callable).toHaveBeenCalledWith({ businessId: 'BUS-1', email: 'ann@example.com' });
+    expect(found?.reference.path).toBe('user/u1');
+    expect([found?.uid, found?.email, found?.displayName]).toEqual([
+      'u1',
+      'ann@example.com',
+      'Ann',
+    ]);
+  });
+
+  it('passes a failed call on', async () => {
+    const refused = new Error('permission-denied');
+    await expect(
+      findUserByEmail('a@b.c', 'BUS-1', async () => Promise.reject(refused)),
+    ).rejects.toBe(refused);
+  });
+});
+
+describe('foundUserRecord', () => {
+  it.each([
+    ['no user', { user: null }],
+    ['a user without uid', { user: { email: 'a@b.c' } }],
+    ['an empty uid', { user: { uid: '' } }],
+    ['no map', 'text'],
+  ])('reads %s as nobody', (_case, answer) => {
+    expect(foundUserRecord(answer)).toBeUndefined();
+  });
+
+  it('leaves out what the answer does not give', () => {
+    const found = foundUserRecord({ user: { uid: 'u2', display_name: 7 } });
+    expect([found?.uid, found?.email, found?.displayName]).toEqual(['u2', '', '']);
+  });
+});

@@ -1,9 +1,0 @@
-import type { ReactElement } from 'react';
-import { CustomNavigationBarStockModel } from '@/home/custom_navigation_bar_stock_model';
-import { NavigationBar } from '@/home/navigation_bar';
-import { createModel } from '@/tessel/tessel_model';
-
-export function CustomNavigationBarStockWidget(): ReactElement {
-  createModel(CustomNavigationBarStockModel);
-  return <NavigationBar current="Stock" />;
-}

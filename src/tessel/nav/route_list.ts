@@ -1,0 +1,96 @@
+// Every route of the app: its name, path and parameters, in the order they are matched. Pages
+// are not named here (the app's page map joins them), so the notification map, the navigator's
+// types and the tests read one list without downloading any page.
+import { ExpenseRecord } from '@/backend/schema/expense_record';
+import { SaleRecord } from '@/backend/schema/sale_record';
+import { SkuRecord } from '@/backend/schema/sku_record';
+import { UserRecord } from '@/backend/schema/user_record';
+import { documentParam, referenceParam, textParam } from '@/tessel/nav/document_loader';
+import type { RouteParam } from '@/tessel/nav/route_param';
+
+export interface RouteEntry {
+  readonly path: string;
+  /** Each parameter reaches the page as the prop of the same name. */
+  readonly params?: Readonly<Record<string, RouteParam<unknown>>>;
+  /** The system back button (and the browser's) does nothing on this page. */
+  readonly refusesBack?: boolean;
+}
+
+export const routeList = {
+  _initialize: { path: '/' },
+  signup: { path: '/signup', refusesBack: true },
+  customers: { path: '/customers' },
+  createSale: { path: '/createSale' },
+  createCustomer: { path: '/createCustomer' },
+  collaborators: { path: '/collaborators' },
+  createExpense: { path: '/createExpense' },
+  'assign-role': {
+    path: '/assignRole',
+    params: { userWorkerDoc: documentParam(['user'], UserRecord.fromSnapshot) },
+  },
+  'edit-profile': { path: '/edit-user-profile' },
+  OnboardingKnowYourBusinessInsideOut: { path: '/onboardingKnowYourBusinessInsideOut' },
+  AItools: { path: '/aItools' },
+  dehaze: { path: '/dehaze' },
+  saledetails: {
+    path: '/saledetails',
+    params: { saleDetails: documentParam(['sale'], SaleRecord.fromSnapshot) },
+  },
+  CHAT3: { path: '/chat3', params: { chatHistoryRef: referenceParam(['chatHistory']) } },
+  SalesChats: { path: '/salesChats' },
+  product_details: { path: '/productDetails', params: { skuRef: referenceParam(['sku']) } },
+  OnboardingRecordSalesAndExpenses: { path: '/onboardingRecordSalesAndExpenses' },
+  OnboardingManageAndTrackInventory: { path: '/onboardingManageAndTrackInventory' },
+  login: { path: '/login', refusesBack: true },
+  completeProfile: { path: '/completeProfile', refusesBack: true },
+  businessPageOnSignUp: { path: '/businessPageOnSignUp', refusesBack: true },
+  createBusinessDetails: { path: '/createBusinessDetails', refusesBack: true },
+  createBusinessLogo: { path: '/createBusinessLogo', refusesBack: true },
+  confirmAndSaveBusiness: { path: '/confirmAndSaveBusiness', refusesBack: true },
+  homepage: { path: '/homepage', refusesBack: true },
+  Statistics: { path: '/Statistics' },
+  stock: { path: '/Stock' },
+  create_product_details: { path: '/create_product_details' },
+  // The path lacks the "t" of the name's "without".
+  stock_details_without_variations: { path: '/stock_details_withou_variations' },
+  add_product_image_without_variations: { path: '/add_product_image_without_variations' },
+  confirm_and_save_product_without_variations: {
+    path: '/confirm_and_save_product_without_variations',
+  },
+  create_product_variation: { path: '/create_product_variation' },
+  add_variation_image: { path: '/add_variation_image', params: { skuId: textParam() } },
+  confirm_and_save_product_with_variations: { path: '/confirm_and_save_product_with_variations' },
+  selectSaleItems: { path: '/selectSaleItems' },
+  salesList: { path: '/salesList' },
+  expensesList: { path: '/expensesList' },
+  expenseDetails: {
+    path: '/expenseDetails',
+    params: { expenseDoc: documentParam(['expense'], ExpenseRecord.fromSnapshot) },
+  },
+  restockProduct: {
+    path: '/restockProduct',
+    params: { skuDocument: documentParam(['sku'], SkuRecord.fromSnapshot) },
+  },
+  importProducts: { path: '/importProducts' },
+  uneditedImportedProducts: { path: '/uneditedImportedProducts' },
+  selectImportOrAddProductManually: { path: '/selectImportOrAddProductManually' },
+  Login1: { path: '/login1' },
+  Login1Copy: { path: '/login1Copy' },
+} as const satisfies Readonly<Record<string, RouteEntry>>;
+
+export type RouteList = typeof routeList;
+export type RouteName = keyof RouteList;
+
+type ParamsOf<N extends RouteName> = RouteList[N] extends { params: infer P } ? P : {};
+
+/** The page's props: each parameter under its name, absent when the navigation lacks it. */
+export type RouteProps<N extends RouteName> = {
+  readonly [K in keyof ParamsOf<N>]?: ParamsOf<N>[K] extends RouteParam<infer V> ? V : never;
+};
+
+/** The route names in table order. */
+export const routeNames = Object.keys(routeList) as RouteName[];
+
+export function routeEntry(name: RouteName): RouteEntry {
+  return routeList[name];
+}
