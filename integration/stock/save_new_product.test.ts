@@ -3,6 +3,7 @@
 import { signOut } from 'firebase/auth';
 import { doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
 import { expect, it, vi } from 'vitest';
+import { appServices } from '@/app_services';
 import { SnackBarMessenger } from '@/app_snack_bar';
 import { TsAppState } from '@/app_state';
 import { businessDocument } from '@/backend/business_writes';
@@ -19,12 +20,13 @@ import {
   ConfirmAndSaveProductWithVariationsModel,
   kNotSavedMessage,
 } from '@/stock/product_wizard/confirm/confirm_and_save_product_model';
-import { productWizardServices } from '@/stock/product_wizard/product_wizard_services';
+import { productWizardServicesOf } from '@/stock/product_wizard/product_wizard_services';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { createTestUser, describeCloud } from '../cloud';
 
 const kBusinessId = 'BUS-SHOP';
 const kProductId = 'PROD-GUINESS';
+const productWizardServices = productWizardServicesOf(appServices);
 
 const read = async (collection: string, id: string) =>
   (await getDoc(doc(getDb(), collection, id))).data();

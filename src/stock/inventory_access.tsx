@@ -1,7 +1,7 @@
 // The inventory permissions of the member working in the business: each stock page and door
 // checks its flag, and a member without it gets the access-denied sheet instead.
 import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { AccessDenialWidget } from '@/accounts/access_denial_widget';
+import { AccessDenialWidget } from '@/tessel/access_denial_widget';
 import { useTsAppState } from '@/app_state_hooks';
 import type { CurrentBusinessStruct } from '@/backend/schema/structs';
 import { reportUncaught } from '@/tessel/busy_action';

@@ -17,9 +17,11 @@ import {
 } from '@/backend/schema/structs';
 import { documentAt, type DocumentReference } from '@/backend/schema/util/document_refs';
 import type { RestockInput } from '@/backend/stock_writes';
-import { type StockServices, StockServicesContext } from '@/stock/stock_services';
+import { AppServicesContext } from '@/app_services_context';
+import type { StockServices } from '@/stock/stock_services';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { fakeNavigator } from '@/test/fake_navigator';
+import { testServices } from '@/test/render_page';
 
 export const kBusinessId = 'BUS-1';
 
@@ -106,9 +108,15 @@ export function stockFakes() {
     currentUserUid: vi.fn(() => 'uid-owner'),
   } satisfies StockServices;
   const navigator = fakeNavigator();
+  const appServices = testServices({
+    stock: services,
+    memberships: { watchBusiness: services.watchBusiness },
+    clock: { now: services.now },
+    currentUser: { currentUserUid: services.currentUserUid },
+  });
   const wrapper = ({ children }: { children: ReactNode }): ReactElement => (
     <TsNavigatorContext value={navigator}>
-      <StockServicesContext value={services}>{children}</StockServicesContext>
+      <AppServicesContext value={appServices}>{children}</AppServicesContext>
     </TsNavigatorContext>
   );
   return { services, skuLists, businesses, skus, products, navigator, wrapper };

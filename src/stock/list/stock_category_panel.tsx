@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import { useQuery } from '@/backend/use_query';
 import type { StockModel } from '@/stock/list/stock_model';
-import type { StockListServices } from '@/stock/list/stock_list_services';
+import type { StockListServices } from '@/stock/stock_services';
 import { useListenable } from '@/tessel/change_notifier';
 import { LoadingDots } from '@/tessel/loading_dots';
 import { QueryErrorMessage } from '@/tessel/query_state_view';

@@ -1,6 +1,6 @@
 // The stock list's state: the tab, the chosen categories, the panel, and the debounced search.
 import type { SkuRecord } from '@/backend/schema/sku_record';
-import { CustomNavigationBarStockModel } from '@/home/custom_navigation_bar_stock_model';
+import { CustomNavigationBarStockModel } from '@/tessel/navigation_bars/custom_navigation_bar_stock_model';
 import type { Debouncer } from '@/tessel/debouncer';
 import { FormFieldController } from '@/tessel/form_field_controller';
 import { LiveSearch } from '@/tessel/live_search';

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useTsAppState } from '@/app_state_hooks';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import { useQuery } from '@/backend/use_query';
-import { CustomNavigationBarStockWidget } from '@/home/custom_navigation_bar_stock_widget';
+import { CustomNavigationBarStockWidget } from '@/tessel/navigation_bars/custom_navigation_bar_stock_widget';
 import { holdsFlag, InventoryAccessGate, showAccessDenied } from '@/stock/inventory_access';
 import { StockCategoryPanel } from '@/stock/list/stock_category_panel';
 import { rowLook, STOCK_TABS } from '@/stock/list/stock_filters';

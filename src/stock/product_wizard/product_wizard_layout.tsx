@@ -4,7 +4,7 @@
 import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import Box from '@mui/material/Box';
-import { AccessDenialWidget } from '@/accounts/access_denial_widget';
+import { AccessDenialWidget } from '@/tessel/access_denial_widget';
 import { useTsAppState } from '@/app_state_hooks';
 import { animateOnPageLoad } from '@/tessel/animate_on_page_load';
 import type { AnimationInfo } from '@/tessel/animations';

@@ -15,15 +15,14 @@ import {
   SkuStockingCostStruct,
 } from '@/backend/schema/structs';
 import type { NewProductWrite } from '@/custom_code/actions/save_new_product';
+import { AppServicesContext } from '@/app_services_context';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { SystemBackContext } from '@/tessel/page_conventions';
 import { SelectedFile } from '@/tessel/upload_data';
-import {
-  type ProductWizardServices,
-  ProductWizardServicesContext,
-} from '@/stock/product_wizard/product_wizard_services';
+import type { ProductWizardServices } from '@/stock/product_wizard/product_wizard_services';
 import { fakeBackGuard, fakeNavigator } from '@/test/fake_navigator';
 import { render, type RenderResult, screen } from '@/test/render';
+import { testServices } from '@/test/render_page';
 import { recordSnackBars } from '@/test/snack_bars';
 
 export const kBusinessId = 'BUS-TEST';
@@ -129,13 +128,18 @@ export async function renderWizardPage(
   const messenger = new SnackBarMessenger();
   const backGuard = fakeBackGuard();
   const snackBars = recordSnackBars(messenger);
+  const appServices = testServices({
+    media: { selectMedia: services.selectMedia, uploadData: services.uploadData },
+    stock: services,
+    clock: { now: services.now },
+  });
   const wrapper = ({ children }: { children: ReactNode }): ReactElement => (
     <SnackBarScope messenger={messenger}>
-      <ProductWizardServicesContext value={services}>
+      <AppServicesContext value={appServices}>
         <TsNavigatorContext value={navigator}>
           <SystemBackContext value={backGuard}>{children}</SystemBackContext>
         </TsNavigatorContext>
-      </ProductWizardServicesContext>
+      </AppServicesContext>
     </SnackBarScope>
   );
   const rendered = render(ui, { wrapper });

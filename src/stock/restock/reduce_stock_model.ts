@@ -5,7 +5,7 @@ import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { refusalText, timedOut } from '@/backend/api_requests/reduce_stock';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import { SkusToReduceStruct } from '@/backend/schema/structs';
-import type { ReduceStockServices } from '@/stock/restock/restock_services';
+import type { ReduceStockServices } from '@/stock/stock_services';
 import { FormFieldController } from '@/tessel/form_field_controller';
 import { readDecimalText } from '@/tessel/number_text';
 import { TesselModel } from '@/tessel/tessel_model';

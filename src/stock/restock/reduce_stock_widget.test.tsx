@@ -1,7 +1,7 @@
 import { TsAppState } from '@/app_state';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SkusToReduceStruct } from '@/backend/schema/structs';
-import { SheetOpener } from '@/accounts/team_test_fixtures';
+import { SheetOpener } from '@/test/team_test_fixtures';
 import { kEnterUnitsMessage, kUnitsAboveZeroMessage } from '@/stock/restock/reduce_stock_model';
 import { ReduceStockWidget } from '@/stock/restock/reduce_stock_widget';
 import { skuRecord, stockFakes, workIn, type StockFakes } from '@/stock/stock_test_fakes';

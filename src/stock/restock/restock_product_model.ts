@@ -3,7 +3,7 @@ import type { TsAppState } from '@/app_state';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import type { CurrentBusinessStruct } from '@/backend/schema/structs';
 import { belongsToBusiness } from '@/backend/stock_queries';
-import type { RestockServices } from '@/stock/restock/restock_services';
+import type { RestockServices } from '@/stock/stock_services';
 import { type Debouncer, debouncer as appDebouncer } from '@/tessel/debouncer';
 import { debugLog, errorText } from '@/tessel/debug_log';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
