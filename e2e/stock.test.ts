@@ -1,7 +1,7 @@
-// The stock road on the real app and the local cloud: an owner whose business has SKUs (set up
-// through the emulators) opens the stock list, narrows it by tab and category, finds a SKU by a
-// misspelt name, opens its details, restocks 10 units at a cost and takes 2 out for breakage;
-// the details follow each change.
+// The stock list on the real app and the local cloud: an owner whose business has SKUs (set up
+// through the emulators) sees them by ascending price, narrows them by tab and category, finds a
+// SKU by a misspelt name and opens its details. Restocking and reducing are followed in the
+// journey from a new product (product_to_stock.test.ts).
 import type { Page } from '@playwright/test';
 import { button, chooseBusiness, heading, logIn, snapStep, topPage } from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
@@ -9,7 +9,6 @@ import {
   createOwnedBusiness,
   createRegisteredUser,
   DocRef,
-  findDocuments,
   writeDocument,
 } from './local_cloud';
 
@@ -108,9 +107,9 @@ const rows = (page: Page) =>
 const names = (...skus: string[]) => skus.map((name) => new RegExp(`^${name}`));
 
 test.describe('the stock', () => {
-  needsCloud('auth', 'firestore', 'functions');
+  needsCloud('auth', 'firestore');
 
-  test('an owner finds a SKU, restocks it and reduces its stock', async ({ page }) => {
+  test('an owner narrows the list and finds a SKU', async ({ page }) => {
     test.setTimeout(120_000);
     const email = newEmail();
     const owner = await createRegisteredUser(email, {
@@ -160,37 +159,5 @@ test.describe('the stock', () => {
     await expect(card).toContainText('Category:Beer');
     await expect(card).toContainText('In Stock:20 units');
     await snapStep(page, 'stock_05_details', button(page, 'Reduce stock'));
-
-    await button(page, 'Add stock').click();
-    await expect(heading(page, 'Restock Product')).toBeVisible();
-    await topPage(page).getByRole('textbox', { name: 'Cost per unit' }).fill('180');
-    const units = topPage(page).getByRole('textbox', { name: 'Number of units' });
-    await units.fill('10');
-    await units.press('Enter');
-    const summary = topPage(page).getByRole('region', { name: 'Summary' });
-    await expect(summary).toContainText('Total CostKes 1,800');
-    await snapStep(page, 'stock_06_restock', button(page, 'Restock Product'));
-    await button(page, 'Restock Product').click();
-
-    await expect(heading(page, 'Product Details')).toBeVisible();
-    await expect(card).toContainText('In Stock:30 units');
-    const costs = await findDocuments('stockingCost', 'skuId', `SKU-${businessId}-G`);
-    expect(costs).toEqual([
-      expect.objectContaining({ cost: 180, quantity: 10, stockedQuantity: 10, businessId }),
-    ]);
-
-    await button(page, 'Reduce stock').click();
-    const sheet = topPage(page).getByRole('dialog', { name: 'Reduce stock' });
-    await sheet.getByRole('textbox', { name: 'Number of Units To remove' }).fill('2');
-    await sheet.getByRole('combobox', { name: 'Select reason' }).click();
-    await page.getByRole('option', { name: 'breakage' }).click();
-    await snapStep(page, 'stock_07_reduce', sheet.getByRole('button', { name: 'Reduce stock' }));
-    await sheet.getByRole('button', { name: 'Reduce stock' }).click();
-
-    await expect(sheet).toHaveCount(0);
-    await expect(card).toContainText('In Stock:28 units');
-    await snapStep(page, 'stock_08_details_after', button(page, 'Reduce stock'));
-    const [sku] = await findDocuments('sku', 'skuId', `SKU-${businessId}-G`);
-    expect(sku.currentStock).toBe(28);
   });
 });

@@ -2,10 +2,12 @@
 import type { BenchCase } from './bench_case';
 import { fuzzyIndexCase, fuzzySearchCase } from './cases/fuzzy_search';
 import { stockListDrawCase, stockListScrollCase } from './cases/stock_list';
+import { stockSearchCase } from './cases/stock_search';
 
 export const BENCH_CASES: readonly BenchCase[] = [
   fuzzySearchCase,
   fuzzyIndexCase,
   stockListDrawCase,
   stockListScrollCase,
+  stockSearchCase,
 ];

@@ -1,20 +1,33 @@
 // The stock pages' data layer against the emulators: the restock batch (all or nothing), the
 // priced SKU list split over many categories, and the look-up of one SKU of the business.
 import { signOut } from 'firebase/auth';
-import { doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
+import { doc, getDoc, Timestamp } from 'firebase/firestore';
 import type { Observable } from 'rxjs';
 import { expect, it } from 'vitest';
 import { getAuthInstance, getDb } from '@/backend/firebase';
 import { createSkuRecordData, SkuRecord } from '@/backend/schema/sku_record';
 import { watchPricedSkus, watchSkuOfBusiness } from '@/backend/stock_queries';
 import { commitRestock, type RestockInput } from '@/backend/stock_writes';
-import { createTestUser, describeCloud, nextSnapshot } from '../cloud';
+import {
+  admitMember,
+  createTestUser,
+  describeCloud,
+  nextSnapshot,
+  seedDb,
+  seedSet,
+} from '../cloud';
 
 const businessRef = () => doc(getDb(), 'business', 'BUS-1');
 const skuRef = (id: string) => doc(getDb(), 'sku', id);
 
+/** A new user, signed in, admitted to the business with every flag. */
+async function member(businessId = 'BUS-1'): Promise<void> {
+  const { user } = await createTestUser();
+  await admitMember(user.uid, businessId);
+}
+
 async function seedSku(id: string, values: Parameters<typeof createSkuRecordData>[0] = {}) {
-  await setDoc(
+  await seedSet(
     skuRef(id),
     createSkuRecordData({
       skuId: id,
@@ -47,7 +60,8 @@ function restockOf(sku: SkuRecord, overrides: Partial<RestockInput> = {}): Resto
   };
 }
 
-const read = async (path: string) => (await getDoc(doc(getDb(), path))).data();
+/** What is stored, read past the rules (purchases are the backend's alone to read). */
+const read = async (path: string) => (await getDoc(doc(seedDb(), path))).data();
 
 function first<T>(stream: Observable<T>, accept?: (value: T) => boolean): Promise<T> {
   return nextSnapshot<T>((onNext, onError) => {
@@ -60,7 +74,7 @@ describeCloud(
   'stock data',
   () => {
     it('restocks in one batch: the purchase, the stock increase and its movement', async () => {
-      await createTestUser();
+      await member();
       await seedSku('SKU-1');
       await commitRestock(restockOf(await readSku('SKU-1'), { cost: 2.5, units: 4 }));
 
@@ -99,7 +113,7 @@ describeCloud(
     });
 
     it('a refused batch writes nothing: the SKU has gone', async () => {
-      await createTestUser();
+      await member();
       await seedSku('SKU-GONE');
       const sku = await readSku('SKU-GONE');
       const stale = SkuRecord.getDocumentFromData(
@@ -113,19 +127,18 @@ describeCloud(
     });
 
     it('a refused batch writes nothing: signed out', async () => {
-      await createTestUser();
+      await member();
       await seedSku('SKU-1');
       const sku = await readSku('SKU-1');
       await signOut(getAuthInstance());
       await expect(commitRestock(restockOf(sku))).rejects.toThrow();
-      await createTestUser();
       expect(await read('stockingCost/STCST-1')).toBeUndefined();
       expect(await read('sku/SKU-1/inventoryTransaction/INVTX-1')).toBeUndefined();
-      expect((await readSku('SKU-1')).currentStock).toBe(5);
+      expect((await read('sku/SKU-1'))?.currentStock).toBe(5);
     });
 
     it('lists the priced SKUs of the business over 31 chosen categories, by price', async () => {
-      await createTestUser();
+      await member('BUS-LIST');
       // A business of this test's own: the SDK's cache may still hold documents of earlier tests.
       const shop = { businessId: 'BUS-LIST', businessRef: doc(getDb(), 'business/BUS-LIST') };
       const categories = Array.from({ length: 31 }, (_, i) => `Cat ${i}`);
@@ -147,7 +160,7 @@ describeCloud(
     });
 
     it("looks up one SKU of the business: another business's or a missing one is not found", async () => {
-      await createTestUser();
+      await member();
       await seedSku('SKU-1');
       await seedSku('SKU-ELSE', {
         businessId: 'BUS-2',

@@ -1,13 +1,13 @@
 // Saving a new product against the emulators: one batch holds the product, its SKUs, their
 // opening stock and the business's new category; a refused batch writes none of it.
 import { signOut } from 'firebase/auth';
-import { doc, getDoc, setDoc, Timestamp } from 'firebase/firestore';
+import { doc, getDoc, Timestamp } from 'firebase/firestore';
 import { expect, it, vi } from 'vitest';
 import { appServices } from '@/app_services';
 import { SnackBarMessenger } from '@/app_snack_bar';
 import { TsAppState } from '@/app_state';
 import { businessDocument } from '@/backend/business_writes';
-import { getAuthInstance, getDb } from '@/backend/firebase';
+import { getAuthInstance } from '@/backend/firebase';
 import { createProductRecordData } from '@/backend/schema/product_record';
 import {
   CurrentBusinessStruct,
@@ -22,17 +22,24 @@ import {
 } from '@/stock/product_wizard/confirm/confirm_and_save_product_model';
 import { productWizardServicesOf } from '@/stock/product_wizard/product_wizard_services';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
-import { createTestUser, describeCloud } from '../cloud';
+import { admitMember, createTestUser, describeCloud, seedDb, seedSet } from '../cloud';
 
 const kBusinessId = 'BUS-SHOP';
 const kProductId = 'PROD-GUINESS';
 const productWizardServices = productWizardServicesOf(appServices);
 
+/** What is stored, read past the rules. */
 const read = async (collection: string, id: string) =>
-  (await getDoc(doc(getDb(), collection, id))).data();
+  (await getDoc(doc(seedDb(), collection, id))).data();
+
+/** A new user, signed in, admitted to the business with every flag. */
+async function member(): Promise<void> {
+  const { user } = await createTestUser();
+  await admitMember(user.uid, kBusinessId);
+}
 
 async function createBusiness(productCategories: string[]): Promise<void> {
-  await setDoc(businessDocument(kBusinessId), {
+  await seedSet(businessDocument(kBusinessId), {
     businessId: kBusinessId,
     name: 'Baraka Wines',
     productCategories,
@@ -92,7 +99,7 @@ describeCloud(
   'saving a new product',
   () => {
     it('writes the product, each SKU with its opening stock, and the new category', async () => {
-      await createTestUser();
+      await member();
       await createBusiness(['Snacks']);
       await saveNewProduct(newProduct());
 
@@ -124,13 +131,13 @@ describeCloud(
     });
 
     it('writes nothing when the business to add the category to does not exist', async () => {
-      await createTestUser();
+      await member();
       await expect(saveNewProduct(newProduct())).rejects.toThrow();
       await expectNothingWritten();
     });
 
     it('a refused batch writes nothing, and the page keeps the drafts and says so', async () => {
-      await createTestUser();
+      await member();
       await createBusiness([]);
       await signOut(getAuthInstance());
 

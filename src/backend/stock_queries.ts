@@ -1,11 +1,5 @@
 // What the stock pages read: the business's priced SKUs, one SKU of the business, its product.
-import {
-  type DocumentReference,
-  FirestoreError,
-  onSnapshot,
-  query,
-  where,
-} from 'firebase/firestore';
+import { type DocumentReference, onSnapshot, query, where } from 'firebase/firestore';
 import { combineLatest, map, Observable, of } from 'rxjs';
 import { queryProductRecord, skuRecordQuery, watchRecords } from '@/backend/backend';
 import type { ProductRecord } from '@/backend/schema/product_record';
@@ -71,7 +65,8 @@ export function watchSkuOfBusiness(
         subscriber.next(belongsToBusiness(sku, businessId) ? sku : null);
       },
       (error) => {
-        if (error instanceof FirestoreError && error.code === 'permission-denied') {
+        // By its code: the SDK's error class is not always the one imported here.
+        if (error.code === 'permission-denied') {
           subscriber.next(null);
         } else {
           subscriber.error(error);

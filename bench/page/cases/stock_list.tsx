@@ -13,14 +13,14 @@ import { WindowedList } from '@/tessel/windowed_list';
 import type { BenchCase } from '../bench_case';
 import { makeSkus } from '../sku_data';
 
-const SKU_COUNT = 10_000;
+export const SKU_COUNT = 10_000;
 const SCROLL_STEPS = 240;
 // A fast fling on a phone (about 11,000 px/s) moves two rows in one frame at 60 frames a second.
 const STEP_PX = 2 * kStockRowHeight;
 
 let records: SkuRecord[] | undefined;
 /** The bench SKUs as records; no database is set up, so each names its document plainly. */
-function skus(): SkuRecord[] {
+export function skus(): SkuRecord[] {
   records ??= makeSkus(SKU_COUNT).map((sku) => {
     const ref = { id: sku.skuId, path: `sku/${sku.skuId}` } as unknown as DocumentReference;
     return SkuRecordClass.getDocumentFromData({ ...sku, restockLevel: 5, image: '' }, ref);

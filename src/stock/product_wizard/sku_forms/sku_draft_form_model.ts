@@ -8,7 +8,7 @@ import {
 } from '@/backend/schema/structs';
 import { FormFieldController } from '@/tessel/form_field_controller';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
-import { parseDoubleText } from '@/tessel/number_text';
+import { readDecimalText } from '@/tessel/number_text';
 import { TesselModel } from '@/tessel/tessel_model';
 import { FocusNode, TextController } from '@/tessel/text_controller';
 import type { ProductWizardServices } from '@/stock/product_wizard/product_wizard_services';
@@ -17,16 +17,6 @@ export const kStockMessage = 'Enter the stock as a number of 0 or more';
 export const kCostMessage = 'Enter the cost as a number of 0 or more';
 export const kPriceMessage = 'Enter a selling price above 0';
 
-/** A number typed in a field, blanks around ignored; absent for an empty or malformed text. */
-export function readNumber(text: string): number | undefined {
-  if (text.trim() === '') return undefined;
-  try {
-    const value = parseDoubleText(text);
-    return Number.isFinite(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 export type SkuFormServices = Pick<ProductWizardServices, 'createSKUId' | 'createStockingCostId'>;
 
@@ -102,9 +92,9 @@ export abstract class SkuDraftFormModel extends TesselModel {
 
   /** Checks the stock, cost and selling price; shows a message under each that fails. */
   validate(): boolean {
-    const stock = readNumber(this.stock.controller.text);
-    const cost = readNumber(this.cost.controller.text);
-    const price = readNumber(this.price.controller.text);
+    const stock = readDecimalText(this.stock.controller.text);
+    const cost = readDecimalText(this.cost.controller.text);
+    const price = readDecimalText(this.price.controller.text);
     const errors: SkuFormErrors = {
       stock: stock !== undefined && stock >= 0 ? null : kStockMessage,
       cost: cost !== undefined && cost >= 0 ? null : kCostMessage,
@@ -120,7 +110,7 @@ export abstract class SkuDraftFormModel extends TesselModel {
   protected buildDraft(appState: TsAppState, skuId: string): HoldOfSKUdetailsBeingCreatedStruct {
     const product = appState.holdOfProductBeingCreated;
     const business = appState.currentlyWorkingBusiness;
-    const stock = readNumber(this.stock.controller.text);
+    const stock = readDecimalText(this.stock.controller.text);
     return new HoldOfSKUdetailsBeingCreatedStruct({
       productName: product.name,
       productId: product.productId,
@@ -130,11 +120,11 @@ export abstract class SkuDraftFormModel extends TesselModel {
       businessRef: business.businessRef,
       businessId: business.businessId,
       currentStock: stock,
-      restockLevel: readNumber(this.level.controller.text),
-      price: readNumber(this.price.controller.text),
+      restockLevel: readDecimalText(this.level.controller.text),
+      price: readDecimalText(this.price.controller.text),
       skuStockingCost: new SkuStockingCostStruct({
         stockingCostId: this.services.createStockingCostId(),
-        cost: readNumber(this.cost.controller.text),
+        cost: readDecimalText(this.cost.controller.text),
         stockedQuantity: stock,
       }),
       category: product.category,

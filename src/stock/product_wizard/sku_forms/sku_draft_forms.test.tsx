@@ -11,7 +11,6 @@ import {
   kCostMessage,
   kPriceMessage,
   kStockMessage,
-  readNumber,
 } from '@/stock/product_wizard/sku_forms/sku_draft_form_model';
 import { StockDetailsWithoutVariationsWidget } from '@/stock/product_wizard/sku_forms/stock_details_without_variations_widget';
 import { fireEvent, screen, userEvent } from '@/test/render';
@@ -55,21 +54,6 @@ beforeEach(() => {
     product.name = 'Guiness';
     product.productId = 'PROD-TEST1';
     product.category = 'Liquor';
-  });
-});
-
-describe('reading a number field', () => {
-  it.each([
-    ['12.5', 12.5],
-    [' 7 ', 7],
-    ['-3', -3],
-    ['1e3', 1000],
-    ['7,5', undefined],
-    ['ten', undefined],
-    ['', undefined],
-    ['Infinity', undefined],
-  ])('%j reads as %s', (text, value) => {
-    expect(readNumber(text)).toBe(value);
   });
 });
 

@@ -1,16 +1,10 @@
-// The product wizard on the real app and the local cloud: an owner (set up through the emulators)
-// creates a product with two variations, each with a picture, and a product without variations;
-// each is saved in one go and its product, SKUs and opening stock are then in Firestore.
+// From the stock list to a new product and back, on the real app and the local cloud: an owner
+// (set up through the emulators) opens "Add/ Import products", creates a product with two
+// variations, each with a picture (and, in the second journey, a product without variations);
+// it is saved in one go, shows in the stock list under its tab and category chip, is found by a
+// misspelt name, and its SKU is restocked and reduced from its details.
 import type { Page } from '@playwright/test';
-import {
-  button,
-  chooseBusiness,
-  field,
-  logIn,
-  snapStep,
-  tapNotificationFor,
-  topPage,
-} from './app_steps';
+import { button, chooseBusiness, field, heading, logIn, snapStep, topPage } from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
 import { createOwnedBusiness, createRegisteredUser, findDocuments } from './local_cloud';
 import { tinyPng } from './tiny_png';
@@ -18,36 +12,93 @@ import { tinyPng } from './tiny_png';
 const storageHost = /^http:\/\/127\.0\.0\.1:9199\//;
 const ownerProfile = { displayName: 'Njeri', phoneNumber: '+254722000333' };
 
-/**
- * The stock page joins the route table with the stock list; until then the push to it after a
- * save fails with this one message, which is recorded here instead of failing the page.
- */
-async function recordMissingStockRoute(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const skipped: string[] = [];
-    Object.assign(window, { skippedNavigations: skipped });
-    const report = window.reportError.bind(window);
-    window.reportError = (error: unknown) => {
-      const text = error instanceof Error ? error.message : String(error);
-      if (text === 'No route named "stock"') skipped.push(text);
-      else report(error);
-    };
-  });
-}
-
-const skippedNavigations = (page: Page) =>
-  page.evaluate(() => (window as unknown as { skippedNavigations: string[] }).skippedNavigations);
-
 async function signInAndChoose(page: Page, email: string, business: string): Promise<void> {
   await page.goto('/');
   await logIn(page, email);
   await chooseBusiness(page, business);
 }
 
-/** Opens the first step by its route name, as a notification naming it does. */
-async function openWizard(page: Page): Promise<void> {
-  await tapNotificationFor(page, 'create_product_details');
+const rows = (page: Page) =>
+  topPage(page).getByRole('list', { name: 'Products' }).getByRole('listitem');
+
+/** The stock list from the bottom bar, then its header button and the chooser's manual door. */
+async function openWizard(page: Page, shot: string): Promise<void> {
+  await topPage(page).getByRole('navigation', { name: 'Bottom bar' }).getByText('Stock').click();
+  await expect(heading(page, 'Products')).toBeVisible();
+  await button(page, 'Add/ Import products').click();
+  await expect(button(page, 'Create Product')).toBeVisible();
+  await snapStep(page, shot, button(page, 'Create Product'));
+  await button(page, 'Create Product').click();
   await expect(topPage(page).getByRole('region', { name: 'Product Details' })).toBeVisible();
+}
+
+interface StockCheck {
+  /** The product's name, as on each of its rows. */
+  name: string;
+  rowCount: number;
+  /** Misspelt, finding the one SKU to follow. */
+  search: string;
+  stock: number;
+  /** The screenshots' prefix. */
+  shots: string;
+}
+
+/**
+ * After the save: the stock list shows the product under the "In stock" tab and its category chip;
+ * the misspelt search finds the SKU; its details, 10 units restocked at 90 each, 2 reduced for
+ * breakage.
+ */
+async function followInStock(page: Page, check: StockCheck): Promise<void> {
+  const { name, shots } = check;
+  await expect(heading(page, 'Products')).toBeVisible();
+  const ours = rows(page).filter({ hasText: name });
+  await expect(ours).toHaveCount(check.rowCount);
+
+  await topPage(page).getByRole('tab', { name: 'In stock' }).click();
+  await expect(ours).toHaveCount(check.rowCount);
+  await snapStep(page, `${shots}_list_in_stock`, ours.last());
+  await topPage(page).getByRole('tab', { name: 'All products' }).click();
+
+  const chips = topPage(page).getByRole('group', { name: 'Categories' });
+  await chips.getByRole('button', { name: 'Liquor' }).click();
+  await expect(ours).toHaveCount(check.rowCount);
+  await snapStep(page, `${shots}_list_liquor`, ours.last());
+
+  await topPage(page).getByRole('textbox', { name: 'Search' }).fill(check.search);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText(name);
+  await snapStep(page, `${shots}_search`, rows(page).first());
+
+  await rows(page).first().getByRole('button').click();
+  await expect(heading(page, 'Product Details')).toBeVisible();
+  const card = topPage(page).getByRole('region', { name: 'Product' });
+  await expect(card).toContainText('Category:Liquor');
+  await expect(card).toContainText(`In Stock:${check.stock} units`);
+  await snapStep(page, `${shots}_details`, button(page, 'Reduce stock'));
+
+  await button(page, 'Add stock').click();
+  await expect(heading(page, 'Restock Product')).toBeVisible();
+  await topPage(page).getByRole('textbox', { name: 'Cost per unit' }).fill('90');
+  const units = topPage(page).getByRole('textbox', { name: 'Number of units' });
+  await units.fill('10');
+  await units.press('Enter');
+  const summary = topPage(page).getByRole('region', { name: 'Summary' });
+  await expect(summary).toContainText('Total CostKes 900');
+  await snapStep(page, `${shots}_restock`, button(page, 'Restock Product'));
+  await button(page, 'Restock Product').click();
+  await expect(heading(page, 'Product Details')).toBeVisible();
+  await expect(card).toContainText(`In Stock:${check.stock + 10} units`);
+
+  await button(page, 'Reduce stock').click();
+  const sheet = topPage(page).getByRole('dialog', { name: 'Reduce stock' });
+  await sheet.getByRole('textbox', { name: 'Number of Units To remove' }).fill('2');
+  await sheet.getByRole('combobox', { name: 'Select reason' }).click();
+  await page.getByRole('option', { name: 'breakage' }).click();
+  await snapStep(page, `${shots}_reduce`, sheet.getByRole('button', { name: 'Reduce stock' }));
+  await sheet.getByRole('button', { name: 'Reduce stock' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(card).toContainText(`In Stock:${check.stock + 8} units`);
+  await snapStep(page, `${shots}_details_after`, button(page, 'Reduce stock'));
 }
 
 async function productDetails(page: Page, name: string, path: string, shot: string) {
@@ -119,12 +170,11 @@ async function savedProduct(name: string, businessId: string) {
   return { product, skus, costs };
 }
 
-test.describe('the product wizard', () => {
-  needsCloud('auth', 'firestore', 'storage');
+test.describe('a new product in the stock', () => {
+  needsCloud('auth', 'firestore', 'storage', 'functions');
 
   test('an owner creates a product with two variations, each with a picture', async ({ page }) => {
-    test.setTimeout(120_000);
-    await recordMissingStockRoute(page);
+    test.setTimeout(180_000);
     const email = newEmail();
     const owner = await createRegisteredUser(email, ownerProfile);
     const business = `Njeri Wines ${Date.now()}`;
@@ -144,7 +194,7 @@ test.describe('the product wizard', () => {
     await denied.getByRole('button', { name: 'Close' }).click();
     await chooseBusiness(page, business);
 
-    await openWizard(page);
+    await openWizard(page, 'product_wizard_00_add_or_import');
     const name = `Guiness ${Date.now()}`;
     await productDetails(page, name, 'Add With Variations', 'product_wizard_01_details');
     await variation(
@@ -166,26 +216,39 @@ test.describe('the product wizard', () => {
     await expect(cards.nth(1).getByRole('group', { name: 'Size' })).toContainText('1L');
     await snapStep(page, 'product_wizard_06_confirm', button(page, 'Save product'));
     await button(page, 'Save product').click();
-    await expect.poll(() => skippedNavigations(page)).toEqual(['No route named "stock"']);
+    await followInStock(page, {
+      name,
+      rowCount: 2,
+      search: 'guines smoth',
+      stock: 6,
+      shots: 'product_wizard_07',
+    });
 
     const { product, skus, costs } = await savedProduct(name, businessId);
     expect(product.brand).toBe('');
+    // The opening stock, then 10 restocked and 2 taken out for breakage on the 1L.
     expect(skus.map((sku) => [sku.size, sku.flavour, sku.currentStock, sku.price]).sort()).toEqual([
-      ['1L', 'Smooth', 6, 950],
+      ['1L', 'Smooth', 14, 950],
       ['500ml', 'Original', 24, 250],
     ]);
     for (const sku of skus) expect(sku.image).toMatch(storageHost);
     expect(costs.map((cost) => [cost.stockedQuantity, cost.cost]).sort()).toEqual([
+      [10, 90],
       [24, 180],
       [6, 700],
     ]);
+    const oneLitre = skus.find((sku) => sku.size === '1L');
+    expect(costs.find((cost) => cost.cost === 90)).toMatchObject({
+      quantity: 10,
+      skuId: oneLitre?.skuId,
+      businessId,
+    });
     const [shop] = await findDocuments('business', 'businessId', businessId);
     expect(shop.productCategories).toEqual(['Liquor']);
   });
 
   test('an owner creates a product without variations', async ({ page }) => {
-    test.setTimeout(90_000);
-    await recordMissingStockRoute(page);
+    test.setTimeout(150_000);
     const email = newEmail();
     const owner = await createRegisteredUser(email, ownerProfile);
     const business = `Njeri Shop ${Date.now()}`;
@@ -195,7 +258,7 @@ test.describe('the product wizard', () => {
       currency: 'Kes',
     });
     await signInAndChoose(page, email, business);
-    await openWizard(page);
+    await openWizard(page, 'product_wizard_10_add_or_import');
     const name = `Tusker ${Date.now()}`;
     await productDetails(page, name, 'Add Without Variations', 'product_wizard_11_details');
 
@@ -219,7 +282,13 @@ test.describe('the product wizard', () => {
     await expect(step.getByRole('group', { name: 'Selling price' })).toContainText('100.0');
     await snapStep(page, 'product_wizard_14_confirm', button(page, 'Save product'));
     await button(page, 'Save product').click();
-    await expect.poll(() => skippedNavigations(page)).toEqual(['No route named "stock"']);
+    await followInStock(page, {
+      name,
+      rowCount: 1,
+      search: 'tuskr',
+      stock: 48,
+      shots: 'product_wizard_15',
+    });
 
     const { product, skus, costs } = await savedProduct(name, businessId);
     expect(product).not.toHaveProperty('brand');
@@ -227,16 +296,14 @@ test.describe('the product wizard', () => {
     expect(skus[0]).toMatchObject({
       size: '330ml',
       code: '6001234500012',
-      currentStock: 48,
+      currentStock: 56,
       price: 100,
     });
     expect(skus[0].image).toMatch(storageHost);
-    expect(costs).toHaveLength(1);
-    expect(costs[0]).toMatchObject({
-      stockedQuantity: 48,
-      quantity: 48,
-      cost: 60,
-      skuId: skus[0].skuId,
-    });
+    expect(costs.map((cost) => [cost.stockedQuantity, cost.quantity, cost.cost]).sort()).toEqual([
+      [10, 10, 90],
+      [48, 48, 60],
+    ]);
+    for (const cost of costs) expect(cost.skuId).toBe(skus[0].skuId);
   });
 });
