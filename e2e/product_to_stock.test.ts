@@ -300,9 +300,10 @@ test.describe('a new product in the stock', () => {
       price: 100,
     });
     expect(skus[0].image).toMatch(storageHost);
+    // The 2 taken out came from the oldest batch, the opening stock.
     expect(costs.map((cost) => [cost.stockedQuantity, cost.quantity, cost.cost]).sort()).toEqual([
       [10, 10, 90],
-      [48, 48, 60],
+      [48, 46, 60],
     ]);
     for (const cost of costs) expect(cost.skuId).toBe(skus[0].skuId);
   });

@@ -5,12 +5,7 @@
 import type { Page } from '@playwright/test';
 import { button, chooseBusiness, heading, logIn, snapStep, topPage } from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
-import {
-  createOwnedBusiness,
-  createRegisteredUser,
-  DocRef,
-  writeDocument,
-} from './local_cloud';
+import { createOwnedBusiness, createRegisteredUser, DocRef, writeDocument } from './local_cloud';
 
 interface SeedSku {
   key: string;

@@ -17,7 +17,6 @@ export const kStockMessage = 'Enter the stock as a number of 0 or more';
 export const kCostMessage = 'Enter the cost as a number of 0 or more';
 export const kPriceMessage = 'Enter a selling price above 0';
 
-
 export type SkuFormServices = Pick<ProductWizardServices, 'createSKUId' | 'createStockingCostId'>;
 
 export interface SkuFormContext {
