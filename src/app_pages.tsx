@@ -73,6 +73,8 @@ export const appPages = {
   confirm_and_save_product_with_variations: lazy(
     () => import('@/stock/product_wizard/confirm/confirm_and_save_product_with_variations_widget'),
   ),
+  createSale: lazy(() => import('@/sales/checkout/create_sale_widget')),
+  selectSaleItems: lazy(() => import('@/sales/picker/select_sale_items_widget')),
 } satisfies PageMap;
 
 /** The router's table: the listed routes that have a page, in list order. */

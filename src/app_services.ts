@@ -27,6 +27,17 @@ import {
   type NewBusinessWrite,
 } from '@/backend/business_writes';
 import { watchBusiness, watchMembershipsOfUser } from '@/backend/membership_queries';
+import {
+  findSkuByCode,
+  type ScannedSku,
+  watchBusinessCustomers,
+  watchPickerSkus,
+} from '@/backend/sale_queries';
+import {
+  type CreateASaleArgs,
+  KorvelGoogleCloudRunAppGroup,
+} from '@/backend/api_requests/api_calls';
+import { CustomerRecord } from '@/backend/schema/customer_record';
 import type { BusinessRecord } from '@/backend/schema/business_record';
 import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
 import { documentById } from '@/backend/schema/firestore_record';
@@ -130,6 +141,24 @@ export interface StockConcernServices {
   createInventoryTransactionId: () => string;
 }
 
+export interface SalesServices {
+  /** The business's SKUs of the chosen categories (all when none is chosen), live. */
+  watchPickerSkus: (
+    businessRef: DocumentReference,
+    categories: readonly string[] | undefined,
+  ) => Observable<SkuRecord[]>;
+  /** The business's customers, live. */
+  watchBusinessCustomers: (businessRef: DocumentReference) => Observable<CustomerRecord[]>;
+  /** The business's SKU with that code, read once; rejects when the read fails. */
+  findSkuByCode: (code: string, businessRef: DocumentReference) => Promise<ScannedSku | undefined>;
+  /** The chosen customer's document, live. */
+  watchCustomer: (ref: DocumentReference) => Observable<CustomerRecord>;
+  /** Posts the sale to the backend; a failure to send is a status of -1. */
+  postSale: (args: CreateASaleArgs) => Promise<ApiCallResponse>;
+  /** A new idempotency key for a sale being put together. */
+  newSaleKey: () => string;
+}
+
 export interface AppServices {
   readonly clock: ClockServices;
   readonly ids: IdServices;
@@ -141,6 +170,7 @@ export interface AppServices {
   readonly team: TeamQueryServices;
   readonly memberships: MembershipServices;
   readonly stock: StockConcernServices;
+  readonly sales: SalesServices;
 }
 
 export const appServices: AppServices = {
@@ -187,6 +217,14 @@ export const appServices: AppServices = {
     createSKUId: () => createSKUId(),
     createStockingCostId: () => createStockingCostId(),
     createInventoryTransactionId: () => createInventoryTransactionId(),
+  },
+  sales: {
+    watchPickerSkus,
+    watchBusinessCustomers,
+    findSkuByCode,
+    watchCustomer: (ref) => CustomerRecord.getDocument(ref),
+    postSale: (args) => KorvelGoogleCloudRunAppGroup.createASaleCall.call(args),
+    newSaleKey: () => crypto.randomUUID(),
   },
 };
 
