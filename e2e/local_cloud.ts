@@ -31,7 +31,8 @@ export class DocRef {
   }
 }
 
-export type FieldValue = string | number | boolean | Date | DocRef | { [key: string]: FieldValue };
+export type FieldValue =
+  string | number | boolean | Date | DocRef | FieldValue[] | { [key: string]: FieldValue };
 
 type RestValue = Record<string, unknown>;
 
@@ -41,6 +42,7 @@ function toRest(value: FieldValue): RestValue {
   if (typeof value === 'number') return { doubleValue: value };
   if (value instanceof Date) return { timestampValue: value.toISOString() };
   if (value instanceof DocRef) return { referenceValue: `${documentsPath}/${value.path}` };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(toRest) } };
   return { mapValue: { fields: toRestFields(value) } };
 }
 
@@ -91,12 +93,21 @@ export async function createAccount(email: string, password = kPassword): Promis
   return { uid: localId, email };
 }
 
-/** Creates or replaces the document at `path` ("collection/id"). */
+/**
+ * Creates or replaces the document at `path` ("collection/id"); with `onlyTheseKeys`, sets the
+ * given keys and leaves the others as they are.
+ */
 export async function writeDocument(
   path: string,
   data: { [key: string]: FieldValue },
+  { onlyTheseKeys = false } = {},
 ): Promise<void> {
-  const response = await fetch(`${firestoreUrl}/${path}`, {
+  const mask = onlyTheseKeys
+    ? `?${Object.keys(data)
+        .map((key) => `updateMask.fieldPaths=${encodeURIComponent(key)}`)
+        .join('&')}`
+    : '';
+  const response = await fetch(`${firestoreUrl}/${path}${mask}`, {
     method: 'PATCH',
     headers: ownerHeaders,
     body: JSON.stringify({ fields: toRestFields(data) }),

@@ -52,6 +52,34 @@ export const appPages = {
   homepage: HomepageWidget,
   Login1: lazy(() => import('@/accounts/sign_in/login1_widget')),
   Login1Copy: lazy(() => import('@/accounts/sign_in/login1_copy_widget')),
+  stock: lazy(() => import('@/stock/list/stock_widget')),
+  product_details: lazy(() => import('@/stock/sku_details/product_details_widget')),
+  restockProduct: lazy(() => import('@/stock/restock/restock_product_widget')),
+  selectImportOrAddProductManually: lazy(
+    () => import('@/stock/add_or_import/select_import_or_add_product_manually_widget'),
+  ),
+  create_product_details: lazy(
+    () => import('@/stock/product_wizard/details/create_product_details_widget'),
+  ),
+  stock_details_without_variations: lazy(
+    () => import('@/stock/product_wizard/sku_forms/stock_details_without_variations_widget'),
+  ),
+  create_product_variation: lazy(
+    () => import('@/stock/product_wizard/sku_forms/create_product_variation_widget'),
+  ),
+  add_product_image_without_variations: lazy(
+    () => import('@/stock/product_wizard/images/add_product_image_without_variations_widget'),
+  ),
+  add_variation_image: lazy(
+    () => import('@/stock/product_wizard/images/add_variation_image_widget'),
+  ),
+  confirm_and_save_product_without_variations: lazy(
+    () =>
+      import('@/stock/product_wizard/confirm/confirm_and_save_product_without_variations_widget'),
+  ),
+  confirm_and_save_product_with_variations: lazy(
+    () => import('@/stock/product_wizard/confirm/confirm_and_save_product_with_variations_widget'),
+  ),
   createSale: lazy(() => import('@/sales/checkout/create_sale_widget')),
   selectSaleItems: lazy(() => import('@/sales/picker/select_sale_items_widget')),
   AItools: lazy(() => import('@/assistant/ai_tools/a_itools_widget')),

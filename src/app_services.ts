@@ -18,6 +18,8 @@ import {
 } from '@/auth/auth_util';
 import { currentUserReference } from '@/auth/current_user_reference';
 import { authManager, type FirebaseAuthManager } from '@/auth/firebase_auth_manager';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { reduceStock, type ReduceStockRequest } from '@/backend/api_requests/reduce_stock';
 import {
   businessDocument,
   businessUserDocument,
@@ -31,7 +33,6 @@ import {
   watchBusinessCustomers,
   watchPickerSkus,
 } from '@/backend/sale_queries';
-import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import {
   type ChatMessageMap,
   type CreateASaleArgs,
@@ -63,19 +64,28 @@ import {
 import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import type { BusinessRecord } from '@/backend/schema/business_record';
 import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
+import { documentById } from '@/backend/schema/firestore_record';
+import { ProductRecord } from '@/backend/schema/product_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 import { UserRecord } from '@/backend/schema/user_record';
+import { watchPricedSkus, watchProductOfSku, watchSkuOfBusiness } from '@/backend/stock_queries';
+import { commitRestock, type RestockInput } from '@/backend/stock_writes';
 import { uploadData } from '@/backend/storage';
 import { watchBusinessMembers, watchMemberUser } from '@/backend/team_queries';
 import { type MembershipChoice, type MembershipWrite, saveMembership } from '@/backend/team_writes';
 import { updateUserDocument } from '@/backend/user_profile_writes';
 import { checkIfUserExists } from '@/custom_code/actions/check_if_user_exists';
+import { type NewProductWrite, saveNewProduct } from '@/custom_code/actions/save_new_product';
 import {
   createBusinessId,
   createBusinessUserId,
   createCustomerId,
   createExpenseId,
+  createInventoryTransactionId,
+  createProductId,
+  createSKUId,
+  createStockingCostId,
 } from '@/tessel/custom_functions';
 import { type SelectedFile, selectMediaWithSourceBottomSheet } from '@/tessel/upload_data';
 
@@ -136,6 +146,26 @@ export interface MembershipServices {
   /** The user's memberships, live. */
   watchMemberships: (uid: string) => Observable<BusinessUserRecord[]>;
   watchBusiness: (ref: DocumentReference) => Observable<BusinessRecord>;
+}
+
+export interface StockConcernServices {
+  /** The business's SKUs priced above 0, narrowed to the categories when any are given. */
+  watchPricedSkus: (businessId: string, categories: readonly string[]) => Observable<SkuRecord[]>;
+  /** The SKU, live; null when it does not exist or is not the business's. */
+  watchSkuOfBusiness: (ref: DocumentReference, businessId: string) => Observable<SkuRecord | null>;
+  /** The SKU's product in the business: a list of at most one. */
+  watchProductOfSku: (productId: string, businessId: string) => Observable<ProductRecord[]>;
+  /** Resolves once the batch has committed; rejects when it was refused (nothing stored). */
+  commitRestock: (input: RestockInput) => Promise<void>;
+  /** Never rejects: a failure or a time-out is a response with status -1. */
+  reduceStock: (request: ReduceStockRequest) => Promise<ApiCallResponse>;
+  productDocument: (productId: string) => DocumentReference;
+  /** Writes the product, its SKUs and the category together; rejects when nothing was written. */
+  saveNewProduct: (write: NewProductWrite) => Promise<void>;
+  createProductId: () => string;
+  createSKUId: () => string;
+  createStockingCostId: () => string;
+  createInventoryTransactionId: () => string;
 }
 
 export interface SalesServices {
@@ -200,6 +230,7 @@ export interface AppServices {
   readonly business: BusinessServices;
   readonly team: TeamQueryServices;
   readonly memberships: MembershipServices;
+  readonly stock: StockConcernServices;
   readonly sales: SalesServices;
   readonly assistant: AssistantServices;
   readonly customers: CustomerWriteServices;
@@ -240,6 +271,19 @@ export const appServices: AppServices = {
     saveMembership,
   },
   memberships: { watchMemberships: watchMembershipsOfUser, watchBusiness },
+  stock: {
+    watchPricedSkus,
+    watchSkuOfBusiness,
+    watchProductOfSku,
+    commitRestock,
+    reduceStock: (request) => reduceStock(request),
+    productDocument: (productId) => documentById(ProductRecord.collection(), productId),
+    saveNewProduct,
+    createProductId: () => createProductId(),
+    createSKUId: () => createSKUId(),
+    createStockingCostId: () => createStockingCostId(),
+    createInventoryTransactionId: () => createInventoryTransactionId(),
+  },
   sales: {
     watchPickerSkus,
     watchBusinessCustomers,

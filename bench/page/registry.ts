@@ -2,6 +2,8 @@
 import type { BenchCase } from './bench_case';
 import { fuzzyIndexCase, fuzzySearchCase } from './cases/fuzzy_search';
 import { salesListJumpCase, salesListOpenCase, salesListScrollCase } from './cases/sales_list';
+import { stockListDrawCase, stockListScrollCase } from './cases/stock_list';
+import { stockSearchCase } from './cases/stock_search';
 
 export const BENCH_CASES: readonly BenchCase[] = [
   fuzzySearchCase,
@@ -9,4 +11,7 @@ export const BENCH_CASES: readonly BenchCase[] = [
   salesListOpenCase,
   salesListScrollCase,
   salesListJumpCase,
+  stockListDrawCase,
+  stockListScrollCase,
+  stockSearchCase,
 ];

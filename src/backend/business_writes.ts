@@ -1,7 +1,7 @@
 // A new business and its owner's membership are stored together, so that a business never
 // exists without an owner who can reach it.
-import type { DocumentReference } from 'firebase/firestore';
-import { setDocumentsTogether } from '@/backend/batch_write';
+import { arrayUnion, type DocumentReference } from 'firebase/firestore';
+import { type DocumentUpdate, setDocumentsTogether } from '@/backend/batch_write';
 import { memberIndexData, memberIndexDocument } from '@/backend/member_index';
 import { BusinessRecord } from '@/backend/schema/business_record';
 import { BusinessUserRecord } from '@/backend/schema/business_user_record';
@@ -39,4 +39,12 @@ export function createBusinessWithOwner(write: NewBusinessWrite): Promise<void> 
       data: memberIndexData(write.ownerRef.id, write.ownerData),
     },
   ]);
+}
+
+/** Adds one product category to the business's list, unless the list already holds it. */
+export function productCategoryAddition(
+  businessRef: DocumentReference,
+  category: string,
+): DocumentUpdate {
+  return { ref: businessRef, data: { productCategories: arrayUnion(category) } };
 }

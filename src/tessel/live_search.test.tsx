@@ -183,3 +183,41 @@ describe('useLiveSearch', () => {
     expect(debouncer.isPending('_model.textController')).toBe(false);
   });
 });
+
+describe('LiveSearch index', () => {
+  /** A search whose termsOf counts the items it is asked about: one call per item prepared. */
+  function countingSearch() {
+    const termsOf = vi.fn((s: Sku) => [s.name, s.flavour]);
+    const search = new LiveSearch<Sku>({ termsOf, delayMs: 500, debouncer });
+    const find = (text: string): string[] => {
+      search.textChanged(text);
+      vi.advanceTimersByTime(500);
+      return search.searchResults.map((s) => s.id);
+    };
+    return { search, termsOf, find };
+  }
+
+  it('prepares a list once, however many searches run over it', () => {
+    const { search, termsOf, find } = countingSearch();
+    search.setList(stock);
+    expect(find('gin')).toEqual(['3', '1']);
+    expect(termsOf).toHaveBeenCalledTimes(stock.length);
+    expect(find('rum')).toEqual(['2']);
+    search.clear();
+    expect(find('lager')).toEqual(['4']);
+    expect(termsOf).toHaveBeenCalledTimes(stock.length);
+  });
+
+  it('prepares a new snapshot of the list again, even with the same items', () => {
+    const { search, termsOf, find } = countingSearch();
+    search.setList(stock);
+    find('gin');
+    const renamed = [...stock.slice(0, 3), sku('4', 'Gin Lager')];
+    search.setList(renamed);
+    expect(find('gin')).toEqual(['3', '4', '1']);
+    expect(termsOf).toHaveBeenCalledTimes(2 * stock.length);
+    search.setList([...renamed]);
+    find('gin');
+    expect(termsOf).toHaveBeenCalledTimes(3 * stock.length);
+  });
+});

@@ -1,9 +1,11 @@
 // Search over a live list: each change of the search text waits for a pause in typing, then the
 // list is searched with the fuzzy search and the page shows the results in place of the list.
+// The prepared index is kept for the list it was made from: a list of the same identity is not
+// prepared again, a new snapshot (a new array) is.
 import { useLayoutEffect, useState } from 'react';
 import { ChangeNotifier, useListenable } from '@/tessel/change_notifier';
 import { type Debouncer, debouncer as appDebouncer } from '@/tessel/debouncer';
-import { fuzzySearch } from '@/tessel/fuzzy_search';
+import { type FuzzyIndex, fuzzyIndex } from '@/tessel/fuzzy_search';
 import { useMountState } from '@/tessel/page_lifetime';
 
 /** The name the search fields' pauses are kept under. */
@@ -38,6 +40,7 @@ export class LiveSearch<T> extends ChangeNotifier {
   private list: readonly T[] = [];
   private lastText = '';
   private pending: (() => void) | null = null;
+  private prepared: { items: readonly T[]; index: FuzzyIndex<T> } | null = null;
 
   constructor(public options: LiveSearchOptions<T>) {
     super();
@@ -97,10 +100,20 @@ export class LiveSearch<T> extends ChangeNotifier {
     this.pending = null;
   }
 
+  /** The index of `items`, prepared again only for another list (`termsOf` is fixed per page). */
+  private indexOf(items: readonly T[]): FuzzyIndex<T> {
+    if (this.prepared?.items === items) return this.prepared.index;
+    const index = fuzzyIndex(items, this.options.termsOf);
+    this.prepared = { items, index };
+    return index;
+  }
+
   private search(items: readonly T[]): void {
     if (this.disposed) return;
     const text = this.options.readText?.() ?? this.lastText;
-    this.searchResults = fuzzySearch(items, this.options.termsOf, text);
+    this.searchResults = this.indexOf(items)
+      .search(text)
+      .map((hit) => hit.item);
     this.searchActive = true;
     this.notifyListeners();
   }

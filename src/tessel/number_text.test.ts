@@ -1,4 +1,4 @@
-import { formatDouble } from '@/tessel/number_text';
+import { formatDouble, readDecimalText } from '@/tessel/number_text';
 
 describe('formatDouble', () => {
   it.each([
@@ -11,5 +11,24 @@ describe('formatDouble', () => {
     [123456.789, '123456.789'],
   ])('%s → %s', (value, text) => {
     expect(formatDouble(value)).toBe(text);
+  });
+});
+
+describe('readDecimalText', () => {
+  it.each([
+    ['2', 2],
+    [' 1.5 ', 1.5],
+    ['.5', 0.5],
+    ['-2', -2],
+    ['1e3', 1000],
+    ['', undefined],
+    ['   ', undefined],
+    ['abc', undefined],
+    ['1,5', undefined],
+    ['2 units', undefined],
+    ['NaN', undefined],
+    ['Infinity', undefined],
+  ])('%j → %s', (text, value) => {
+    expect(readDecimalText(text)).toBe(value);
   });
 });

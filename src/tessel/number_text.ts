@@ -35,3 +35,12 @@ export function parseDoubleText(text: string): number {
   if (t === '-Infinity') return Number.NEGATIVE_INFINITY;
   throw new SyntaxError(`Invalid double: "${text}"`);
 }
+
+/**
+ * A number typed in a form: a decimal text, blanks around allowed; absent for an empty or
+ * malformed text (letters, a comma as decimal mark), and for NaN and the infinities.
+ */
+export function readDecimalText(text: string): number | undefined {
+  const t = text.trim();
+  return DOUBLE_TEXT.test(t) ? Number(t) : undefined;
+}

@@ -43,6 +43,13 @@ export const kAcceptedFileTypes: ReadonlySet<string> = new Set([
   'image/gif',
 ]);
 
+/** The pictures alone, for the pages that take no video. */
+export const kImageFileTypes: ReadonlySet<string> = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+]);
+
 const kUploadingMessageMs = 86_400_000;
 const kUploadMessageMs = 4000;
 
@@ -80,9 +87,13 @@ export async function selectMediaWithSourceBottomSheet(
 }
 
 /** True when the path's type is accepted; otherwise says so in a snack bar. */
-export function validateFileFormat(path: string, messenger: SnackBarHost): boolean {
+export function validateFileFormat(
+  path: string,
+  messenger: SnackBarHost,
+  accepted: ReadonlySet<string> = kAcceptedFileTypes,
+): boolean {
   const type = lookupMimeType(path);
-  if (type !== undefined && kAcceptedFileTypes.has(type)) return true;
+  if (type !== undefined && accepted.has(type)) return true;
   messenger.hideCurrentSnackBar();
   messenger.showSnackBar(`Invalid file format: ${type ?? 'null'}`);
   return false;
@@ -117,6 +128,8 @@ export interface UploadSequenceOptions {
   onUploaded: (file: TsUploadedFile, downloadUrl: string) => void;
   select?: () => Promise<SelectedFile[] | undefined>;
   upload?: (path: string, bytes: Uint8Array) => Promise<string | undefined>;
+  /** The file types taken; kAcceptedFileTypes when not given. */
+  acceptedTypes?: ReadonlySet<string>;
 }
 
 export type UploadOutcome = 'cancelled' | 'invalidFormat' | 'failed' | 'uploaded';
@@ -131,7 +144,8 @@ export async function uploadMediaWithSourceSheet(
   const { messenger, withMessages } = options;
   const selected = await (options.select ?? selectMediaWithSourceBottomSheet)();
   if (!selected) return 'cancelled';
-  if (!selected.every((file) => validateFileFormat(file.storagePath, messenger)))
+  const accepted = options.acceptedTypes;
+  if (!selected.every((file) => validateFileFormat(file.storagePath, messenger, accepted)))
     return 'invalidFormat';
 
   const files = selected.map(

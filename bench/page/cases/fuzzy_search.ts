@@ -20,7 +20,7 @@ const FUSE_OPTIONS: IFuseOptions<BenchSku> = {
 const FUSE_NAME = `Fuse.js ${Fuse.version}`;
 
 // What a shop owner types: starts of names, sizes, typos, two words, a code, a miss.
-const QUERIES = [
+export const QUERIES = [
   'guin',
   'guines',
   'guinnes 500',
@@ -50,7 +50,7 @@ function data(): BenchSku[] {
   return skus;
 }
 
-const query = (i: number) => QUERIES[i % QUERIES.length];
+export const query = (i: number) => QUERIES[i % QUERIES.length];
 
 export const fuzzySearchCase: BenchCase = {
   id: 'fuzzy-search',

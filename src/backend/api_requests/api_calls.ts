@@ -94,8 +94,11 @@ async function post(
   callName: string,
   path: string,
   buildBody: () => string,
-  streaming = false,
-  extraHeaders: Record<string, string> = {},
+  {
+    streaming = false,
+    extraHeaders = {},
+    timeoutMs,
+  }: { streaming?: boolean; extraHeaders?: Record<string, string>; timeoutMs?: number } = {},
 ): Promise<ApiCallResponse> {
   let body: string;
   let headers: Record<string, string>;
@@ -114,6 +117,7 @@ async function post(
     body,
     params: {},
     streaming,
+    timeoutMs,
   });
 }
 
@@ -148,7 +152,7 @@ export class CreateASaleCall {
         ['sale_items', _serializeJson(args.saleItems, true, 'sale_items')],
         ['customerId', quotedOrNull(args.customerId)],
       ]);
-    return post(this.context, 'Create a sale', 'sales/', body, false, headers);
+    return post(this.context, 'Create a sale', 'sales/', body, { extraHeaders: headers });
   }
 }
 
@@ -162,15 +166,17 @@ export interface ReduceStockArgs {
 export class ReduceStockCall {
   constructor(private readonly context: CallContext) {}
 
-  call(args: ReduceStockArgs): Promise<ApiCallResponse> {
-    return post(this.context, 'reduceStock', 'reduce-stock/', () =>
+  call(args: ReduceStockArgs, options: { timeoutMs?: number } = {}): Promise<ApiCallResponse> {
+    const body = () =>
       jsonLines([
         ['reducerUserId', quoted(args.reducerUserId)],
         ['businessId', quoted(args.businessId)],
         ['reason', quoted(args.reason)],
         ['skuItemsToReduce', _serializeJson(args.skuItemsToReduce, true, 'skuItemsToReduce')],
-      ]),
-    );
+      ]);
+    return post(this.context, 'reduceStock', 'reduce-stock/', body, {
+      timeoutMs: options.timeoutMs,
+    });
   }
 }
 
@@ -198,7 +204,9 @@ export class StreamingCompletionsCall {
     const body = () =>
       `{\n  "messages":${_serializeJson(messages, true, 'messages')},\n` +
       `  "model": "gpt-4o",\n  "stream": true\n}`;
-    return post(this.context, 'streamingCompletions', '/v1/chat/completions', body, true);
+    return post(this.context, 'streamingCompletions', '/v1/chat/completions', body, {
+      streaming: true,
+    });
   }
 }
 

@@ -138,6 +138,8 @@ export interface ApiCallRequest {
   body: string;
   params?: HeaderMap;
   streaming?: boolean;
+  /** Gives up after this long (statusCode -1, a TimeoutError); no limit when absent. */
+  timeoutMs?: number;
 }
 
 /** "https://" in front of a URL that does not begin with "http". */
@@ -190,20 +192,21 @@ export class ApiManager {
         cacheable: false,
         streaming: request.streaming ?? false,
       });
-      return await this.send(options);
+      return await this.send(options, request.timeoutMs);
     } catch (error) {
       return ApiCallResponse.failed(error);
     }
   }
 
-  // The params map is never sent; there is no timeout, retry or cache.
-  private async send(options: ApiCallOptions): Promise<ApiCallResponse> {
+  // The params map is never sent; there is no retry or cache.
+  private async send(options: ApiCallOptions, timeoutMs?: number): Promise<ApiCallResponse> {
     const url = new URL(options.url);
     const init: RequestInit = {
       method: options.method.name,
       headers: requestHeaders(options.headers),
       body: options.body,
     };
+    if (timeoutMs !== undefined) init.signal = AbortSignal.timeout(timeoutMs);
     if (options.streaming) {
       const response = await getStreamedResponse(new Request(url, init));
       return new ApiCallResponse({ statusCode: response.status, streamedResponse: response });

@@ -80,7 +80,8 @@ function stockingCostData(
   };
 }
 
-function writesOf(sku: HoldOfSKUdetailsBeingCreatedStruct): DocumentSet[] {
+/** The `sku` and `stockingCost` documents of one SKU draft; throws when it has no opening batch. */
+export function skuDocumentWrites(sku: HoldOfSKUdetailsBeingCreatedStruct): DocumentSet[] {
   debugLog(
     `Creating SKU: ${sku.skuId}, Product: ${sku.productName}, Colour: ${sku.colour}, ` +
       `Size: ${sku.size}, Flavour: ${sku.flavour}, Material: ${sku.material}, ` +
@@ -104,7 +105,7 @@ export async function bulkCreateSKUsInFirebase(
   skus: readonly HoldOfSKUdetailsBeingCreatedStruct[],
 ): Promise<string> {
   try {
-    const writes = skus.flatMap(writesOf);
+    const writes = skus.flatMap(skuDocumentWrites);
     await setDocumentsTogether(writes);
     for (const sku of skus) debugLog(`Successfully created SKU: ${sku.skuId}`);
     debugLog('All SKUs created successfully');

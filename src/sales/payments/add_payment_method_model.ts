@@ -1,6 +1,6 @@
 import type { TsAppState } from '@/app_state';
 import { PaymentMethodStruct } from '@/backend/schema/structs';
-import { parseDoubleText } from '@/tessel/number_text';
+import { readDecimalText } from '@/tessel/number_text';
 import { FocusNode, TextController } from '@/tessel/text_controller';
 import { TesselModel } from '@/tessel/tessel_model';
 import type { FormFieldController } from '@/tessel/form_field_controller';
@@ -9,17 +9,6 @@ export const PAYMENT_OPTIONS = ['Mpesa', 'Bank', 'Cash', 'Debt', 'Paypal'] as co
 
 /** Which form's payment entries the sheet adds to; the two lists are kept apart. */
 export type PaymentsOf = 'sale' | 'expense';
-
-/** A lenient amount: blanks around ignored; empty or not a number gives none. */
-export function readAmount(text: string): number | undefined {
-  if (text.trim() === '') return undefined;
-  try {
-    const value = parseDoubleText(text);
-    return Number.isFinite(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 export class AddPaymentMethodModel extends TesselModel {
   dropDownValue: string | undefined;
@@ -41,7 +30,7 @@ export class AddPaymentMethodModel extends TesselModel {
     const entry = new PaymentMethodStruct({
       name: this.dropDownValue,
       code: this.paymentCodeTextController?.text ?? '',
-      amount: readAmount(this.amountTextController?.text ?? ''),
+      amount: readDecimalText(this.amountTextController?.text ?? ''),
     });
     if (paymentsOf === 'expense') appState.addToExpensePaymentMethodsUsed(entry);
     else appState.addToPaymentMethodsUsed(entry);

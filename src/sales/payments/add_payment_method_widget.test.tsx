@@ -1,7 +1,6 @@
 import { TsAppState } from '@/app_state';
 import { getPaymentMethodListFirestoreData } from '@/backend/schema/structs';
 import { render, screen, userEvent } from '@/test/render';
-import { readAmount } from '@/sales/payments/add_payment_method_model';
 import { AddPaymentMethodWidget } from '@/sales/payments/add_payment_method_widget';
 
 afterEach(() => {
@@ -37,20 +36,5 @@ describe('the add-payment sheet', () => {
     expect(
       getPaymentMethodListFirestoreData(TsAppState.instance().expensePaymentMethodsUsed),
     ).toEqual([{ code: 'QX1' }]);
-  });
-});
-
-describe('readAmount', () => {
-  it.each<[string, number | undefined]>([
-    [' 250 ', 250],
-    ['12.5', 12.5],
-    ['1e3', 1000],
-    ['-4', -4],
-    ['12,5', undefined],
-    ['abc', undefined],
-    ['', undefined],
-    ['Infinity', undefined],
-  ])('reads %j as %s', (text, amount) => {
-    expect(readAmount(text)).toBe(amount);
   });
 });

@@ -1,0 +1,204 @@
+// The business's priced SKUs, live: tabs by stock level, category chips, a fuzzy search, and a
+// row per SKU that opens its details. Only the rows on screen are drawn.
+import { useCallback, useMemo, type ReactElement } from 'react';
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTsAppState } from '@/app_state_hooks';
+import type { SkuRecord } from '@/backend/schema/sku_record';
+import { useQuery } from '@/backend/use_query';
+import { CustomNavigationBarStockWidget } from '@/tessel/navigation_bars/custom_navigation_bar_stock_widget';
+import { holdsFlag, InventoryAccessGate, showAccessDenied } from '@/stock/inventory_access';
+import { StockCategoryPanel } from '@/stock/list/stock_category_panel';
+import { rowLook, STOCK_TABS } from '@/stock/list/stock_filters';
+import { StockModel } from '@/stock/list/stock_model';
+import { kStockRowHeight, StockRow } from '@/stock/list/stock_row';
+import { useStockServices } from '@/stock/stock_services';
+import { CenteredLoadingDots } from '@/tessel/loading_dots';
+import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
+import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { TesselPage } from '@/tessel/page_conventions';
+import { QueryErrorMessage } from '@/tessel/query_state_view';
+import { createModel, useSafeSetState, wrapWithModel } from '@/tessel/tessel_model';
+import { TesselTheme } from '@/tessel/tessel_theme';
+import { useTextField } from '@/tessel/text_field_binding';
+import { WindowedList } from '@/tessel/windowed_list';
+import { useLiveSearch } from '@/tessel/live_search';
+
+const kNoCategories: readonly string[] = [];
+
+export function StockWidget(): ReactElement {
+  return (
+    <InventoryAccessGate flag="canViewInventory">
+      <StockPage />
+    </InventoryAccessGate>
+  );
+}
+
+function StockPage(): ReactElement {
+  const services = useStockServices();
+  const navigator = useTsNavigator();
+  const model = createModel(StockModel, () => new StockModel(navigator));
+  const appState = useTsAppState();
+  const safeSetState = useSafeSetState();
+  const sheet = useModalBottomSheet();
+  const theme = TesselTheme.of();
+  const business = appState.currentlyWorkingBusiness;
+  const businessId = business.businessId;
+  const categories = model.choiceChipsValues ?? kNoCategories;
+  const skus = useQuery(
+    ['stock', businessId, categories],
+    () => services.watchPricedSkus(businessId, categories),
+    { keepPreviousData: true },
+  );
+  const search = useTextField(model.textController!, model.searchFocusNode);
+  const fromSearch = model.searchActive === true;
+  // Kept between redraws, so that rows already drawn are not drawn again.
+  const look = useMemo(
+    () => rowLook(model.stockFilter, fromSearch),
+    [model.stockFilter, fromSearch],
+  );
+  const openSku = useCallback((sku: SkuRecord) => model.openSku(sku), [model]);
+  // Keeps the live list for the search and redraws when a search has run.
+  useLiveSearch(skus.data, model.liveSearch);
+
+  if (skus.data === undefined) {
+    return (
+      <TesselPage refuseSystemBack sx={{ height: '100dvh', backgroundColor: '#FFFFFF' }}>
+        {skus.error !== undefined ? <QueryErrorMessage /> : <CenteredLoadingDots />}
+      </TesselPage>
+    );
+  }
+  const liveList = skus.data;
+  const shown = model.shownSkus(liveList);
+
+  const addOrImport = async (): Promise<void> => {
+    if (holdsFlag(appState.currentlyWorkingBusiness, 'canAddInventory')) {
+      model.openAddOrImport();
+      return;
+    }
+    await showAccessDenied(sheet);
+    safeSetState(() => {});
+  };
+
+  return (
+    <TesselPage
+      refuseSystemBack
+      sx={{ height: '100dvh', backgroundColor: theme.secondaryBackground, ...kSheetHostStyle }}
+    >
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: '520px',
+          height: '100dvh',
+          margin: '0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '10px',
+          padding: '16px 12px 0',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box
+          component="header"
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+        >
+          <Typography component="h1" sx={{ ...theme.headlineSmall }}>
+            Products
+          </Typography>
+          <ButtonBase
+            onClick={() => void addOrImport()}
+            sx={{ ...theme.bodyMedium, gap: '6px', padding: '8px', borderRadius: '8px' }}
+          >
+            <AddCircleOutlineIcon />
+            Add/ Import products
+          </ButtonBase>
+        </Box>
+        <TextField
+          {...search}
+          onChange={(event) => {
+            search.onChange(event);
+            model.searchTextChanged();
+          }}
+          placeholder="Search"
+          size="small"
+          fullWidth
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon sx={{ color: theme.secondaryText }} />
+                </InputAdornment>
+              ),
+              endAdornment: model.searchActive ? (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Clear search" onClick={() => model.clearSearch()}>
+                    <CloseIcon sx={{ color: theme.secondaryText }} />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+            },
+          }}
+          sx={{
+            '& .MuiOutlinedInput-root': { backgroundColor: '#FFFFFF', borderRadius: '12px' },
+            '& .MuiInputBase-input': { color: theme.secondaryText },
+          }}
+        />
+        <Box role="tablist" aria-label="Stock level" sx={{ display: 'flex', overflowX: 'auto' }}>
+          {STOCK_TABS.map(({ label, value }) => {
+            const selected = model.stockFilter === value;
+            return (
+              <ButtonBase
+                key={value}
+                role="tab"
+                aria-selected={selected}
+                onClick={() => model.selectTab(value)}
+                sx={{
+                  ...theme.bodyMedium,
+                  flexShrink: 0,
+                  padding: '8px 12px',
+                  borderRadius: '16px',
+                  backgroundColor: selected ? theme.tertiary : 'transparent',
+                }}
+              >
+                {label}
+              </ButtonBase>
+            );
+          })}
+        </Box>
+        <StockCategoryPanel
+          model={model}
+          services={services}
+          businessRef={business.businessRef ?? undefined}
+        />
+        <WindowedList
+          items={shown}
+          rowHeight={kStockRowHeight}
+          label="Products"
+          rowKey={(sku) => sku.reference.path}
+          renderRow={(sku) => (
+            <StockRow sku={sku} look={look} currency={business.currency} onTap={openSku} />
+          )}
+          sx={{ flex: 1 }}
+        />
+        <Box sx={{ padding: '8px 0' }}>
+          {wrapWithModel(
+            model.customNavigationBarStockModel,
+            <CustomNavigationBarStockWidget />,
+            () => safeSetState(() => {}),
+          )}
+        </Box>
+      </Box>
+      {sheet.element}
+    </TesselPage>
+  );
+}
+
+export default StockWidget;

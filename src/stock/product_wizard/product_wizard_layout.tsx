@@ -1,0 +1,207 @@
+// The frame every step of the product wizard shares: a black page, the "Add Product" header with
+// its cancel icon, and the white panel with the step's heading, counter and progress line. The
+// frame also keeps out a member who may not add inventory.
+import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
+import Box from '@mui/material/Box';
+import { AccessDenialWidget } from '@/tessel/access_denial_widget';
+import { useTsAppState } from '@/app_state_hooks';
+import { animateOnPageLoad } from '@/tessel/animate_on_page_load';
+import type { AnimationInfo } from '@/tessel/animations';
+import type { PressAction } from '@/tessel/busy_action';
+import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
+import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { TesselPage } from '@/tessel/page_conventions';
+import { useMountState } from '@/tessel/page_lifetime';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { TesselTheme, type TextStyle } from '@/tessel/tessel_theme';
+import { TsButtonWidget, type TsButtonOptions } from '@/tessel/ts_button_widget';
+
+export const wizardTheme = TesselTheme.of();
+
+const kPageColor = '#000000';
+const kPanelColor = '#FFFFFF';
+export const kStepDone = '#56E56C';
+export const kStepToCome = '#100D2A';
+export const kInk = '#000000';
+export const kLabelStyle: TextStyle = { ...wizardTheme.labelMedium, color: '#57636C' };
+export const kValueStyle: TextStyle = { ...wizardTheme.bodyLarge, color: kInk };
+export const kGradient = `linear-gradient(90deg, ${wizardTheme.primary}, ${wizardTheme.tertiary})`;
+
+export interface ProductWizardPageProps {
+  animation: AnimationInfo;
+  /** The header's cancel icon: a button when given, otherwise a plain picture. */
+  onCancel?: () => void;
+  title: string;
+  step: string;
+  /** The two halves of the progress line: done (green) or still to come (dark). */
+  progress: readonly [boolean, boolean];
+  children: ReactNode;
+  /** A sheet of the page, outside its animated column. */
+  overlay?: ReactNode;
+}
+
+/** Whether the member working in the business may add products. An owner holds every flag. */
+export function useMayAddInventory(): boolean {
+  const appState = useTsAppState();
+  return appState.currentlyWorkingBusiness.roleAndPermissions.permissions.canAddInventory === true;
+}
+
+/** Opens the access-denied sheet once when `denied`; closing it leaves the page. */
+function useAccessDeniedSheet(denied: boolean) {
+  const sheet = useModalBottomSheet();
+  const navigator = useTsNavigator();
+  const shown = useRef(false);
+  const isMounted = useMountState();
+  const { show } = sheet;
+  useEffect(() => {
+    if (!denied || shown.current) return;
+    shown.current = true;
+    void show(<AccessDenialWidget />, 'Access Denied').then(() => {
+      // A sheet that went with its page leaves nothing to leave.
+      if (isMounted()) navigator.safePop();
+    });
+  }, [denied, show, navigator, isMounted]);
+  return sheet.element;
+}
+
+function ProgressHalf({ done }: { done: boolean }): ReactElement {
+  return <Box sx={{ flex: 1, height: '3px', backgroundColor: done ? kStepDone : kStepToCome }} />;
+}
+
+export function ProductWizardPage(props: ProductWizardPageProps): ReactElement {
+  const { animation, onCancel, title, step, progress, children, overlay } = props;
+  const permitted = useMayAddInventory();
+  const deniedSheet = useAccessDeniedSheet(!permitted);
+  const icon = <CancelOutlinedIcon sx={{ fontSize: 36, color: '#FFFFFF' }} />;
+  return (
+    <TesselPage
+      refuseSystemBack
+      sx={{
+        backgroundColor: kPageColor,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+        ...kSheetHostStyle,
+      }}
+    >
+      <Box sx={{ width: '100%', maxWidth: '520px' }}>
+        {animateOnPageLoad(
+          <Box
+            component="main"
+            sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}
+          >
+            <Box
+              component="header"
+              sx={{ display: 'flex', alignItems: 'center', padding: '16px 16px 24px 16px' }}
+            >
+              <Box sx={{ width: '40px', height: '40px', display: 'flex' }}>
+                {onCancel ? (
+                  <TesselIconButton
+                    label="Cancel"
+                    icon={icon}
+                    borderRadius={20}
+                    buttonSize={40}
+                    onPressed={onCancel}
+                  />
+                ) : (
+                  icon
+                )}
+              </Box>
+              <Box
+                component="h1"
+                sx={{
+                  ...wizardTheme.headlineSmall,
+                  color: '#FFFFFF',
+                  flex: 1,
+                  margin: 0,
+                  textAlign: 'center',
+                }}
+              >
+                Add Product
+              </Box>
+              <Box sx={{ width: '40px' }} />
+            </Box>
+            <Box
+              component="section"
+              aria-label={title}
+              sx={{
+                flex: 1,
+                backgroundColor: kPanelColor,
+                borderRadius: '30px 30px 0 0',
+                padding: '24px 20px 32px 20px',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '16px',
+              }}
+            >
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+                <Box component="h2" sx={{ ...wizardTheme.titleMedium, color: kInk, margin: 0 }}>
+                  {title}
+                </Box>
+                <Box component="span" sx={{ ...wizardTheme.titleSmall, color: kInk }}>
+                  {step}
+                </Box>
+              </Box>
+              <Box sx={{ display: 'flex', gap: '8px' }} aria-hidden>
+                <ProgressHalf done={progress[0]} />
+                <ProgressHalf done={progress[1]} />
+              </Box>
+              {permitted && children}
+            </Box>
+          </Box>,
+          animation,
+        )}
+      </Box>
+      {overlay}
+      {deniedSheet}
+    </TesselPage>
+  );
+}
+
+const gradientButtonOptions: TsButtonOptions = {
+  textStyle: { ...wizardTheme.titleSmall, color: '#FFFFFF' },
+  height: 56,
+  padding: [0, 16],
+  iconPadding: 0,
+  color: 'transparent',
+  borderRadius: 12,
+  elevation: 0,
+};
+
+/** The full-width kit button on the primary-to-tertiary gradient, spinner while it runs. */
+export function GradientButton({
+  text,
+  onPressed,
+}: {
+  text: string;
+  onPressed: PressAction;
+}): ReactElement {
+  return (
+    <Box
+      sx={{
+        marginTop: '8px',
+        borderRadius: '12px',
+        background: kGradient,
+        '& .MuiButton-root': { width: '100%' },
+      }}
+    >
+      <TsButtonWidget text={text} onPressed={onPressed} options={gradientButtonOptions} />
+    </Box>
+  );
+}
+
+/** Told where a page finds no draft to work on (opened by its address, say). */
+export function MissingDraft({ onLeave }: { onLeave: PressAction }): ReactElement {
+  return (
+    <Box
+      role="status"
+      sx={{ display: 'flex', flexDirection: 'column', gap: '16px', alignItems: 'stretch' }}
+    >
+      <Box component="p" sx={{ ...wizardTheme.bodyLarge, color: kInk, m: 0, textAlign: 'center' }}>
+        There is no product being added here. Start again from the stock list.
+      </Box>
+      <GradientButton text="Leave the wizard" onPressed={onLeave} />
+    </Box>
+  );
+}

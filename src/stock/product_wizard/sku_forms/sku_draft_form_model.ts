@@ -1,0 +1,153 @@
+// What the two SKU forms share: their fields, the checks of the "*" fields and the draft that
+// one press appends to the app state's list.
+import { createRef } from 'react';
+import type { TsAppState } from '@/app_state';
+import {
+  HoldOfSKUdetailsBeingCreatedStruct,
+  SkuStockingCostStruct,
+} from '@/backend/schema/structs';
+import { FormFieldController } from '@/tessel/form_field_controller';
+import type { TsNavigator } from '@/tessel/nav/ts_navigator';
+import { readDecimalText } from '@/tessel/number_text';
+import { TesselModel } from '@/tessel/tessel_model';
+import { FocusNode, TextController } from '@/tessel/text_controller';
+import type { ProductWizardServices } from '@/stock/product_wizard/product_wizard_services';
+
+export const kStockMessage = 'Enter the stock as a number of 0 or more';
+export const kCostMessage = 'Enter the cost as a number of 0 or more';
+export const kPriceMessage = 'Enter a selling price above 0';
+
+export type SkuFormServices = Pick<ProductWizardServices, 'createSKUId' | 'createStockingCostId'>;
+
+export interface SkuFormContext {
+  appState: TsAppState;
+  navigator: TsNavigator;
+}
+
+export interface SkuFormErrors {
+  stock: string | null;
+  cost: string | null;
+  price: string | null;
+}
+
+const noErrors: SkuFormErrors = { stock: null, cost: null, price: null };
+
+export interface FormField {
+  focusNode: FocusNode;
+  controller: TextController;
+}
+
+export function field(): FormField {
+  return { focusNode: new FocusNode(), controller: new TextController() };
+}
+
+export abstract class SkuDraftFormModel extends TesselModel {
+  readonly formKey = createRef<HTMLFormElement>();
+  size = field();
+  dropDownValue: string | null = null;
+  dropDownValueController: FormFieldController<string> | null = null;
+  stock = field();
+  cost = field();
+  price = field();
+  /** The barcode (single-SKU form) or the SKU code (variation form). */
+  code = field();
+  switchValue: boolean | null = null;
+  level = field();
+  errors: SkuFormErrors = noErrors;
+  /** Set by the press that appended this page's draft; later presses append nothing. */
+  draftAppended = false;
+
+  constructor(protected readonly services: SkuFormServices) {
+    super();
+  }
+
+  override initState(): void {
+    this.dropDownValueController = new FormFieldController<string>(null);
+    this.switchValue = true;
+  }
+
+  protected fields(): FormField[] {
+    return [this.size, this.stock, this.cost, this.price, this.code, this.level];
+  }
+
+  override dispose(): void {
+    for (const { focusNode, controller } of this.fields()) {
+      focusNode.dispose();
+      controller.dispose();
+    }
+  }
+
+  chooseUnit(value: string | null): void {
+    this.updatePage(() => {
+      this.dropDownValue = value;
+    });
+  }
+
+  toggleSwitch(value: boolean): void {
+    this.updatePage(() => {
+      this.switchValue = value;
+    });
+  }
+
+  /** Checks the stock, cost and selling price; shows a message under each that fails. */
+  validate(): boolean {
+    const stock = readDecimalText(this.stock.controller.text);
+    const cost = readDecimalText(this.cost.controller.text);
+    const price = readDecimalText(this.price.controller.text);
+    const errors: SkuFormErrors = {
+      stock: stock !== undefined && stock >= 0 ? null : kStockMessage,
+      cost: cost !== undefined && cost >= 0 ? null : kCostMessage,
+      price: price !== undefined && price > 0 ? null : kPriceMessage,
+    };
+    this.updatePage(() => {
+      this.errors = errors;
+    });
+    return errors.stock === null && errors.cost === null && errors.price === null;
+  }
+
+  /** The draft of the product being created, with this form's values; copies what it reads. */
+  protected buildDraft(appState: TsAppState, skuId: string): HoldOfSKUdetailsBeingCreatedStruct {
+    const product = appState.holdOfProductBeingCreated;
+    const business = appState.currentlyWorkingBusiness;
+    const stock = readDecimalText(this.stock.controller.text);
+    return new HoldOfSKUdetailsBeingCreatedStruct({
+      productName: product.name,
+      productId: product.productId,
+      size: `${this.size.controller.text}${this.dropDownValue ?? ''}`,
+      skuId,
+      code: this.code.controller.text,
+      businessRef: business.businessRef,
+      businessId: business.businessId,
+      currentStock: stock,
+      restockLevel: readDecimalText(this.level.controller.text),
+      price: readDecimalText(this.price.controller.text),
+      skuStockingCost: new SkuStockingCostStruct({
+        stockingCostId: this.services.createStockingCostId(),
+        cost: readDecimalText(this.cost.controller.text),
+        stockedQuantity: stock,
+      }),
+      category: product.category,
+      isImported: false,
+      importSkuId: '',
+      ...this.extraMembers(),
+    });
+  }
+
+  /** The members only one of the forms fills. */
+  protected extraMembers(): { colour?: string; flavour?: string } {
+    return {};
+  }
+
+  /** Checks, appends one draft and opens the image step; a second press does nothing. */
+  proceed(context: SkuFormContext): void {
+    if (this.draftAppended || !this.validate()) return;
+    const draft = this.buildDraft(context.appState, this.newSkuId());
+    context.appState.addToHoldOfSKUdetailsListBeingCreated(draft);
+    this.draftAppended = true;
+    this.updateCallback();
+    this.openImageStep(context.navigator);
+  }
+
+  protected abstract newSkuId(): string;
+  protected abstract openImageStep(navigator: TsNavigator): void;
+}
