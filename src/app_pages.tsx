@@ -45,6 +45,10 @@ export const appPages = {
   homepage: HomepageWidget,
   Login1: lazy(() => import('@/accounts/sign_in/login1_widget')),
   Login1Copy: lazy(() => import('@/accounts/sign_in/login1_copy_widget')),
+  importProducts: lazy(() => import('@/import/catalogue/import_products_widget')),
+  uneditedImportedProducts: lazy(
+    () => import('@/import/unedited/unedited_imported_products_widget'),
+  ),
 } satisfies PageMap;
 
 /** The router's table: the listed routes that have a page, in list order. */

@@ -35,7 +35,31 @@ import { watchBusinessMembers, watchMemberUser } from '@/backend/team_queries';
 import { type MembershipChoice, type MembershipWrite, saveMembership } from '@/backend/team_writes';
 import { updateUserDocument } from '@/backend/user_profile_writes';
 import { checkIfUserExists } from '@/custom_code/actions/check_if_user_exists';
-import { createBusinessId, createBusinessUserId } from '@/tessel/custom_functions';
+import {
+  type CompletionPlan,
+  type ImportCompletion,
+  type ImportPlan,
+  type TemplateImport,
+  completeImportedSku,
+  importTemplateRow,
+} from '@/backend/import_writes';
+import {
+  watchCatalogue,
+  watchImportedSkus,
+  watchProductById,
+  watchUneditedImports,
+} from '@/backend/import_queries';
+import type { ProductRecord } from '@/backend/schema/product_record';
+import type { SkuRecord } from '@/backend/schema/sku_record';
+import type { TemplateLiquorSkusRecord } from '@/backend/schema/template_liquor_skus_record';
+import {
+  createBusinessId,
+  createBusinessUserId,
+  createInventoryTransactionId,
+  createProductId,
+  createSKUId,
+  createStockingCostId,
+} from '@/tessel/custom_functions';
 import { type SelectedFile, selectMediaWithSourceBottomSheet } from '@/tessel/upload_data';
 
 export interface ClockServices {
@@ -95,6 +119,23 @@ export interface MembershipServices {
   watchBusiness: (ref: DocumentReference) => Observable<BusinessRecord>;
 }
 
+export interface ImportServices {
+  /** Catalogue rows of the chosen categories (all rows when none is chosen), live. */
+  watchCatalogue: (categories: readonly string[]) => Observable<TemplateLiquorSkusRecord[]>;
+  /** The business's imported SKUs, live. */
+  watchImportedSkus: (businessId: string) => Observable<SkuRecord[]>;
+  /** The business's imported SKUs still at a selling price of 0, live. */
+  watchUneditedImports: (businessId: string) => Observable<SkuRecord[]>;
+  /** The product of that identifier, undefined while there is none, live. */
+  watchProduct: (productId: string) => Observable<ProductRecord | undefined>;
+  importTemplateRow: (write: TemplateImport) => Promise<ImportPlan>;
+  completeImportedSku: (write: ImportCompletion) => Promise<CompletionPlan>;
+  createProductId: () => string;
+  createSKUId: () => string;
+  createStockingCostId: () => string;
+  createInventoryTransactionId: () => string;
+}
+
 export interface AppServices {
   readonly clock: ClockServices;
   readonly ids: IdServices;
@@ -105,6 +146,7 @@ export interface AppServices {
   readonly business: BusinessServices;
   readonly team: TeamQueryServices;
   readonly memberships: MembershipServices;
+  readonly import: ImportServices;
 }
 
 export const appServices: AppServices = {
@@ -139,6 +181,18 @@ export const appServices: AppServices = {
     saveMembership,
   },
   memberships: { watchMemberships: watchMembershipsOfUser, watchBusiness },
+  import: {
+    watchCatalogue,
+    watchImportedSkus,
+    watchUneditedImports,
+    watchProduct: watchProductById,
+    importTemplateRow,
+    completeImportedSku,
+    createProductId: () => createProductId(),
+    createSKUId: () => createSKUId(),
+    createStockingCostId: () => createStockingCostId(),
+    createInventoryTransactionId: () => createInventoryTransactionId(),
+  },
 };
 
 /** The services the root app was given, or the app's own. */
