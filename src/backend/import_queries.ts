@@ -2,7 +2,12 @@
 // still waiting for a selling price, and the product of one SKU.
 import { type Query, doc, onSnapshot, orderBy, query, where } from 'firebase/firestore';
 import { Observable } from 'rxjs';
-import { skuRecordQuery, templateLiquorSkusRecordQuery, watchRecords, whereIn } from '@/backend/backend';
+import {
+  skuRecordQuery,
+  templateLiquorSkusRecordQuery,
+  watchRecords,
+  whereIn,
+} from '@/backend/backend';
 import { ProductRecord } from '@/backend/schema/product_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import type { TemplateLiquorSkusRecord } from '@/backend/schema/template_liquor_skus_record';
@@ -56,7 +61,8 @@ export function watchProductById(productId: string): Observable<ProductRecord | 
     }
     return onSnapshot(
       doc(ProductRecord.collection(), productId),
-      (snapshot) => subscriber.next(snapshot.exists() ? ProductRecord.fromSnapshot(snapshot) : undefined),
+      (snapshot) =>
+        subscriber.next(snapshot.exists() ? ProductRecord.fromSnapshot(snapshot) : undefined),
       (error) => {
         debugLog(`Error querying product: ${errorText(error)}`);
         subscriber.error(error);

@@ -1,12 +1,6 @@
 // The writes of an import from the catalogue and of completing an imported SKU. Each is one
 // write batch: every document of it is stored, or none.
-import {
-  type DocumentReference,
-  arrayUnion,
-
-  getDoc,
-  writeBatch,
-} from 'firebase/firestore';
+import { type DocumentReference, arrayUnion, getDoc, writeBatch } from 'firebase/firestore';
 import { getDb } from '@/backend/firebase';
 import { BusinessRecord } from '@/backend/schema/business_record';
 import { documentById } from '@/backend/schema/firestore_record';
@@ -152,7 +146,12 @@ export function planTemplateImport(input: TemplateImport): ImportPlan {
 export async function importTemplateRow(input: TemplateImport): Promise<ImportPlan> {
   const plan = planTemplateImport(input);
   const batch = writeBatch(getDb());
-  for (const { ref, data } of [plan.product, plan.sku, plan.stockingCost, plan.inventoryTransaction])
+  for (const { ref, data } of [
+    plan.product,
+    plan.sku,
+    plan.stockingCost,
+    plan.inventoryTransaction,
+  ])
     batch.set(ref, data);
   if (input.businessId !== '') {
     const businessRef = documentById(BusinessRecord.collection(), input.businessId);
@@ -207,8 +206,7 @@ export function planImportCompletion(input: ImportCompletion, storedStock: numbe
     restockLevel: numbers.notificationLevel,
     price: numbers.sellingPrice,
   });
-  const added =
-    numbers.quantityInStock === undefined ? 0 : numbers.quantityInStock - storedStock;
+  const added = numbers.quantityInStock === undefined ? 0 : numbers.quantityInStock - storedStock;
   if (!(added > 0)) return { skuChanges };
   return {
     skuChanges,

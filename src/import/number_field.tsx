@@ -39,22 +39,22 @@ export function NumberField(props: NumberFieldProps): ReactElement {
         {props.label}
       </Typography>
       <TextField
-          {...binding}
-          fullWidth
-          variant="filled"
-          placeholder={props.hint}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'decimal',
-              enterKeyHint: props.last === true ? 'done' : 'next',
-              'aria-label': props.label,
-            },
-            input: {
-              disableUnderline: true,
-              endAdornment: <InputAdornment position="end">{props.icon}</InputAdornment>,
-              sx: { borderRadius: '12px', backgroundColor: '#FFFFFF' },
-            },
-          }}
+        {...binding}
+        fullWidth
+        variant="filled"
+        placeholder={props.hint}
+        slotProps={{
+          htmlInput: {
+            inputMode: 'decimal',
+            enterKeyHint: props.last === true ? 'done' : 'next',
+            'aria-label': props.label,
+          },
+          input: {
+            disableUnderline: true,
+            endAdornment: <InputAdornment position="end">{props.icon}</InputAdornment>,
+            sx: { borderRadius: '12px', backgroundColor: '#FFFFFF' },
+          },
+        }}
       />
     </Box>
   );

@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor, within } from '@/test/render';
 import { TsAppState } from '@/app_state';
 import { planTemplateImport } from '@/backend/import_writes';
 import { SnackBarMessenger } from '@/app_snack_bar';
-import ImportProductsWidget from '@/import/catalogue/import_products_widget';
+import { ImportProductsWidget } from '@/import/catalogue/import_products_widget';
 import { EditDetailsToImportProductWidget } from '@/import/catalogue/edit_details_to_import_product_widget';
 import { type ImportFakes, importFakes, workIn } from '@/import/import_test_fakes';
 import { renderPage } from '@/test/render_page';
@@ -154,7 +154,9 @@ describe('the import sheet', () => {
     expect(screen.getByRole('dialog', { name: 'Product imported' })).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
     await waitFor(() =>
-      expect(screen.queryByRole('dialog', { name: 'Edit to import product' })).not.toBeInTheDocument(),
+      expect(
+        screen.queryByRole('dialog', { name: 'Edit to import product' }),
+      ).not.toBeInTheDocument(),
     );
   });
 });

@@ -53,7 +53,11 @@ export function EditDetailsToImportProductWidget({
   return (
     <Box sx={kSheetHostStyle}>
       <ImportSheetFrame title="Edit to import product" onClose={close}>
-        <Box component="form" noValidate sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <Box
+          component="form"
+          noValidate
+          sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
+        >
           <NumberField
             label="Stocking Price Per Item"
             hint="How much you bought each unit at"

@@ -1,6 +1,6 @@
 import { act, screen, userEvent, waitFor, within } from '@/test/render';
 import { TsAppState } from '@/app_state';
-import ImportProductsWidget from '@/import/catalogue/import_products_widget';
+import { ImportProductsWidget } from '@/import/catalogue/import_products_widget';
 import { type ImportFakes, importFakes, workIn } from '@/import/import_test_fakes';
 import { renderPage } from '@/test/render_page';
 import { skuRecord, templateLiquorSkusRecord } from '@/test/records';
@@ -63,9 +63,10 @@ describe('the template catalogue', () => {
   ])('hides by the link: %s', async (_case, link, importedLink, shown) => {
     const { deliver } = showCatalogue();
     await screen.findByRole('progressbar', { name: 'Loading' });
-    deliver([row('T1', 'A', { skuId: link, importSkuId: link })], [
-      skuRecord({ importSkuId: importedLink }),
-    ]);
+    deliver(
+      [row('T1', 'A', { skuId: link, importSkuId: link })],
+      [skuRecord({ importSkuId: importedLink })],
+    );
     expect(titles()).toEqual(shown);
   });
 

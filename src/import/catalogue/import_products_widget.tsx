@@ -42,9 +42,13 @@ function CatalogueList(): ReactElement {
   const theme = TesselTheme.of();
   const businessId = appState.currentlyWorkingBusiness.businessId;
   const categories = model.choiceChipsValues ?? [];
-  const catalogue = useQuery(['catalogue', categories], () => model.services.watchCatalogue(categories), {
-    keepPreviousData: true,
-  });
+  const catalogue = useQuery(
+    ['catalogue', categories],
+    () => model.services.watchCatalogue(categories),
+    {
+      keepPreviousData: true,
+    },
+  );
   const imported = useQuery(['importedSkus', businessId], () =>
     model.services.watchImportedSkus(businessId),
   );
@@ -94,7 +98,9 @@ function CatalogueList(): ReactElement {
   const rowsDelivered = catalogue.data;
 
   return (
-    <TesselPage sx={{ minHeight: '100dvh', backgroundColor: theme.primaryBackground, ...kSheetHostStyle }}>
+    <TesselPage
+      sx={{ minHeight: '100dvh', backgroundColor: theme.primaryBackground, ...kSheetHostStyle }}
+    >
       <Box
         sx={{
           maxWidth: '570px',
@@ -124,7 +130,13 @@ function CatalogueList(): ReactElement {
           onSearch={() => model.search(rowsDelivered)}
           onClear={() => model.clear()}
         />
-        <Box sx={{ borderRadius: '12px', backgroundColor: theme.secondaryBackground, padding: '8px 12px' }}>
+        <Box
+          sx={{
+            borderRadius: '12px',
+            backgroundColor: theme.secondaryBackground,
+            padding: '8px 12px',
+          }}
+        >
           <ButtonBase
             aria-expanded={model.panelOpen}
             onClick={() => model.updatePage(() => (model.panelOpen = !model.panelOpen))}
@@ -143,7 +155,9 @@ function CatalogueList(): ReactElement {
               <TesselChoiceChips
                 options={chipOptions}
                 controller={model.chips()}
-                onChanged={(selected) => model.updatePage(() => (model.choiceChipsValues = selected))}
+                onChanged={(selected) =>
+                  model.updatePage(() => (model.choiceChipsValues = selected))
+                }
                 selectedChipStyle={{
                   backgroundColor: theme.primary,
                   textStyle: { ...theme.bodyMedium, color: '#FFFFFF' },

@@ -19,7 +19,11 @@ export function SuccessfulImporteAProductWidget(): ReactElement {
         width: 250,
         onPressed: () => void pushPage(navigator, 'importProducts'),
       }}
-      second={{ text: 'View Products', width: 200, onPressed: () => void pushPage(navigator, 'stock') }}
+      second={{
+        text: 'View Products',
+        width: 200,
+        onPressed: () => void pushPage(navigator, 'stock'),
+      }}
     />
   );
 }

@@ -10,7 +10,11 @@ import { TesselModel } from '@/tessel/tessel_model';
 
 export type CompletionServices = Pick<
   ImportServices,
-  'watchProduct' | 'completeImportedSku' | 'createStockingCostId' | 'createInventoryTransactionId' | 'now'
+  | 'watchProduct'
+  | 'completeImportedSku'
+  | 'createStockingCostId'
+  | 'createInventoryTransactionId'
+  | 'now'
 >;
 
 export class EditImportedProductDetailsModel extends TesselModel {

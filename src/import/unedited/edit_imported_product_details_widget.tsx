@@ -64,12 +64,19 @@ export function EditImportedProductDetailsWidget({
   let saveArea: ReactElement | null;
   if (lookUp.loading && !lookUp.data) saveArea = <LoadingDots />;
   else if (!product) saveArea = null;
-  else saveArea = <TsButtonWidget text="Save Product" onPressed={save} options={saveButtonOptions()} />;
+  else
+    saveArea = (
+      <TsButtonWidget text="Save Product" onPressed={save} options={saveButtonOptions()} />
+    );
 
   return (
     <Box sx={kSheetHostStyle}>
       <ImportSheetFrame title="Edit template product" onClose={close}>
-        <Box component="form" noValidate sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <Box
+          component="form"
+          noValidate
+          sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
+        >
           <NumberField
             label="Buying Price Per Item"
             icon={<AttachMoneyRoundedIcon sx={icon} />}

@@ -19,7 +19,11 @@ export function SuccessfulEditedImportedProductWidget(): ReactElement {
         width: 250,
         onPressed: () => void pushPage(navigator, 'uneditedImportedProducts'),
       }}
-      second={{ text: 'Go to Products', width: 250, onPressed: () => void pushPage(navigator, 'stock') }}
+      second={{
+        text: 'Go to Products',
+        width: 250,
+        onPressed: () => void pushPage(navigator, 'stock'),
+      }}
     />
   );
 }

@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor, within } from '@/test/render';
 import { TsAppState } from '@/app_state';
 import { planImportCompletion } from '@/backend/import_writes';
 import { type ImportFakes, importFakes, workIn } from '@/import/import_test_fakes';
-import UneditedImportedProductsWidget from '@/import/unedited/unedited_imported_products_widget';
+import { UneditedImportedProductsWidget } from '@/import/unedited/unedited_imported_products_widget';
 import { uneditedSkuName } from '@/import/unedited/unedited_imported_products_model';
 import { renderPage } from '@/test/render_page';
 import { productRecord, skuRecord } from '@/test/records';
@@ -78,7 +78,7 @@ describe('the unedited imported products', () => {
     expect(screen.queryByRole('dialog', { name: 'Edit template product' })).not.toBeInTheDocument();
   });
 
-  it("completes a SKU through the product its productId names, logging the units added", async () => {
+  it('completes a SKU through the product its productId names, logging the units added', async () => {
     const { fakes, deliver } = showPage('Seller', { canEditInventory: true });
     await screen.findByRole('progressbar', { name: 'Loading' });
     deliver();
@@ -103,13 +103,16 @@ describe('the unedited imported products', () => {
     );
     expect(plan.skuChanges).toEqual({ currentStock: 12, price: 150 });
     expect(plan.stockingCost.data).toMatchObject({ quantity: 7, stockedQuantity: 7, cost: 90 });
-    expect(plan.inventoryTransaction.data).toMatchObject({ quantity: 7, transactionType: 'restock' });
+    expect(plan.inventoryTransaction.data).toMatchObject({
+      quantity: 7,
+      transactionType: 'restock',
+    });
     expect(plan.inventoryTransaction.ref.path).toMatch(/^sku\/SKU-L\/inventoryTransaction\/INVTX-/);
     const success = await screen.findByRole('dialog', { name: 'Product saved' });
     expect(within(success).getByText('Product successfully imported')).toBeInTheDocument();
   });
 
-  it("offers no save for a product of another business", async () => {
+  it('offers no save for a product of another business', async () => {
     const { fakes, deliver } = showPage();
     await screen.findByRole('progressbar', { name: 'Loading' });
     deliver();
