@@ -121,7 +121,11 @@ test.describe('the template import', () => {
     await sheet.getByRole('button', { name: 'Save Product' }).click();
     const done = topPage(page).getByRole('dialog', { name: 'Product saved' });
     await expect(done.getByText('Product successfully imported')).toBeVisible();
-    await snapStep(page, 'import_08_completed', done.getByRole('button', { name: 'Go to Products' }));
+    await snapStep(
+      page,
+      'import_08_completed',
+      done.getByRole('button', { name: 'Go to Products' }),
+    );
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(count).toHaveText('0');

@@ -27,7 +27,7 @@ const TEXT_KEYS = new Set([
   'years',
   'image',
 ]);
-const BOOLEAN_KEYS = ['isTemplate'];
+const BOOLEAN_KEYS = new Set(['isTemplate']);
 
 /** One CSV line's fields: commas split, double quotes enclose (a doubled quote is one quote). */
 function csvFields(line) {
@@ -37,12 +37,16 @@ function csvFields(line) {
   for (let i = 0; i < line.length; i++) {
     const c = line[i];
     if (quoted) {
-      if (c === '"' && line[i + 1] === '"') ((field += '"'), i++);
-      else if (c === '"') quoted = false;
+      if (c === '"' && line[i + 1] === '"') {
+        field += '"';
+        i++;
+      } else if (c === '"') quoted = false;
       else field += c;
     } else if (c === '"') quoted = true;
-    else if (c === ',') (fields.push(field), (field = ''));
-    else field += c;
+    else if (c === ',') {
+      fields.push(field);
+      field = '';
+    } else field += c;
   }
   fields.push(field);
   return fields;
@@ -70,7 +74,7 @@ export function catalogueDocument(row, line) {
   const data = {};
   for (const [key, value] of Object.entries(row)) {
     if (TEXT_KEYS.has(key)) data[key] = String(value ?? '');
-    else if (BOOLEAN_KEYS.includes(key)) data[key] = value === true || value === 'true';
+    else if (BOOLEAN_KEYS.has(key)) data[key] = value === true || value === 'true';
     else return { error: `row ${line}: unknown key "${key}"` };
   }
   data.skuId = skuId;
