@@ -6,7 +6,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { TesselTheme } from '@/tessel/tessel_theme';
-import type { TsButtonOptions } from '@/tessel/ts_button_widget';
+import { TsButtonWidget } from '@/tessel/ts_button_widget';
+import type { PressAction } from '@/tessel/busy_action';
 
 export function ImportSheetFrame({
   title,
@@ -35,7 +36,7 @@ export function ImportSheetFrame({
           maxWidth: '570px',
           minHeight: '100dvh',
           borderRadius: '16px',
-          backgroundColor: theme.primaryText,
+          backgroundColor: theme.secondaryBackground,
           padding: '20px',
           display: 'flex',
           flexDirection: 'column',
@@ -62,14 +63,22 @@ export function ImportSheetFrame({
 }
 
 /** The full-width "Save Product" of both sheets. */
-export function saveButtonOptions(): TsButtonOptions {
+export function SaveProductButton({ onPressed }: { onPressed: PressAction }): ReactElement {
   const theme = TesselTheme.of();
-  return {
-    height: 50,
-    padding: 0,
-    iconPadding: 0,
-    color: theme.primary,
-    borderRadius: 12,
-    textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
-  };
+  return (
+    <Box sx={{ width: '100%', '& .MuiButton-root': { width: '100%' } }}>
+      <TsButtonWidget
+        text="Save Product"
+        onPressed={onPressed}
+        options={{
+          height: 50,
+          padding: 0,
+          iconPadding: 0,
+          color: theme.primary,
+          borderRadius: 12,
+          textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+        }}
+      />
+    </Box>
+  );
 }

@@ -52,7 +52,11 @@ export function NumberField(props: NumberFieldProps): ReactElement {
           input: {
             disableUnderline: true,
             endAdornment: <InputAdornment position="end">{props.icon}</InputAdornment>,
-            sx: { borderRadius: '12px', backgroundColor: '#FFFFFF' },
+            sx: {
+              borderRadius: '12px',
+              backgroundColor: 'rgba(255, 255, 255, 0.1)',
+              color: '#FFFFFF',
+            },
           },
         }}
       />

@@ -29,7 +29,7 @@ export function SuccessSheetCard({
       look={{
         height: 'calc(100dvh - 32px)',
         borderRadius: '12px',
-        backgroundColor: theme.primaryText,
+        backgroundColor: theme.secondaryBackground,
         padding: '24px',
       }}
     >
@@ -62,7 +62,10 @@ export function SuccessSheetCard({
             iconPadding: 0,
             color: index === 0 ? '#E3E7ED' : theme.primary,
             borderRadius: 25,
-            textStyle: { ...theme.titleSmall, color: index === 0 ? theme.primaryText : '#FFFFFF' },
+            textStyle: {
+              ...theme.titleSmall,
+              color: index === 0 ? theme.secondaryText : '#FFFFFF',
+            },
           }}
         />
       ))}

@@ -10,19 +10,18 @@ import { useTsAppState } from '@/app_state_hooks';
 import type { TemplateLiquorSkusRecord } from '@/backend/schema/template_liquor_skus_record';
 import { EditDetailsToImportProductModel } from '@/import/catalogue/edit_details_to_import_product_model';
 import { SuccessfulImporteAProductWidget } from '@/import/catalogue/successful_importe_a_product_widget';
-import { ImportSheetFrame, saveButtonOptions } from '@/import/import_sheet_frame';
+import { ImportSheetFrame, SaveProductButton } from '@/import/import_sheet_frame';
 import { useImportServices } from '@/import/import_services';
 import { NumberField } from '@/import/number_field';
 import { kSheetHostStyle, useCloseSheet, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { createModel } from '@/tessel/tessel_model';
-import { TsButtonWidget } from '@/tessel/ts_button_widget';
 
 export interface EditDetailsToImportProductWidgetProps {
   template: TemplateLiquorSkusRecord;
   productName: string;
 }
 
-const icon = { fontSize: 20, color: '#57636C' };
+const icon = { fontSize: 20, color: '#C5C9D0' };
 
 export function EditDetailsToImportProductWidget({
   template,
@@ -88,7 +87,7 @@ export function EditDetailsToImportProductWidget({
             last
           />
         </Box>
-        <TsButtonWidget text="Save Product" onPressed={save} options={saveButtonOptions()} />
+        <SaveProductButton onPressed={save} />
       </ImportSheetFrame>
       {sheet.element}
     </Box>

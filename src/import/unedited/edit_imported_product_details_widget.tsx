@@ -9,7 +9,7 @@ import { useSnackBarMessenger } from '@/app_snack_bar';
 import { useTsAppState } from '@/app_state_hooks';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import { useQuery } from '@/backend/use_query';
-import { ImportSheetFrame, saveButtonOptions } from '@/import/import_sheet_frame';
+import { ImportSheetFrame, SaveProductButton } from '@/import/import_sheet_frame';
 import { useImportServices } from '@/import/import_services';
 import { NumberField } from '@/import/number_field';
 import { EditImportedProductDetailsModel } from '@/import/unedited/edit_imported_product_details_model';
@@ -17,14 +17,13 @@ import { SuccessfulEditedImportedProductWidget } from '@/import/unedited/success
 import { LoadingDots } from '@/tessel/loading_dots';
 import { kSheetHostStyle, useCloseSheet, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { createModel } from '@/tessel/tessel_model';
-import { TsButtonWidget } from '@/tessel/ts_button_widget';
 
 export interface EditImportedProductDetailsWidgetProps {
   productName: string;
   sku: SkuRecord;
 }
 
-const icon = { fontSize: 20, color: '#57636C' };
+const icon = { fontSize: 20, color: '#C5C9D0' };
 
 export function EditImportedProductDetailsWidget({
   productName,
@@ -62,12 +61,10 @@ export function EditImportedProductDetailsWidget({
   };
 
   let saveArea: ReactElement | null;
-  if (lookUp.loading && !lookUp.data) saveArea = <LoadingDots />;
+  // A failed look-up keeps its indicator, as one still waiting does.
+  if (lookUp.loading || lookUp.error !== undefined) saveArea = <LoadingDots />;
   else if (!product) saveArea = null;
-  else
-    saveArea = (
-      <TsButtonWidget text="Save Product" onPressed={save} options={saveButtonOptions()} />
-    );
+  else saveArea = <SaveProductButton onPressed={save} />;
 
   return (
     <Box sx={kSheetHostStyle}>
