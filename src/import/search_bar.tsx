@@ -48,7 +48,7 @@ export function ImportSearchBar({
       {searchActive ? (
         <TesselIconButton
           label="Clear search"
-          icon={<CloseRoundedIcon sx={{ fontSize: 24, color: theme.secondaryText }} />}
+          icon={<CloseRoundedIcon sx={{ fontSize: 24, color: theme.primaryText }} />}
           borderRadius={20}
           buttonSize={40}
           onPressed={onClear}
@@ -56,7 +56,7 @@ export function ImportSearchBar({
       ) : (
         <TesselIconButton
           label="Search"
-          icon={<SearchRoundedIcon sx={{ fontSize: 24, color: theme.secondaryText }} />}
+          icon={<SearchRoundedIcon sx={{ fontSize: 24, color: theme.primaryText }} />}
           borderRadius={20}
           buttonSize={40}
           onPressed={onSearch}
