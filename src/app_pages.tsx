@@ -45,6 +45,8 @@ export const appPages = {
   homepage: HomepageWidget,
   Login1: lazy(() => import('@/accounts/sign_in/login1_widget')),
   Login1Copy: lazy(() => import('@/accounts/sign_in/login1_copy_widget')),
+  createSale: lazy(() => import('@/sales/checkout/create_sale_widget')),
+  selectSaleItems: lazy(() => import('@/sales/picker/select_sale_items_widget')),
   importProducts: lazy(() => import('@/import/catalogue/import_products_widget')),
   uneditedImportedProducts: lazy(
     () => import('@/import/unedited/unedited_imported_products_widget'),

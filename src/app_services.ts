@@ -25,6 +25,19 @@ import {
   type NewBusinessWrite,
 } from '@/backend/business_writes';
 import { watchBusiness, watchMembershipsOfUser } from '@/backend/membership_queries';
+import {
+  findSkuByCode,
+  type ScannedSku,
+  watchBusinessCustomers,
+  watchPickerSkus,
+} from '@/backend/sale_queries';
+import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import {
+  type CreateASaleArgs,
+  KorvelGoogleCloudRunAppGroup,
+} from '@/backend/api_requests/api_calls';
+import { CustomerRecord } from '@/backend/schema/customer_record';
+import type { SkuRecord } from '@/backend/schema/sku_record';
 import type { BusinessRecord } from '@/backend/schema/business_record';
 import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
@@ -50,7 +63,6 @@ import {
   watchUneditedImports,
 } from '@/backend/import_queries';
 import type { ProductRecord } from '@/backend/schema/product_record';
-import type { SkuRecord } from '@/backend/schema/sku_record';
 import type { TemplateLiquorSkusRecord } from '@/backend/schema/template_liquor_skus_record';
 import {
   createBusinessId,
@@ -119,6 +131,24 @@ export interface MembershipServices {
   watchBusiness: (ref: DocumentReference) => Observable<BusinessRecord>;
 }
 
+export interface SalesServices {
+  /** The business's SKUs of the chosen categories (all when none is chosen), live. */
+  watchPickerSkus: (
+    businessRef: DocumentReference,
+    categories: readonly string[] | undefined,
+  ) => Observable<SkuRecord[]>;
+  /** The business's customers, live. */
+  watchBusinessCustomers: (businessRef: DocumentReference) => Observable<CustomerRecord[]>;
+  /** The business's SKU with that code, read once; rejects when the read fails. */
+  findSkuByCode: (code: string, businessRef: DocumentReference) => Promise<ScannedSku | undefined>;
+  /** The chosen customer's document, live. */
+  watchCustomer: (ref: DocumentReference) => Observable<CustomerRecord>;
+  /** Posts the sale to the backend; a failure to send is a status of -1. */
+  postSale: (args: CreateASaleArgs) => Promise<ApiCallResponse>;
+  /** A new idempotency key for a sale being put together. */
+  newSaleKey: () => string;
+}
+
 export interface ImportServices {
   /** Catalogue rows of the chosen categories (all rows when none is chosen), live. */
   watchCatalogue: (categories: readonly string[]) => Observable<TemplateLiquorSkusRecord[]>;
@@ -146,6 +176,7 @@ export interface AppServices {
   readonly business: BusinessServices;
   readonly team: TeamQueryServices;
   readonly memberships: MembershipServices;
+  readonly sales: SalesServices;
   readonly import: ImportServices;
 }
 
@@ -181,6 +212,14 @@ export const appServices: AppServices = {
     saveMembership,
   },
   memberships: { watchMemberships: watchMembershipsOfUser, watchBusiness },
+  sales: {
+    watchPickerSkus,
+    watchBusinessCustomers,
+    findSkuByCode,
+    watchCustomer: (ref) => CustomerRecord.getDocument(ref),
+    postSale: (args) => KorvelGoogleCloudRunAppGroup.createASaleCall.call(args),
+    newSaleKey: () => crypto.randomUUID(),
+  },
   import: {
     watchCatalogue,
     watchImportedSkus,

@@ -148,6 +148,27 @@ describe('field operations', () => {
     expect(s.saleItems).toHaveLength(1);
   });
 
+  it('keeps the sale and the expense payment entries apart', () => {
+    const s = TsAppState.instance();
+    s.addToPaymentMethodsUsed(new PaymentMethodStruct({ name: 'Cash' }));
+    s.addToExpensePaymentMethodsUsed(new PaymentMethodStruct({ name: 'Bank' }));
+    expect(s.paymentMethodsUsed.map((p) => p.name)).toEqual(['Cash']);
+    expect(s.expensePaymentMethodsUsed.map((p) => p.name)).toEqual(['Bank']);
+  });
+
+  it('keeps one sale key per cart list, through changes to its lines', () => {
+    const s = TsAppState.instance();
+    let made = 0;
+    const make = () => `KEY-${++made}`;
+    expect(s.saleIdempotencyKey(make)).toBe('KEY-1');
+    s.addToSaleItems(line('A'));
+    s.removeAtIndexFromSaleItems(0);
+    expect(s.saleIdempotencyKey(make)).toBe('KEY-1');
+    s.saleItems = [];
+    expect(s.saleIdempotencyKey(make)).toBe('KEY-2');
+    expect(s.saleIdempotencyKey(make)).toBe('KEY-2');
+  });
+
   it('removes the first expense item equal in value, or nothing', () => {
     const s = TsAppState.instance();
     s.addToExpenseItem(new ExpenseItemStruct({ name: 'Ice', cost: 1 }));

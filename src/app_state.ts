@@ -58,6 +58,8 @@ export class TsAppState extends ChangeNotifier {
   #saleItems: SaleItemStruct[] = [];
   #expenseItem: ExpenseItemStruct[] = [];
   #paymentMethodsUsed: PaymentMethodStruct[] = [];
+  #expensePaymentMethodsUsed: PaymentMethodStruct[] = [];
+  #saleKey: { cart: SaleItemStruct[]; key: string } | undefined;
   #businessCurrency = '';
   #isBusinessSelected = false;
   #chat: MessageStruct[] = [];
@@ -126,6 +128,14 @@ export class TsAppState extends ChangeNotifier {
   }
   set paymentMethodsUsed(value: PaymentMethodStruct[]) {
     this.#paymentMethodsUsed = value;
+  }
+
+  /** The payment entries of the expense being recorded, apart from the sale's. */
+  get expensePaymentMethodsUsed(): PaymentMethodStruct[] {
+    return this.#expensePaymentMethodsUsed;
+  }
+  set expensePaymentMethodsUsed(value: PaymentMethodStruct[]) {
+    this.#expensePaymentMethodsUsed = value;
   }
 
   get businessCurrency(): string {
@@ -225,6 +235,22 @@ export class TsAppState extends ChangeNotifier {
 
   addToPaymentMethodsUsed(item: PaymentMethodStruct): void {
     this.#paymentMethodsUsed.push(item);
+  }
+
+  addToExpensePaymentMethodsUsed(item: PaymentMethodStruct): void {
+    this.#expensePaymentMethodsUsed.push(item);
+  }
+
+  /**
+   * The idempotency key of the sale in the cart: one per cart list, so it survives changes to the
+   * lines and retries, and a cart replaced by a new list (emptied after a sale, cancelled, another
+   * business chosen) gets a new one from `make`.
+   */
+  saleIdempotencyKey(make: () => string): string {
+    if (this.#saleKey?.cart !== this.#saleItems) {
+      this.#saleKey = { cart: this.#saleItems, key: make() };
+    }
+    return this.#saleKey.key;
   }
 
   addToChat(item: MessageStruct): void {

@@ -59,9 +59,23 @@ describe('CreateASaleCall', () => {
     );
   });
 
-  it('sends the text null for a sale without a customer', async () => {
-    await new CreateASaleCall(context()).call({ ...sale, customerId: undefined });
-    expect(server.received[0].body).toContain('\n  "customerId": "null"\n}');
+  it('sends JSON null for a sale without a customer or a channel', async () => {
+    await new CreateASaleCall(context()).call({
+      ...sale,
+      customerId: undefined,
+      saleChannel: undefined,
+    });
+    const received = JSON.parse(server.received[0].body) as Record<string, unknown>;
+    expect(received.customerId).toBeNull();
+    expect(received.saleChannel).toBeNull();
+  });
+
+  it('sends the idempotency key as a header, leaving the body as it is', async () => {
+    await new CreateASaleCall(context()).call({ ...sale, idempotencyKey: 'KEY-1' });
+    await new CreateASaleCall(context()).call(sale);
+    expect(server.received[0].headers['idempotency-key']).toBe('KEY-1');
+    expect(server.received[1].headers['idempotency-key']).toBeUndefined();
+    expect(server.received[0].body).toBe(server.received[1].body);
   });
 
   it.each([

@@ -67,6 +67,12 @@ function quoted(text: string | null | undefined): string {
   return `"${escapeStringForJson(text) ?? 'null'}"`;
 }
 
+/** The text as a JSON string, or JSON null when absent. */
+function quotedOrNull(text: string | null | undefined): string {
+  const escaped = escapeStringForJson(text);
+  return escaped === undefined ? 'null' : `"${escaped}"`;
+}
+
 /** One key per line, two spaces in, as the backend's requests are laid out. */
 function jsonLines(entries: readonly (readonly [string, string])[]): string {
   return `{\n${entries.map(([key, value]) => `  "${key}": ${value}`).join(',\n')}\n}`;
@@ -89,12 +95,13 @@ async function post(
   path: string,
   buildBody: () => string,
   streaming = false,
+  extraHeaders: Record<string, string> = {},
 ): Promise<ApiCallResponse> {
   let body: string;
   let headers: Record<string, string>;
   try {
     body = buildBody();
-    headers = await bearerHeaders(context);
+    headers = { ...(await bearerHeaders(context)), ...extraHeaders };
   } catch (error) {
     debugLog(`Request "${callName}" not sent: ${errorText(error)}`);
     return ApiCallResponse.failed(error);
@@ -118,25 +125,30 @@ export interface CreateASaleArgs {
   saleItems?: readonly DataMap[];
   paymentDetails?: DataMap;
   sellerId?: string;
+  /** Made once per sale being put together: a repeat with it is recorded once. */
+  idempotencyKey?: string;
 }
 
 export class CreateASaleCall {
   constructor(private readonly context: CallContext) {}
 
   call(args: CreateASaleArgs): Promise<ApiCallResponse> {
-    return post(this.context, 'Create a sale', 'sales/', () =>
+    const headers: Record<string, string> =
+      args.idempotencyKey === undefined ? {} : { 'Idempotency-Key': args.idempotencyKey };
+    // An absent text is JSON null, never the text "null".
+    const body = () =>
       jsonLines([
-        ['paymentStatus', quoted(args.paymentStatus)],
+        ['paymentStatus', quotedOrNull(args.paymentStatus)],
         ['saleMode', '"autoFIFO"'],
-        ['saleChannel', quoted(args.saleChannel)],
+        ['saleChannel', quotedOrNull(args.saleChannel)],
         ['discountApplied', '0.0'],
         ['salePaymentDetails', _serializeJson(args.paymentDetails, false, 'salePaymentDetails')],
-        ['sellerId', quoted(args.sellerId)],
-        ['businessId', quoted(args.businessId)],
+        ['sellerId', quotedOrNull(args.sellerId)],
+        ['businessId', quotedOrNull(args.businessId)],
         ['sale_items', _serializeJson(args.saleItems, true, 'sale_items')],
-        ['customerId', quoted(args.customerId)],
-      ]),
-    );
+        ['customerId', quotedOrNull(args.customerId)],
+      ]);
+    return post(this.context, 'Create a sale', 'sales/', body, false, headers);
   }
 }
 

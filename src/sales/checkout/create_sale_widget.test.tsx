@@ -1,0 +1,205 @@
+import { TsAppState } from '@/app_state';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { PaymentMethodStruct, SaleItemStruct } from '@/backend/schema/structs';
+import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@/test/render';
+import { CreateSaleWidget } from '@/sales/checkout/create_sale_widget';
+import {
+  chooseBusiness,
+  customerRecord,
+  saleFakes,
+  snackBarText,
+} from '@/sales/sale_test_fixtures';
+
+afterEach(() => {
+  TsAppState.resetInstance();
+});
+
+const line = (skuId: string, quantity: number, unitPrice: number) =>
+  new SaleItemStruct({ skuId, quantity, unitPrice, name: `Gin ${skuId}`, productId: 'PROD-1' });
+
+function showPage({ lines = [line('SKU-A', 2, 150)], payments = [] as number[] } = {}) {
+  const appState = chooseBusiness({ currency: 'Kes' });
+  for (const l of lines) appState.addToSaleItems(l);
+  for (const amount of payments) {
+    appState.addToPaymentMethodsUsed(new PaymentMethodStruct({ name: 'Cash', code: '', amount }));
+  }
+  const fakes = saleFakes();
+  render(<CreateSaleWidget />, { wrapper: fakes.wrapper });
+  return { appState, ...fakes };
+}
+
+const saveRecord = () => userEvent.click(screen.getByRole('button', { name: 'Save Record' }));
+const sentArgs = (fakes: ReturnType<typeof saleFakes>, call = 0) =>
+  fakes.services.postSale.mock.calls[call][0];
+
+describe('the record-sale page', () => {
+  it('does not post an empty cart and says why', async () => {
+    const fakes = showPage({ lines: [] });
+    await saveRecord();
+    expect(fakes.services.postSale).not.toHaveBeenCalled();
+    expect(snackBarText(fakes.snackBars)).toMatch(/cart is empty/);
+  });
+
+  it('sends no customer and no channel as absent, with the cart, payments and a sale key', async () => {
+    const fakes = showPage({ payments: [100, 200] });
+    await saveRecord();
+    expect(sentArgs(fakes)).toMatchObject({
+      paymentStatus: 'paid',
+      saleChannel: undefined,
+      customerId: undefined,
+      sellerId: 'seller-uid',
+      businessId: 'BUS-1',
+      idempotencyKey: 'KEY-1',
+      paymentDetails: { totalPaid: 300, amountDue: 0 },
+      saleItems: [expect.objectContaining({ skuId: 'SKU-A', quantity: 2, unitPrice: 150 })],
+    });
+  });
+
+  it.each<[number[], string]>([
+    [[300], 'paid'],
+    [[200, 200], 'paid'],
+    [[100], 'partial'],
+    [[], 'unpaid'],
+    [[0], 'unpaid'],
+  ])('with payments %j of a 300 total the status is %s', async (payments, status) => {
+    const fakes = showPage({ payments });
+    await saveRecord();
+    expect(sentArgs(fakes).paymentStatus).toBe(status);
+  });
+
+  it('ignores presses while it posts', async () => {
+    const fakes = showPage();
+    let answer: (response: ApiCallResponse) => void = () => {};
+    fakes.services.postSale.mockImplementation(
+      () => new Promise<ApiCallResponse>((resolve) => (answer = resolve)),
+    );
+    const button = screen.getByRole('button', { name: 'Save Record' });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    expect(fakes.services.postSale).toHaveBeenCalledTimes(1);
+    await act(async () => answer(ApiCallResponse.failed(new Error('offline'))));
+  });
+
+  it('keeps the cart and tells the seller when the backend cannot be reached; a retry keeps its key', async () => {
+    const fakes = showPage({ payments: [50] });
+    fakes.services.postSale.mockResolvedValueOnce(ApiCallResponse.failed(new TypeError('fetch')));
+    await saveRecord();
+    expect(snackBarText(fakes.snackBars)).toMatch(/Could not reach the server/);
+    expect(fakes.appState.saleItems).toHaveLength(1);
+    expect(fakes.appState.paymentMethodsUsed).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await saveRecord();
+    expect(sentArgs(fakes, 1).idempotencyKey).toBe(sentArgs(fakes, 0).idempotencyKey);
+  });
+
+  it("names the backend's reason for a refused sale", async () => {
+    const fakes = showPage();
+    fakes.services.postSale.mockResolvedValueOnce(
+      new ApiCallResponse({ statusCode: 409, decodedBody: { error: 'Not enough stock of SKU-A' } }),
+    );
+    await saveRecord();
+    expect(snackBarText(fakes.snackBars)).toBe(
+      'The sale was not recorded: Not enough stock of SKU-A. Your cart is kept.',
+    );
+    expect(fakes.appState.saleItems).toHaveLength(1);
+  });
+
+  it('once accepted, clears the sale however the success sheet closes; the next sale gets a new key', async () => {
+    const fakes = showPage({ payments: [300] });
+    await userEvent.click(screen.getByRole('combobox', { name: 'Sale channel' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Instagram' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Customer' }));
+    act(() =>
+      fakes.customers.next([customerRecord('CUS-7', { name: 'Wanjiru', phoneNumber: '0722' })]),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Select Wanjiru' }));
+    act(() => fakes.customer.next(customerRecord('CUS-7', { phoneNumber: '0722' })));
+    expect(screen.getByRole('button', { name: 'Customer' })).toHaveTextContent('0722');
+
+    await saveRecord();
+    expect(sentArgs(fakes)).toMatchObject({ saleChannel: 'Instagram', customerId: 'CUS-7' });
+    const sheet = await screen.findByRole('dialog', { name: 'Sale recorded' });
+    expect(sheet).toHaveTextContent('Your sale of Kes. 300.0 has been');
+    expect(within(sheet).getByLabelText('Total sale')).toHaveTextContent('Kes.300.0');
+    expect(fakes.appState.saleItems).toEqual([]);
+    expect(fakes.appState.paymentMethodsUsed).toEqual([]);
+
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Customer' })).toHaveTextContent('select customer');
+    expect(screen.getByRole('combobox', { name: 'Sale channel' })).toHaveTextContent(
+      'Sale channel',
+    );
+    await saveRecord();
+    expect(fakes.services.postSale).toHaveBeenCalledTimes(1);
+
+    fakes.appState.addToSaleItems(line('SKU-B', 1, 10));
+    await saveRecord();
+    expect(sentArgs(fakes, 1).idempotencyKey).toBe('KEY-2');
+  });
+
+  it('"Great" on the success sheet opens the home page', async () => {
+    const fakes = showPage();
+    await saveRecord();
+    const sheet = await screen.findByRole('dialog', { name: 'Sale recorded' });
+    // The bar swings in after a pause; it can be tapped as soon as it is there.
+    await userEvent.click(within(sheet).getByLabelText('Great'));
+    expect(fakes.navigator.pushNamed).toHaveBeenCalledWith('homepage');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('a step on a cart line moves its sub-total and the page total together', async () => {
+    showPage({ lines: [line('SKU-A', 1, 100), line('SKU-B', 2, 50)] });
+    expect(screen.getByLabelText('Total')).toHaveTextContent('Total : 200');
+    const cartLine = screen.getByRole('article', { name: 'Gin SKU-A' });
+    await userEvent.click(within(cartLine).getByRole('button', { name: 'Increase' }));
+    await userEvent.click(within(cartLine).getByRole('button', { name: '+½' }));
+    expect(within(cartLine).getByText('Kes. 150.0')).toBeInTheDocument();
+    expect(screen.getByLabelText('Total')).toHaveTextContent('Total : 250');
+    await userEvent.click(within(cartLine).getByRole('button', { name: 'Remove line' }));
+    expect(screen.queryByRole('article', { name: 'Gin SKU-A' })).not.toBeInTheDocument();
+    expect(screen.getByLabelText('Total')).toHaveTextContent('Total : 100');
+  });
+
+  it('a customer sheet closed without a choice clears the earlier one', async () => {
+    const fakes = showPage();
+    await userEvent.click(screen.getByRole('button', { name: 'Customer' }));
+    act(() => fakes.customers.next([customerRecord('CUS-7', { name: 'Wanjiru' })]));
+    await userEvent.click(screen.getByRole('button', { name: 'Select Wanjiru' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Customer' }));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Customer' })).toHaveTextContent('select customer');
+  });
+
+  it('cancel empties the cart and the payments and leaves the page', async () => {
+    const fakes = showPage({ payments: [10] });
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel sale' }));
+    expect(fakes.appState.saleItems).toEqual([]);
+    expect(fakes.appState.paymentMethodsUsed).toEqual([]);
+    expect(fakes.navigator.safePop).toHaveBeenCalled();
+  });
+
+  it('opened by a member without canAddSale, shows the access-denied sheet instead of the cart, then goes back', async () => {
+    chooseBusiness({ canAddSale: false }).addToSaleItems(line('SKU-A', 2, 150));
+    const fakes = saleFakes();
+    render(<CreateSaleWidget />, { wrapper: fakes.wrapper });
+    const sheet = await screen.findByRole('dialog', { name: 'Access Denied' });
+    expect(screen.queryByRole('button', { name: 'Save Record' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Cart' })).not.toBeInTheDocument();
+    expect(fakes.navigator.safePop).not.toHaveBeenCalled();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(fakes.navigator.safePop).toHaveBeenCalledTimes(1));
+    expect(fakes.services.postSale).not.toHaveBeenCalled();
+  });
+
+  it('shows its body on a wide screen too', () => {
+    window.innerWidth = 1200;
+    try {
+      showPage();
+      expect(screen.getByRole('button', { name: 'Save Record' })).toBeVisible();
+    } finally {
+      window.innerWidth = 1024;
+    }
+  });
+});

@@ -1,0 +1,174 @@
+// The sheet in which the seller chooses the sale's customer among the business's customers.
+import type { ReactElement } from 'react';
+import type { DocumentReference } from '@/backend/schema/util/document_refs';
+import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
+import CloseIcon from '@mui/icons-material/Close';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useTsAppState } from '@/app_state_hooks';
+import type { CustomerRecord } from '@/backend/schema/customer_record';
+import { useQuery } from '@/backend/use_query';
+import { useCloseSheet, useCloseSheetWith } from '@/tessel/modal_bottom_sheet';
+import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { pushPage } from '@/tessel/nav/push_page';
+import { QueryStateView } from '@/tessel/query_state_view';
+import { useResponsiveVisibility } from '@/tessel/responsive';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { createModel, useSafeSetState } from '@/tessel/tessel_model';
+import { TesselTheme } from '@/tessel/tessel_theme';
+import { useTextField } from '@/tessel/text_field_binding';
+import { SelectCustomersModel } from '@/sales/customers/select_customers_model';
+import { EmptyCustomerListWidget } from '@/sales/customers/empty_customer_list_widget';
+import { useSaleServices } from '@/sales/sale_services';
+
+/** Closes with the chosen customer's document; with nothing when dismissed. */
+export function SelectCustomersWidget(): ReactElement {
+  const model = createModel(SelectCustomersModel);
+  const services = useSaleServices();
+  const appState = useTsAppState();
+  const navigator = useTsNavigator();
+  const close = useCloseSheet();
+  const closeWith = useCloseSheetWith<DocumentReference>();
+  const safeSetState = useSafeSetState();
+  const showCancel = useResponsiveVisibility({ tabletLandscape: false, desktop: false });
+  const theme = TesselTheme.of();
+  const { businessRef } = appState.currentlyWorkingBusiness;
+  const customers = useQuery(
+    ['customers', businessRef],
+    () => businessRef && services.watchBusinessCustomers(businessRef),
+    { keepPreviousData: true },
+  );
+  const field = useTextField(model.textController!, model.textFieldFocusNode);
+  const redraw = () => safeSetState(() => {});
+
+  const select = (customer: CustomerRecord) => closeWith(customer.reference);
+
+  const list = (shown: readonly CustomerRecord[]) =>
+    shown.length === 0 ? (
+      <EmptyCustomerListWidget />
+    ) : (
+      <Box
+        role="list"
+        aria-label="Customers"
+        sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
+      >
+        {shown.map((customer) => (
+          <Box
+            role="listitem"
+            key={customer.reference.path}
+            sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: '#FFFFFF' }}
+          >
+            <Box sx={{ flex: 1 }}>
+              <Box sx={{ fontWeight: 700 }}>{customer.name}</Box>
+              <Box sx={{ fontSize: 12 }}>{customer.phoneNumber}</Box>
+            </Box>
+            <ButtonBase
+              onClick={() => select(customer)}
+              aria-label={`Select ${customer.name}`}
+              sx={{
+                height: 40,
+                padding: '0 16px',
+                borderRadius: '8px',
+                backgroundColor: theme.primary,
+                color: '#FFFFFF',
+              }}
+            >
+              Select
+            </ButtonBase>
+          </Box>
+        ))}
+      </Box>
+    );
+
+  return (
+    <QueryStateView state={customers} isEmpty={() => false}>
+      {(live) => (
+        <Box
+          sx={{
+            height: '85vh',
+            width: '100%',
+            maxWidth: 670,
+            margin: 'auto auto 0',
+            backgroundColor: theme.secondaryBackground,
+            borderRadius: '20px 20px 0 0',
+            padding: '16px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '12px',
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Box component="h2" sx={{ fontWeight: 700, fontSize: 24, color: '#FFFFFF', m: 0 }}>
+              Select customer
+            </Box>
+            {showCancel && (
+              <TesselIconButton
+                label="Cancel"
+                icon={<CancelOutlinedIcon sx={{ color: '#FFFFFF' }} />}
+                buttonSize={40}
+                borderRadius={20}
+                onPressed={close}
+              />
+            )}
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <TextField
+              {...field}
+              onChange={(event) => {
+                field.onChange(event);
+                model.searchAfterPause(live, redraw);
+              }}
+              autoFocus
+              fullWidth
+              label="Search customer by number or name"
+              sx={{
+                '& .MuiInputBase-input': { color: '#FFFFFF' },
+                '& .MuiInputLabel-root': theme.labelMedium,
+              }}
+              slotProps={{
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchIcon sx={{ color: '#FFFFFF' }} />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            {model.searchActive === true && (
+              <TesselIconButton
+                label="Clear search"
+                icon={<CloseIcon sx={{ color: '#000000' }} />}
+                buttonSize={40}
+                borderRadius={8}
+                fillColor="#FFFFFF"
+                onPressed={() => model.updatePage(() => model.clearSearch())}
+              />
+            )}
+          </Box>
+          <ButtonBase
+            onClick={() => pushPage(navigator, 'createCustomer')}
+            sx={{
+              height: 50,
+              width: '100%',
+              borderRadius: '10px',
+              backgroundColor: theme.primary,
+              color: '#FFFFFF',
+              gap: '8px',
+            }}
+          >
+            <PersonAddIcon />
+            Add new customer
+          </ButtonBase>
+          <Box sx={{ flex: 1, overflowY: 'auto' }}>
+            {list(model.searchActive === true ? model.searchResults : live)}
+          </Box>
+        </Box>
+      )}
+    </QueryStateView>
+  );
+}

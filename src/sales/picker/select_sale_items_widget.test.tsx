@@ -1,0 +1,126 @@
+import { TsAppState } from '@/app_state';
+import { debouncer } from '@/tessel/debouncer';
+import { act, fireEvent, render, screen, userEvent, within } from '@/test/render';
+import { SelectSaleItemsWidget } from '@/sales/picker/select_sale_items_widget';
+import { chooseBusiness, saleFakes, skuRecord } from '@/sales/sale_test_fixtures';
+
+afterEach(() => {
+  debouncer.cancelAll();
+  vi.useRealTimers();
+  TsAppState.resetInstance();
+});
+
+function showPicker(productCategories?: string[]) {
+  chooseBusiness({ currency: 'Kes', productCategories });
+  const fakes = saleFakes();
+  render(<SelectSaleItemsWidget />, { wrapper: fakes.wrapper });
+  const deliver = (...skus: ReturnType<typeof skuRecord>[]) => act(() => fakes.skus.next(skus));
+  return { ...fakes, deliver };
+}
+
+const rowNames = () =>
+  within(screen.getByRole('list', { name: 'Products' }))
+    .queryAllByRole('article')
+    .map((row) => row.getAttribute('aria-label'));
+
+describe('the item picker', () => {
+  it('waits for the list, then shows only the in-stock SKUs of the business', () => {
+    const fakes = showPicker();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(fakes.services.watchPickerSkus.mock.calls[0][0]).toBe(
+      TsAppState.instance().currentlyWorkingBusiness.businessRef,
+    );
+    fakes.deliver(
+      skuRecord('SKU-1', { skuProductName: 'Gin 750ml', currentStock: 3 }),
+      skuRecord('SKU-2', { skuProductName: 'Rum', currentStock: 0 }),
+      skuRecord('SKU-3', { skuProductName: 'Vodka', currentStock: -1 }),
+      skuRecord('SKU-4', { skuProductName: '', currentStock: 1 }),
+    );
+    expect(rowNames()).toEqual(['Gin 750ml', 'No name']);
+  });
+
+  it('shows the placeholder when no SKU is in stock', () => {
+    const fakes = showPicker();
+    fakes.deliver(skuRecord('SKU-2', { currentStock: 0 }));
+    expect(screen.getByText('No Products results!')).toBeInTheDocument();
+  });
+
+  it('asks again for the chosen categories, and for all once none is chosen', async () => {
+    const fakes = showPicker(['Spirits', 'Beer']);
+    fakes.deliver(skuRecord('SKU-1', { skuProductName: 'Gin' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Spirits' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Beer' }));
+    const ref = TsAppState.instance().currentlyWorkingBusiness.businessRef;
+    expect(fakes.services.watchPickerSkus).toHaveBeenLastCalledWith(ref, ['Spirits', 'Beer']);
+    // The list stays while the narrowed query starts.
+    expect(rowNames()).toEqual(['Gin']);
+    await userEvent.click(screen.getByRole('button', { name: 'Spirits' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Beer' }));
+    expect(fakes.services.watchPickerSkus).toHaveBeenLastCalledWith(ref, []);
+  });
+
+  it('searches after a 2 second pause, best match first, dropping out-of-stock matches', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const fakes = showPicker();
+    fakes.deliver(
+      skuRecord('SKU-1', { skuProductName: 'Tusker Lager', productName: 'Tusker' }),
+      skuRecord('SKU-2', { skuProductName: 'Gin', productName: 'Gilbeys' }),
+      skuRecord('SKU-3', { skuProductName: 'Tusker Malt', productName: 'Tusker', currentStock: 0 }),
+      skuRecord('SKU-4', { productName: 'Tusker Cider' }),
+    );
+    const field = screen.getByLabelText('Search product name, category');
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: 'tus' } });
+    act(() => vi.advanceTimersByTime(1000));
+    fireEvent.change(field, { target: { value: 'tusk' } });
+    expect(screen.getByRole('option', { name: 'Tusker Lager' })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1999));
+    expect(rowNames()).toEqual(['Tusker Lager', 'Gin', 'No name']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(rowNames()).toEqual(['Tusker Lager', 'Product Name']);
+
+    // A later list does not reach the results until the next search.
+    fakes.deliver(skuRecord('SKU-5', { skuProductName: 'Tusker Lite', productName: 'Tusker' }));
+    expect(rowNames()).toEqual(['Tusker Lager', 'Product Name']);
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(rowNames()).toEqual(['Tusker Lite']);
+    expect(screen.getByLabelText('Search product name, category')).toHaveValue('');
+  });
+
+  it('a search that matches nothing shows the placeholder', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const fakes = showPicker();
+    fakes.deliver(skuRecord('SKU-1', { skuProductName: 'Gin' }));
+    fireEvent.change(screen.getByLabelText('Search product name, category'), {
+      target: { value: 'zzzz' },
+    });
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.getByText('No Products results!')).toBeInTheDocument();
+  });
+
+  it('keeps one cart line per SKU and two rows of one product apart', async () => {
+    const fakes = showPicker();
+    fakes.deliver(
+      skuRecord('SKU-1', { skuProductName: 'Gin 250ml', productId: 'PROD-1', price: 5 }),
+      skuRecord('SKU-2', { skuProductName: 'Gin 750ml', productId: 'PROD-1', price: 12 }),
+    );
+    const [small, large] = within(screen.getByRole('list', { name: 'Products' })).getAllByRole(
+      'article',
+    );
+    await userEvent.click(within(small).getByRole('button', { name: 'Increase' }));
+    await userEvent.click(within(small).getByRole('button', { name: '+1' }));
+    await userEvent.click(within(small).getByRole('button', { name: '+½' }));
+    expect(within(large).queryByRole('group', { name: 'Add steps' })).not.toBeInTheDocument();
+    const cart = TsAppState.instance().saleItems;
+    expect(cart.map((l) => [l.skuId, l.quantity, l.unitPrice])).toEqual([['SKU-1', 1.5, 5]]);
+    expect(within(small).getByText('Subtotal: Kes. 7.5')).toBeInTheDocument();
+  });
+
+  it('"Done" and the back arrow leave with a safe pop', async () => {
+    const fakes = showPicker();
+    fakes.deliver();
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(fakes.navigator.safePop).toHaveBeenCalledTimes(2);
+  });
+});
