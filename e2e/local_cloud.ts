@@ -115,18 +115,22 @@ export async function writeDocument(
   await ensureOk(response, `writing ${path}`);
 }
 
-/** The documents of a collection whose `field` equals `value`. */
+/**
+ * The documents of a collection whose `field` equals `value`; with `everywhere`, of every
+ * collection of that name (sub-collections too).
+ */
 export async function findDocuments(
   collectionId: string,
   field: string,
   value: string,
+  everywhere = false,
 ): Promise<Array<Record<string, unknown>>> {
   const response = await fetch(`${firestoreUrl}:runQuery`, {
     method: 'POST',
     headers: ownerHeaders,
     body: JSON.stringify({
       structuredQuery: {
-        from: [{ collectionId }],
+        from: [{ collectionId, allDescendants: everywhere }],
         where: {
           fieldFilter: { field: { fieldPath: field }, op: 'EQUAL', value: toRest(value) },
         },

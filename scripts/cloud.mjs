@@ -307,6 +307,31 @@ async function warmUp() {
   if (code !== 0) throw new Error(`the Firestore warm-up listen failed: ${child.tail(5)}`);
 }
 
+/**
+ * Stores the small made-up catalogue of scripts/catalogue/ in template_liquor_skus with the Admin
+ * SDK (past the rules, as a real project loads its own), so that there is something to import.
+ */
+async function seedCatalogue() {
+  const begun = Date.now();
+  const child = start(
+    'catalogue',
+    nodeBin,
+    [
+      join(repoRoot, 'scripts', 'load_catalogue.mjs'),
+      '--project',
+      PROJECT,
+      join(repoRoot, 'scripts', 'catalogue', 'liquor_catalogue.json'),
+    ],
+    {
+      env: { ...baseEnv, FIRESTORE_EMULATOR_HOST: `${HOST}:${PORTS.firestore}` },
+      logFile: join(cloudDir, 'catalogue.log'),
+    },
+  );
+  const code = await child.exited;
+  if (code !== 0) throw new Error(`loading the template catalogue failed: ${child.tail(5)}`);
+  say(`template catalogue loaded in ${seconds(begun)}`);
+}
+
 /** Runs a test runner in its own process group with the terminal as its output. */
 async function runTests(name, args, env) {
   say(`running the ${name} tests`);
@@ -325,7 +350,8 @@ if (mode === 'dev') {
     logFile: join(cloudDir, 'vite.log'),
     echo: true,
   });
-  await startCloud(firestore);
+  const services = await startCloud(firestore);
+  if (services.includes('firestore')) await seedCatalogue().catch((error) => fail(error.message));
   say(`the app: http://${HOST}:${VITE_PORT}/ (Ctrl-C stops everything)`);
   const ended = await Promise.race(
     children.map((child) => child.exited.then((code) => `${child.name} exited (code ${code})`)),
@@ -344,6 +370,8 @@ if (mode === 'dev') {
     if (code !== 0) failed.push('integration');
   }
   if (suites.includes('e2e')) {
+    // The integration tests wipe the emulators; the journeys import from the catalogue.
+    if (services.includes('firestore')) await seedCatalogue().catch((error) => fail(error.message));
     const code = await runTests(
       'browser',
       [bin('@playwright', 'test', 'cli.js'), 'test'],

@@ -92,6 +92,10 @@ export const appPages = {
   expensesList: lazy(() => import('@/sales/expenses/expenses_list_widget')),
   saledetails: lazy(() => import('@/sales/sale_details/saledetails_widget')),
   expenseDetails: lazy(() => import('@/sales/expenses/expense_details_widget')),
+  importProducts: lazy(() => import('@/import/catalogue/import_products_widget')),
+  uneditedImportedProducts: lazy(
+    () => import('@/import/unedited/unedited_imported_products_widget'),
+  ),
 } satisfies PageMap;
 
 /** The router's table: the listed routes that have a page, in list order. */

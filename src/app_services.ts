@@ -78,6 +78,21 @@ import { updateUserDocument } from '@/backend/user_profile_writes';
 import { checkIfUserExists } from '@/custom_code/actions/check_if_user_exists';
 import { type NewProductWrite, saveNewProduct } from '@/custom_code/actions/save_new_product';
 import {
+  type CompletionPlan,
+  type ImportCompletion,
+  type ImportPlan,
+  type TemplateImport,
+  completeImportedSku,
+  importTemplateRow,
+} from '@/backend/import_writes';
+import {
+  watchCatalogue,
+  watchImportedSkus,
+  watchProductById,
+  watchUneditedImports,
+} from '@/backend/import_queries';
+import type { TemplateLiquorSkusRecord } from '@/backend/schema/template_liquor_skus_record';
+import {
   createBusinessId,
   createBusinessUserId,
   createCustomerId,
@@ -220,6 +235,23 @@ export interface AssistantServices {
   answerEvents: (response: Response) => Observable<ResponseStreamMessage>;
 }
 
+export interface ImportServices {
+  /** Catalogue rows of the chosen categories (all rows when none is chosen), live. */
+  watchCatalogue: (categories: readonly string[]) => Observable<TemplateLiquorSkusRecord[]>;
+  /** The business's imported SKUs, live. */
+  watchImportedSkus: (businessId: string) => Observable<SkuRecord[]>;
+  /** The business's imported SKUs still at a selling price of 0, live. */
+  watchUneditedImports: (businessId: string) => Observable<SkuRecord[]>;
+  /** The product of that identifier, undefined while there is none, live. */
+  watchProduct: (productId: string) => Observable<ProductRecord | undefined>;
+  importTemplateRow: (write: TemplateImport) => Promise<ImportPlan>;
+  completeImportedSku: (write: ImportCompletion) => Promise<CompletionPlan>;
+  createProductId: () => string;
+  createSKUId: () => string;
+  createStockingCostId: () => string;
+  createInventoryTransactionId: () => string;
+}
+
 export interface AppServices {
   readonly clock: ClockServices;
   readonly ids: IdServices;
@@ -235,6 +267,7 @@ export interface AppServices {
   readonly assistant: AssistantServices;
   readonly customers: CustomerWriteServices;
   readonly expenses: ExpenseServices;
+  readonly import: ImportServices;
 }
 
 export const appServices: AppServices = {
@@ -305,6 +338,18 @@ export const appServices: AppServices = {
   },
   customers: { setCustomerDocument },
   expenses: { watchNewestExpenses, setExpenseDocument },
+  import: {
+    watchCatalogue,
+    watchImportedSkus,
+    watchUneditedImports,
+    watchProduct: watchProductById,
+    importTemplateRow,
+    completeImportedSku,
+    createProductId: () => createProductId(),
+    createSKUId: () => createSKUId(),
+    createStockingCostId: () => createStockingCostId(),
+    createInventoryTransactionId: () => createInventoryTransactionId(),
+  },
 };
 
 async function launchUrl(url: string): Promise<void> {

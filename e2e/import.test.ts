@@ -1,0 +1,142 @@
+// The template import on the real app and the local cloud: a liquor-store owner opens the
+// catalogue (by its route, as a notification naming it does: the stock pages that lead to it are
+// not on this branch), narrows it by a chip and a search, imports two rows (one without a selling
+// price), completes that one on the unedited imports page, and the stored documents follow.
+import type { Page } from '@playwright/test';
+import { chooseBusiness, heading, logIn, snapStep, tapNotificationFor, topPage } from './app_steps';
+import { expect, needsCloud, newEmail, test } from './fixtures';
+import { createOwnedBusiness, createRegisteredUser, findDocuments } from './local_cloud';
+
+const catalogueCards = (page: Page) =>
+  topPage(page).getByRole('list', { name: 'Template products' }).getByRole('listitem');
+
+async function importRow(
+  page: Page,
+  card: string,
+  numbers: Record<string, string>,
+  shot: string,
+): Promise<void> {
+  await catalogueCards(page)
+    .filter({ hasText: card })
+    .getByRole('button', { name: 'Import this product' })
+    .click();
+  const sheet = topPage(page).getByRole('dialog', { name: 'Edit to import product' });
+  for (const [label, text] of Object.entries(numbers))
+    await sheet.getByRole('textbox', { name: label, exact: true }).fill(text);
+  await sheet.getByRole('button', { name: 'Save Product' }).click();
+  const done = topPage(page).getByRole('dialog', { name: 'Product imported' });
+  await expect(done.getByText('Your product has been imported.')).toBeVisible();
+  await snapStep(page, shot, done.getByRole('button', { name: 'View Products' }));
+  // The system back closes the success sheet, and the import sheet beneath closes with it.
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+}
+
+test.describe('the template import', () => {
+  needsCloud('auth', 'firestore');
+
+  test('an owner imports two rows and completes the one left without a price', async ({ page }) => {
+    test.setTimeout(90_000);
+    const email = newEmail();
+    const owner = await createRegisteredUser(email, {
+      displayName: 'Wanjiru',
+      phoneNumber: '+254711000333',
+    });
+    const name = `Wanjiru Liquors ${Date.now()}`;
+    const { businessId } = await createOwnedBusiness(owner, {
+      name,
+      category: 'Liquor store',
+      currency: 'Kes',
+    });
+
+    await page.goto('/');
+    await logIn(page, email);
+    await chooseBusiness(page, name);
+    await tapNotificationFor(page, 'importProducts');
+    await expect(heading(page, 'Liquor template Products')).toBeVisible();
+    await expect(catalogueCards(page).first()).toBeVisible();
+    await snapStep(page, 'import_01_catalogue', catalogueCards(page).first());
+
+    await topPage(page).getByRole('button', { name: 'Category filters' }).click();
+    await topPage(page).getByRole('button', { name: 'Gin', exact: true }).click();
+    await expect(catalogueCards(page)).toHaveText([
+      /Juniper Dry Gin 750ml/,
+      /Juniper Dry Gin 250ml/,
+      /Rosehip Gin Pink berry 750ml/,
+    ]);
+    await topPage(page).getByRole('textbox', { name: 'Search products' }).fill('250ml');
+    await topPage(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(catalogueCards(page).first()).toHaveText(/Juniper Dry Gin 250ml/);
+    await snapStep(page, 'import_02_gin_search', catalogueCards(page).first());
+
+    await importRow(
+      page,
+      'Juniper Dry Gin 250ml',
+      {
+        'Stocking Price Per Item': '450',
+        'Selling Price Per Item': '700',
+        'Stocked quantity': '10',
+        'Notify me when stock reaches': '2',
+      },
+      'import_03_imported',
+    );
+    await expect(catalogueCards(page).filter({ hasText: 'Juniper Dry Gin 250ml' })).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: 'Clear search' }).click();
+    await importRow(
+      page,
+      'Rosehip Gin Pink berry 750ml',
+      { 'Stocking Price Per Item': '900', 'Stocked quantity': '5' },
+      'import_04_imported_unpriced',
+    );
+    await expect(catalogueCards(page)).toHaveText([/Juniper Dry Gin 750ml/]);
+    await snapStep(page, 'import_05_both_gone', catalogueCards(page).first());
+
+    const skus = await findDocuments('sku', 'businessId', businessId);
+    expect(skus.map((sku) => [sku.skuProductName, sku.price, sku.currentStock]).sort()).toEqual([
+      ['Juniper Dry Gin 250ml', 700, 10],
+      ['Rosehip Gin Pink berry 750ml', 0, 5],
+    ]);
+    expect(skus.every((sku) => String(sku.skuId).startsWith('SKU-'))).toBe(true);
+
+    await tapNotificationFor(page, 'uneditedImportedProducts');
+    const count = topPage(page).getByRole('heading', { name: 'Products to complete' });
+    await expect(count).toHaveText('1');
+    const card = topPage(page)
+      .getByRole('list', { name: 'Imported products to complete' })
+      .getByRole('listitem');
+    await expect(card).toHaveText([/Rosehip Gin 750ml Pink berry/]);
+    await snapStep(page, 'import_06_unedited', card.first());
+
+    await card.getByRole('button', { name: 'Edit product details' }).click();
+    const sheet = topPage(page).getByRole('dialog', { name: 'Edit template product' });
+    await expect(sheet.getByRole('button', { name: 'Save Product' })).toBeVisible();
+    for (const [label, text] of Object.entries({
+      'Buying Price Per Item': '950',
+      'Selling Price Per Item': '1500',
+      'Quantity in Stock': '12',
+      'Notification Level': '3',
+    }))
+      await sheet.getByRole('textbox', { name: label, exact: true }).fill(text);
+    await snapStep(page, 'import_07_complete', sheet.getByRole('button', { name: 'Save Product' }));
+    await sheet.getByRole('button', { name: 'Save Product' }).click();
+    const done = topPage(page).getByRole('dialog', { name: 'Product saved' });
+    await expect(done.getByText('Product successfully imported')).toBeVisible();
+    await snapStep(
+      page,
+      'import_08_completed',
+      done.getByRole('button', { name: 'Go to Products' }),
+    );
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(count).toHaveText('0');
+
+    const completed = (await findDocuments('sku', 'businessId', businessId)).find(
+      (sku) => sku.skuProductName === 'Rosehip Gin Pink berry 750ml',
+    );
+    expect(completed).toMatchObject({ price: 1500, currentStock: 12, restockLevel: 3 });
+    const movements = await findDocuments('inventoryTransaction', 'businessId', businessId, true);
+    expect(movements.map((m) => m.quantity).sort((a, b) => Number(a) - Number(b))).toEqual([
+      5, 7, 10,
+    ]);
+  });
+});

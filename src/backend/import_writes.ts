@@ -1,0 +1,256 @@
+// The writes of an import from the catalogue and of completing an imported SKU. Each is one
+// write batch: every document of it is stored, or none.
+import { type DocumentReference, arrayUnion, getDoc, writeBatch } from 'firebase/firestore';
+import { getDb } from '@/backend/firebase';
+import { BusinessRecord } from '@/backend/schema/business_record';
+import { documentById } from '@/backend/schema/firestore_record';
+import {
+  InventoryTransactionRecord,
+  createInventoryTransactionRecordData,
+} from '@/backend/schema/inventory_transaction_record';
+import { ProductRecord, createProductRecordData } from '@/backend/schema/product_record';
+import { SkuRecord, createSkuRecordData } from '@/backend/schema/sku_record';
+import {
+  StockingCostRecord,
+  createStockingCostRecordData,
+} from '@/backend/schema/stocking_cost_record';
+import type { TemplateLiquorSkusRecord } from '@/backend/schema/template_liquor_skus_record';
+import type { DataMap } from '@/backend/schema/util/firestore_util';
+
+/** The four numbers typed in the import sheet; absent when a field holds no number. */
+export interface ImportNumbers {
+  stockingPrice?: number;
+  sellingPrice?: number;
+  stockedQuantity?: number;
+  notifyLevel?: number;
+}
+
+/** The new documents' identifiers, all of this business's own making. */
+export interface ImportIds {
+  productId: string;
+  skuId: string;
+  stockingCostId: string;
+  inventoryTransactionId: string;
+}
+
+export interface TemplateImport {
+  template: TemplateLiquorSkusRecord;
+  /** The product name the sheet was given. */
+  productName: string;
+  businessId: string;
+  businessRef?: DocumentReference | null;
+  numbers: ImportNumbers;
+  ids: ImportIds;
+  now: Date;
+}
+
+export interface PlannedSet {
+  ref: DocumentReference;
+  data: DataMap;
+}
+
+export interface ImportPlan {
+  product: PlannedSet;
+  sku: PlannedSet;
+  stockingCost: PlannedSet;
+  inventoryTransaction: PlannedSet;
+}
+
+/** The documents an import sets: keyed by the new identifiers, the template's kept as links. */
+export function planTemplateImport(input: TemplateImport): ImportPlan {
+  const { template: t, businessId, numbers, ids, now } = input;
+  const businessRef = input.businessRef ?? null;
+  const productRef = documentById(ProductRecord.collection(), ids.productId);
+  const skuRef = documentById(SkuRecord.collection(), ids.skuId);
+  return {
+    product: {
+      ref: productRef,
+      data: createProductRecordData({
+        name: t.productName,
+        category: t.category,
+        productId: ids.productId,
+        businessRef,
+        createdAt: now,
+        businessId,
+        importProductId: t.productId,
+      }),
+    },
+    sku: {
+      ref: skuRef,
+      data: createSkuRecordData({
+        skuId: ids.skuId,
+        code: t.code,
+        productId: ids.productId,
+        productName: t.productName,
+        colour: t.colour,
+        size: t.size,
+        flavour: t.flavour,
+        currentStock: numbers.stockedQuantity,
+        restockLevel: numbers.notifyLevel,
+        createdDate: now,
+        reservedStock: 0,
+        businessRef,
+        businessId,
+        // Without a price the SKU would be listed nowhere: 0 puts it among those to complete.
+        price: numbers.sellingPrice ?? 0,
+        image: t.image,
+        salesRevenue: 0,
+        totalSold: 0,
+        timesBought: 0,
+        totalProfit: 0,
+        category: t.category,
+        isImported: true,
+        importSkuId: t.skuId,
+        years: t.years,
+        isTemplate: false,
+        abv: t.abv,
+        skuProductName: t.skuProductName,
+      }),
+    },
+    stockingCost: {
+      ref: documentById(StockingCostRecord.collection(), ids.stockingCostId),
+      data: createStockingCostRecordData({
+        cost: numbers.stockingPrice,
+        quantity: numbers.stockedQuantity,
+        stockingCostId: ids.stockingCostId,
+        stockedQuantity: numbers.stockedQuantity,
+        productRef,
+        datePurchased: now,
+        skuId: ids.skuId,
+        productId: ids.productId,
+        businessId,
+        businessRef,
+        productName: input.productName,
+      }),
+    },
+    inventoryTransaction: {
+      ref: InventoryTransactionRecord.createDoc(skuRef, ids.inventoryTransactionId),
+      data: createInventoryTransactionRecordData({
+        quantity: numbers.stockedQuantity,
+        createdAt: now,
+        inventoryTransactionId: ids.inventoryTransactionId,
+        productRef,
+        businessRef,
+        businessId,
+        productId: ids.productId,
+      }),
+    },
+  };
+}
+
+/**
+ * Reads the business, then sets the product, SKU, stocking cost and first movement and adds the
+ * row's category to the business's list when it lacks it, all in one batch. Rejects, having
+ * written nothing, when the read or the batch fails.
+ */
+export async function importTemplateRow(input: TemplateImport): Promise<ImportPlan> {
+  const plan = planTemplateImport(input);
+  const batch = writeBatch(getDb());
+  for (const { ref, data } of [
+    plan.product,
+    plan.sku,
+    plan.stockingCost,
+    plan.inventoryTransaction,
+  ])
+    batch.set(ref, data);
+  if (input.businessId !== '') {
+    const businessRef = documentById(BusinessRecord.collection(), input.businessId);
+    const snapshot = await getDoc(businessRef);
+    if (snapshot.exists()) {
+      const categories = BusinessRecord.fromSnapshot(snapshot).productCategories;
+      const category = input.template.category;
+      if (!categories.includes(category))
+        batch.update(businessRef, { productCategories: arrayUnion(category) });
+    }
+  }
+  await batch.commit();
+  return plan;
+}
+
+/** The four numbers typed in the completion sheet; absent when a field holds no number. */
+export interface CompletionNumbers {
+  buyingPrice?: number;
+  sellingPrice?: number;
+  quantityInStock?: number;
+  notificationLevel?: number;
+}
+
+export interface ImportCompletion {
+  sku: SkuRecord;
+  product: ProductRecord;
+  productName: string;
+  businessId: string;
+  businessRef?: DocumentReference | null;
+  numbers: CompletionNumbers;
+  stockingCostId: string;
+  inventoryTransactionId: string;
+  now: Date;
+}
+
+export interface CompletionPlan {
+  skuChanges: DataMap;
+  /** Absent when no units were added. */
+  stockingCost?: PlannedSet;
+  inventoryTransaction?: PlannedSet;
+}
+
+/**
+ * What completing writes, given the stock stored before: the SKU's new stock, level and price,
+ * and, when the stock went up, a purchase and a restock of the units added (5 → 12 adds 7).
+ */
+export function planImportCompletion(input: ImportCompletion, storedStock: number): CompletionPlan {
+  const { numbers, product, businessId, now } = input;
+  const businessRef = input.businessRef ?? null;
+  const skuChanges = createSkuRecordData({
+    currentStock: numbers.quantityInStock,
+    restockLevel: numbers.notificationLevel,
+    price: numbers.sellingPrice,
+  });
+  const added = numbers.quantityInStock === undefined ? 0 : numbers.quantityInStock - storedStock;
+  if (!(added > 0)) return { skuChanges };
+  return {
+    skuChanges,
+    stockingCost: {
+      ref: documentById(StockingCostRecord.collection(), input.stockingCostId),
+      data: createStockingCostRecordData({
+        cost: numbers.buyingPrice,
+        quantity: added,
+        stockingCostId: input.stockingCostId,
+        stockedQuantity: added,
+        productRef: product.reference,
+        datePurchased: now,
+        skuId: input.sku.skuId,
+        productId: product.productId,
+        businessId,
+        businessRef,
+        productName: input.productName,
+      }),
+    },
+    inventoryTransaction: {
+      ref: InventoryTransactionRecord.createDoc(input.sku.reference, input.inventoryTransactionId),
+      data: createInventoryTransactionRecordData({
+        quantity: added,
+        createdAt: now,
+        inventoryTransactionId: input.inventoryTransactionId,
+        productRef: product.reference,
+        businessRef,
+        businessId,
+        productId: product.productId,
+      }),
+    },
+  };
+}
+
+/** Reads the SKU's stored stock, then writes the completion in one batch. */
+export async function completeImportedSku(input: ImportCompletion): Promise<CompletionPlan> {
+  const stored = await getDoc(input.sku.reference);
+  const storedStock = stored.exists() ? SkuRecord.fromSnapshot(stored).currentStock : 0;
+  const plan = planImportCompletion(input, storedStock);
+  const batch = writeBatch(getDb());
+  if (Object.keys(plan.skuChanges).length > 0) batch.update(input.sku.reference, plan.skuChanges);
+  if (plan.stockingCost) batch.set(plan.stockingCost.ref, plan.stockingCost.data);
+  if (plan.inventoryTransaction)
+    batch.set(plan.inventoryTransaction.ref, plan.inventoryTransaction.data);
+  await batch.commit();
+  return plan;
+}

@@ -1,0 +1,162 @@
+import { act, screen, userEvent, waitFor, within } from '@/test/render';
+import { TsAppState } from '@/app_state';
+import { planTemplateImport } from '@/backend/import_writes';
+import { SnackBarMessenger } from '@/app_snack_bar';
+import { ImportProductsWidget } from '@/import/catalogue/import_products_widget';
+import { EditDetailsToImportProductWidget } from '@/import/catalogue/edit_details_to_import_product_widget';
+import { type ImportFakes, importFakes, workIn } from '@/import/import_test_fakes';
+import { renderPage } from '@/test/render_page';
+import { templateLiquorSkusRecord } from '@/test/records';
+
+const template = () =>
+  templateLiquorSkusRecord({
+    id: 'TPL-GIN-750',
+    skuId: 'TPL-GIN-750',
+    importSkuId: 'TPL-GIN-750',
+    productId: 'TPL-GIN',
+    productName: 'Juniper Dry Gin',
+    skuProductName: 'Juniper Dry Gin 750ml',
+    category: 'Gin',
+    size: '750ml',
+    code: '6001001',
+    image: '/catalogue/gin.svg',
+  });
+
+function showSheet(fakes: ImportFakes = importFakes()) {
+  const messenger = new SnackBarMessenger();
+  const shown = vi.spyOn(messenger, 'showSnackBar');
+  const row = template();
+  const page = renderPage(
+    <EditDetailsToImportProductWidget template={row} productName={row.productName} />,
+    {
+      services: { import: fakes.services, clock: { now: () => fakes.now } },
+      appState: () => workIn('Owner'),
+      messenger,
+    },
+  );
+  return { ...page, fakes, shown };
+}
+
+async function fill(values: Partial<Record<string, string>>): Promise<void> {
+  for (const [label, text] of Object.entries(values)) {
+    if (text) await userEvent.type(screen.getByRole('textbox', { name: label }), text);
+  }
+}
+
+const save = () => userEvent.click(screen.getByRole('button', { name: 'Save Product' }));
+
+afterEach(() => TsAppState.resetInstance());
+
+describe('the import sheet', () => {
+  it("writes the business's own documents, the template's identifiers kept as links", async () => {
+    const { fakes } = showSheet();
+    await fill({
+      'Stocking Price Per Item': '800',
+      'Selling Price Per Item': ' 1200 ',
+      'Stocked quantity': '12.5',
+      'Notify me when stock reaches': '3',
+    });
+    await save();
+    expect(fakes.services.importTemplateRow).toHaveBeenCalledTimes(1);
+    const plan = await fakes.services.importTemplateRow.mock.results[0].value;
+    expect(plan.product.ref.path).toBe('product/PROD-T3');
+    expect(plan.product.data).toMatchObject({
+      productId: 'PROD-T3',
+      name: 'Juniper Dry Gin',
+      businessId: 'BUS-1',
+      importProductId: 'TPL-GIN',
+    });
+    expect(plan.sku.ref.path).toBe('sku/SKU-T2');
+    expect(plan.sku.data).toMatchObject({
+      skuId: 'SKU-T2',
+      productId: 'PROD-T3',
+      importSkuId: 'TPL-GIN-750',
+      isImported: true,
+      isTemplate: false,
+      price: 1200,
+      currentStock: 12.5,
+      restockLevel: 3,
+      businessId: 'BUS-1',
+    });
+    expect(plan.stockingCost.ref.path).toBe('stockingCost/STCST-T1');
+    expect(plan.stockingCost.data).toMatchObject({
+      cost: 800,
+      quantity: 12.5,
+      stockedQuantity: 12.5,
+      skuId: 'SKU-T2',
+      productId: 'PROD-T3',
+    });
+    expect(plan.inventoryTransaction.ref.path).toBe('sku/SKU-T2/inventoryTransaction/INVTX-T4');
+    expect(plan.inventoryTransaction.data).toMatchObject({
+      quantity: 12.5,
+      transactionType: 'restock',
+    });
+    expect(await screen.findByText('Your product has been imported.')).toBeInTheDocument();
+  });
+
+  it('stores an empty selling price as 0 and leaves out the other empty numbers', async () => {
+    const { fakes } = showSheet();
+    await fill({ 'Stocked quantity': '6', 'Stocking Price Per Item': '1,5' });
+    await save();
+    const plan = await fakes.services.importTemplateRow.mock.results[0].value;
+    expect(plan.sku.data.price).toBe(0);
+    expect(plan.sku.data).not.toHaveProperty('restockLevel');
+    expect(plan.stockingCost.data).not.toHaveProperty('cost');
+    expect(plan.stockingCost.data.quantity).toBe(6);
+  });
+
+  it('tells the user when the import fails and opens no success sheet', async () => {
+    const fakes = importFakes();
+    fakes.services.importTemplateRow.mockRejectedValueOnce(new Error('permission-denied'));
+    const { shown } = showSheet(fakes);
+    await save();
+    expect(shown).toHaveBeenCalledWith(
+      'The product could not be imported. Nothing was saved; try again.',
+    );
+    expect(screen.queryByText('Your product has been imported.')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Save Product' })).toBeEnabled();
+  });
+
+  it('imports once for a double press', async () => {
+    const fakes = importFakes();
+    let finish = (): void => {};
+    fakes.services.importTemplateRow.mockImplementationOnce(
+      (write) =>
+        new Promise((resolve) => {
+          finish = () => resolve(planTemplateImport(write));
+        }),
+    );
+    showSheet(fakes);
+    const button = screen.getByRole('button', { name: 'Save Product' });
+    await userEvent.dblClick(button);
+    await userEvent.click(button);
+    expect(fakes.services.importTemplateRow).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(await screen.findByText('Your product has been imported.')).toBeInTheDocument();
+  });
+
+  it('closes with the catalogue page showing again once the success sheet is closed', async () => {
+    const fakes = importFakes();
+    const { navigator } = renderPage(<ImportProductsWidget />, {
+      services: { import: fakes.services, clock: { now: () => fakes.now } },
+      appState: () => workIn('Owner'),
+    });
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    act(() => {
+      fakes.catalogue.get('').next([template()]);
+      fakes.imported.get('BUS-1').next([]);
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Import this product' }));
+    await save();
+    const success = await screen.findByRole('dialog', { name: 'Product imported' });
+    await userEvent.click(within(success).getByRole('button', { name: 'Import another Product' }));
+    await waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledWith('importProducts'));
+    expect(screen.getByRole('dialog', { name: 'Product imported' })).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() =>
+      expect(
+        screen.queryByRole('dialog', { name: 'Edit to import product' }),
+      ).not.toBeInTheDocument(),
+    );
+  });
+});

@@ -1,0 +1,95 @@
+// The sheet in which one catalogue row is imported: four numbers, then "Save Product" stores the
+// business's own product, SKU, purchase and first movement together and shows the success sheet.
+import type { ReactElement } from 'react';
+import AttachMoneyRoundedIcon from '@mui/icons-material/AttachMoneyRounded';
+import InventoryRoundedIcon from '@mui/icons-material/Inventory2Rounded';
+import NotificationsRoundedIcon from '@mui/icons-material/NotificationsRounded';
+import Box from '@mui/material/Box';
+import { useSnackBarMessenger } from '@/app_snack_bar';
+import { useTsAppState } from '@/app_state_hooks';
+import type { TemplateLiquorSkusRecord } from '@/backend/schema/template_liquor_skus_record';
+import { EditDetailsToImportProductModel } from '@/import/catalogue/edit_details_to_import_product_model';
+import { SuccessfulImporteAProductWidget } from '@/import/catalogue/successful_importe_a_product_widget';
+import { ImportSheetFrame, SaveProductButton } from '@/import/import_sheet_frame';
+import { useImportServices } from '@/import/import_services';
+import { NumberField } from '@/import/number_field';
+import { kSheetHostStyle, useCloseSheet, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
+import { createModel } from '@/tessel/tessel_model';
+
+export interface EditDetailsToImportProductWidgetProps {
+  template: TemplateLiquorSkusRecord;
+  productName: string;
+}
+
+const icon = { fontSize: 20, color: '#C5C9D0' };
+
+export function EditDetailsToImportProductWidget({
+  template,
+  productName,
+}: EditDetailsToImportProductWidgetProps): ReactElement {
+  const services = useImportServices();
+  const model = createModel(
+    EditDetailsToImportProductModel,
+    () => new EditDetailsToImportProductModel(services),
+  );
+  const appState = useTsAppState();
+  const close = useCloseSheet();
+  const messenger = useSnackBarMessenger();
+  const sheet = useModalBottomSheet();
+
+  const save = async (): Promise<void> => {
+    const stored = await model.save(template, productName, appState.currentlyWorkingBusiness);
+    if (!stored) {
+      messenger.showSnackBar('The product could not be imported. Nothing was saved; try again.');
+      return;
+    }
+    await sheet.show(<SuccessfulImporteAProductWidget />, 'Product imported', {
+      closeOnTapOutside: false,
+    });
+    close();
+  };
+
+  return (
+    <Box sx={kSheetHostStyle}>
+      <ImportSheetFrame title="Edit to import product" onClose={close}>
+        <Box
+          component="form"
+          noValidate
+          sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
+        >
+          <NumberField
+            label="Stocking Price Per Item"
+            hint="How much you bought each unit at"
+            icon={<AttachMoneyRoundedIcon sx={icon} />}
+            controller={model.stockingPriceController}
+            focusNode={model.stockingPriceFocusNode}
+          />
+          <NumberField
+            label="Selling Price Per Item"
+            hint="How much you are selling each unit"
+            icon={<AttachMoneyRoundedIcon sx={icon} />}
+            controller={model.sellingPriceController}
+            focusNode={model.sellingPriceFocusNode}
+          />
+          <NumberField
+            label="Stocked quantity"
+            hint="How many units to bought"
+            icon={<InventoryRoundedIcon sx={icon} />}
+            controller={model.stockedQuantityController}
+            focusNode={model.stockedQuantityFocusNode}
+          />
+          <NumberField
+            label="Notify me when stock reaches"
+            hint="Notify me when stock reaches"
+            icon={<NotificationsRoundedIcon sx={icon} />}
+            controller={model.notifyLevelController}
+            focusNode={model.notifyLevelFocusNode}
+            last
+          />
+        </Box>
+        <SaveProductButton onPressed={save} />
+      </ImportSheetFrame>
+      {sheet.element}
+    </Box>
+  );
+}

@@ -1,0 +1,132 @@
+import { act, screen, userEvent, waitFor, within } from '@/test/render';
+import { TsAppState } from '@/app_state';
+import { ImportProductsWidget } from '@/import/catalogue/import_products_widget';
+import { type ImportFakes, importFakes, workIn } from '@/import/import_test_fakes';
+import { renderPage } from '@/test/render_page';
+import { skuRecord, templateLiquorSkusRecord } from '@/test/records';
+
+const row = (id: string, name: string, more: Record<string, unknown> = {}) =>
+  templateLiquorSkusRecord({
+    id,
+    skuId: id,
+    importSkuId: id,
+    productId: `TP-${id}`,
+    productName: name,
+    skuProductName: name,
+    category: 'Gin',
+    ...more,
+  });
+
+const someRows = () => [
+  row('T1', 'Juniper Dry Gin 750ml', { size: '750ml', code: '6001' }),
+  row('T2', 'Harbour Lager 500ml', { category: 'Beer', size: '500ml', code: '6002' }),
+  row('T3', 'Citrus Vodka 1L', { category: 'Vodka', flavour: 'Lemon', code: '6003' }),
+];
+
+function showCatalogue(fakes: ImportFakes = importFakes(), role = 'Owner', flags = {}) {
+  const page = renderPage(<ImportProductsWidget />, {
+    services: { import: fakes.services, clock: { now: () => fakes.now } },
+    appState: () => workIn(role, flags),
+  });
+  const deliver = (list = rows(), imported: ReturnType<typeof skuRecord>[] = [], key = '') =>
+    act(() => {
+      fakes.catalogue.get(key).next(list);
+      fakes.imported.get('BUS-1').next(imported);
+    });
+  return { ...page, fakes, deliver };
+}
+
+const rows = someRows;
+
+const titles = () =>
+  within(screen.getByRole('list', { name: 'Template products' }))
+    .queryAllByRole('listitem')
+    .map((item) => item.getAttribute('aria-label'));
+
+afterEach(() => TsAppState.resetInstance());
+
+describe('the template catalogue', () => {
+  it('waits for both queries, then lists every row not imported', async () => {
+    const { fakes, deliver } = showCatalogue();
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(fakes.services.watchCatalogue).toHaveBeenCalledWith([]);
+    expect(fakes.services.watchImportedSkus).toHaveBeenCalledWith('BUS-1');
+    deliver();
+    expect(titles()).toEqual(['Juniper Dry Gin 750ml', 'Harbour Lager 500ml', 'Citrus Vodka 1L']);
+    expect(screen.getByRole('heading', { name: 'Liquor template Products' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a row this business imported', 'T1', 'T1', []],
+    ['a row whose link no import holds', 'T1', 'T9', ['A']],
+    ['a row without a link, beside an import without one', '', '', ['A']],
+  ])('hides by the link: %s', async (_case, link, importedLink, shown) => {
+    const { deliver } = showCatalogue();
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    deliver(
+      [row('T1', 'A', { skuId: link, importSkuId: link })],
+      [skuRecord({ importSkuId: importedLink })],
+    );
+    expect(titles()).toEqual(shown);
+  });
+
+  it('narrows by the chosen chips through the query', async () => {
+    const { fakes, deliver } = showCatalogue();
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    deliver();
+    await userEvent.click(screen.getByRole('button', { name: 'Category filters' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Beer' }));
+    expect(fakes.services.watchCatalogue).toHaveBeenLastCalledWith(['Beer']);
+    // The old rows stay until the narrowed query answers.
+    expect(titles()).toHaveLength(3);
+    act(() => fakes.catalogue.get('Beer').next([someRows()[1]]));
+    expect(titles()).toEqual(['Harbour Lager 500ml']);
+  });
+
+  it('searches on the magnifying glass only, and the cross brings the live rows back', async () => {
+    const { deliver } = showCatalogue();
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    deliver();
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(titles()).toHaveLength(3);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search products' }), 'lemon');
+    expect(titles()).toHaveLength(3);
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(titles()).toEqual(['Citrus Vodka 1L']);
+    await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(titles()).toHaveLength(3);
+    expect(screen.getByRole('textbox', { name: 'Search products' })).toHaveValue('');
+  });
+
+  it('drops a found row as soon as its import arrives', async () => {
+    const { fakes, deliver } = showCatalogue();
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    deliver();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search products' }), 'gin');
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(titles()).toContain('Juniper Dry Gin 750ml');
+    act(() => fakes.imported.get('BUS-1').next([skuRecord({ importSkuId: 'T1' })]));
+    expect(titles()).not.toContain('Juniper Dry Gin 750ml');
+  });
+
+  it('gives a member without the add-inventory flag the access-denied sheet', async () => {
+    const { fakes } = showCatalogue(importFakes(), 'Seller', { canEditInventory: true });
+    expect(await screen.findByText('Access Denied')).toBeInTheDocument();
+    expect(fakes.services.watchCatalogue).not.toHaveBeenCalled();
+  });
+
+  it('lets a member with the flag in', async () => {
+    const { deliver } = showCatalogue(importFakes(), 'Seller', { canAddInventory: true });
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    deliver();
+    expect(titles()).toHaveLength(3);
+  });
+
+  it('closes to the stock list by a push', async () => {
+    const { deliver, navigator } = showCatalogue();
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    deliver();
+    await userEvent.click(screen.getAllByRole('button', { name: 'Close' })[0]);
+    await waitFor(() => expect(navigator.pushNamed).toHaveBeenCalledWith('stock'));
+  });
+});

@@ -1,0 +1,77 @@
+// Fakes for the import page tests: live queries as subjects keyed by their conditions, the two
+// writes planned for real but not stored, fixed identifiers and clock.
+import { Subject } from 'rxjs';
+import { vi } from 'vitest';
+import { TsAppState } from '@/app_state';
+import {
+  type ImportCompletion,
+  type TemplateImport,
+  planImportCompletion,
+  planTemplateImport,
+} from '@/backend/import_writes';
+import type { ProductRecord } from '@/backend/schema/product_record';
+import type { SkuRecord } from '@/backend/schema/sku_record';
+import {
+  CurrentBusinessStruct,
+  RoleAndPermissionsStruct,
+  createPermissionsStruct,
+} from '@/backend/schema/structs';
+import type { TemplateLiquorSkusRecord } from '@/backend/schema/template_liquor_skus_record';
+import { documentAt } from '@/backend/schema/util/document_refs';
+
+function keyed<T>() {
+  const subjects = new Map<string, Subject<T>>();
+  return {
+    subjects,
+    get: (key: string): Subject<T> => {
+      let subject = subjects.get(key);
+      if (!subject) {
+        subject = new Subject<T>();
+        subjects.set(key, subject);
+      }
+      return subject;
+    },
+  };
+}
+
+export function importFakes() {
+  const catalogue = keyed<TemplateLiquorSkusRecord[]>();
+  const imported = keyed<SkuRecord[]>();
+  const unedited = keyed<SkuRecord[]>();
+  const products = keyed<ProductRecord | undefined>();
+  let n = 0;
+  const services = {
+    watchCatalogue: vi.fn((categories: readonly string[]) => catalogue.get(categories.join(','))),
+    watchImportedSkus: vi.fn((businessId: string) => imported.get(businessId)),
+    watchUneditedImports: vi.fn((businessId: string) => unedited.get(businessId)),
+    watchProduct: vi.fn((productId: string) => products.get(productId)),
+    importTemplateRow: vi.fn(async (write: TemplateImport) => planTemplateImport(write)),
+    /** Planned against a stored stock of the SKU record's own. */
+    completeImportedSku: vi.fn(async (write: ImportCompletion) =>
+      planImportCompletion(write, write.sku.currentStock),
+    ),
+    createProductId: () => `PROD-T${++n}`,
+    createSKUId: () => `SKU-T${++n}`,
+    createStockingCostId: () => `STCST-T${++n}`,
+    createInventoryTransactionId: () => `INVTX-T${++n}`,
+  };
+  return { services, catalogue, imported, unedited, products, now: new Date(2026, 0, 5, 10) };
+}
+
+export type ImportFakes = ReturnType<typeof importFakes>;
+
+/** Works in business BUS-1 as a member of that role with those flags. */
+export function workIn(
+  role: string,
+  flags: { canAddInventory?: boolean; canEditInventory?: boolean } = {},
+): void {
+  TsAppState.instance().currentlyWorkingBusiness = new CurrentBusinessStruct({
+    businessId: 'BUS-1',
+    businessRef: documentAt('business/BUS-1'),
+    businessCategory: 'Liquor store',
+    roleAndPermissions: new RoleAndPermissionsStruct({
+      role,
+      permissions: createPermissionsStruct(flags),
+    }),
+  });
+}

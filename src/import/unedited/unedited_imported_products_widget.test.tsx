@@ -1,0 +1,154 @@
+import { act, screen, userEvent, waitFor, within } from '@/test/render';
+import { TsAppState } from '@/app_state';
+import { planImportCompletion } from '@/backend/import_writes';
+import { type ImportFakes, importFakes, workIn } from '@/import/import_test_fakes';
+import { UneditedImportedProductsWidget } from '@/import/unedited/unedited_imported_products_widget';
+import { uneditedSkuName } from '@/import/unedited/unedited_imported_products_model';
+import { renderPage } from '@/test/render_page';
+import { productRecord, skuRecord } from '@/test/records';
+
+const lager = () =>
+  skuRecord({
+    id: 'SKU-L',
+    productId: 'PROD-L',
+    productName: 'Harbour Lager',
+    size: '500ml',
+    currentStock: 5,
+    price: 0,
+    isImported: true,
+  });
+const lagerCan = () =>
+  skuRecord({ id: 'SKU-C', productId: 'PROD-C', productName: 'Harbour Lager', size: 'Can' });
+const gin = () => skuRecord({ id: 'SKU-G', productId: 'PROD-G', productName: 'Dry Gin' });
+
+function showPage(role = 'Owner', flags = {}, fakes: ImportFakes = importFakes()) {
+  const page = renderPage(<UneditedImportedProductsWidget />, {
+    services: { import: fakes.services, clock: { now: () => fakes.now } },
+    appState: () => workIn(role, flags),
+  });
+  const deliver = (skus = [lager(), lagerCan(), gin()]) =>
+    act(() => fakes.unedited.get('BUS-1').next(skus));
+  return { ...page, fakes, deliver };
+}
+
+const titles = () =>
+  within(screen.getByRole('list', { name: 'Imported products to complete' }))
+    .queryAllByRole('listitem')
+    .map((item) => item.getAttribute('aria-label'));
+
+afterEach(() => TsAppState.resetInstance());
+
+describe('the unedited imported products', () => {
+  it('lists the live SKUs under their count', async () => {
+    const { fakes, deliver } = showPage();
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(fakes.services.watchUneditedImports).toHaveBeenCalledWith('BUS-1');
+    deliver();
+    expect(screen.getByRole('heading', { name: 'Products to complete' })).toHaveTextContent('3');
+    expect(titles()).toEqual(['Harbour Lager 500ml', 'Harbour Lager Can', 'Dry Gin']);
+  });
+
+  it.each([
+    [{ productName: 'Lager', size: '500ml' }, 'Lager 500ml'],
+    [{ productName: 'Lager', flavour: 'Lime', colour: 'Amber' }, 'Lager Amber Lime'],
+    [{}, 'No name'],
+  ])('names a SKU of %o "%s"', (values, name) => {
+    expect(uneditedSkuName(skuRecord(values))).toBe(name);
+  });
+
+  it('searches the live list, empties the field, and keeps the live count', async () => {
+    const { deliver } = showPage();
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    deliver();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search products' }), 'gin');
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(titles()).toEqual(['Dry Gin']);
+    expect(screen.getByRole('textbox', { name: 'Search products' })).toHaveValue('');
+    expect(screen.getByRole('heading', { name: 'Products to complete' })).toHaveTextContent('3');
+    await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(titles()).toHaveLength(3);
+  });
+
+  it('gives a member without the edit-inventory flag the access-denied sheet', async () => {
+    const { deliver } = showPage('Seller', { canAddInventory: true });
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    deliver();
+    await userEvent.click(screen.getAllByRole('button', { name: 'Edit product details' })[0]);
+    expect(await screen.findByText('Access Denied')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Edit template product' })).not.toBeInTheDocument();
+  });
+
+  it('completes a SKU through the product its productId names, logging the units added', async () => {
+    const { fakes, deliver } = showPage('Seller', { canEditInventory: true });
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    deliver();
+    await userEvent.click(screen.getAllByRole('button', { name: 'Edit product details' })[0]);
+    const sheet = await screen.findByRole('dialog', { name: 'Edit template product' });
+    expect(fakes.services.watchProduct).toHaveBeenCalledWith('PROD-L');
+    expect(within(sheet).queryByRole('button', { name: 'Save Product' })).not.toBeInTheDocument();
+    act(() =>
+      fakes.products
+        .get('PROD-L')
+        .next(productRecord({ id: 'PROD-L', productId: 'PROD-L', businessId: 'BUS-1' })),
+    );
+    const field = (name: string) => within(sheet).getByRole('textbox', { name });
+    await userEvent.type(field('Buying Price Per Item'), '90');
+    await userEvent.type(field('Selling Price Per Item'), '150');
+    await userEvent.type(field('Quantity in Stock'), '12');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save Product' }));
+
+    const plan = await fakes.services.completeImportedSku.mock.results[0].value;
+    expect(fakes.services.completeImportedSku.mock.calls[0][0].product.reference.path).toBe(
+      'product/PROD-L',
+    );
+    expect(plan.skuChanges).toEqual({ currentStock: 12, price: 150 });
+    expect(plan.stockingCost.data).toMatchObject({ quantity: 7, stockedQuantity: 7, cost: 90 });
+    expect(plan.inventoryTransaction.data).toMatchObject({
+      quantity: 7,
+      transactionType: 'restock',
+    });
+    expect(plan.inventoryTransaction.ref.path).toMatch(/^sku\/SKU-L\/inventoryTransaction\/INVTX-/);
+    const success = await screen.findByRole('dialog', { name: 'Product saved' });
+    expect(within(success).getByText('Product successfully imported')).toBeInTheDocument();
+  });
+
+  it('offers no save for a product of another business', async () => {
+    const { fakes, deliver } = showPage();
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    deliver();
+    await userEvent.click(screen.getAllByRole('button', { name: 'Edit product details' })[0]);
+    const sheet = await screen.findByRole('dialog', { name: 'Edit template product' });
+    act(() =>
+      fakes.products.get('PROD-L').next(productRecord({ id: 'PROD-L', businessId: 'BUS-2' })),
+    );
+    await waitFor(() => expect(within(sheet).queryByRole('progressbar')).not.toBeInTheDocument());
+    expect(within(sheet).queryByRole('button', { name: 'Save Product' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the movement a completion records', () => {
+  it.each([
+    ['raised 5 → 12', 5, '12', 7],
+    ['from nothing', 0, '4', 4],
+    ['unchanged', 5, '5', undefined],
+    ['lowered', 5, '3', undefined],
+    ['left empty', 5, '', undefined],
+  ])('%s', (_case, stored, typed, logged) => {
+    const plan = planImportCompletion(
+      {
+        sku: lager(),
+        product: productRecord({ id: 'PROD-L', productId: 'PROD-L' }),
+        productName: 'Harbour Lager',
+        businessId: 'BUS-1',
+        numbers: { quantityInStock: typed === '' ? undefined : Number(typed), sellingPrice: 150 },
+        stockingCostId: 'STCST-1',
+        inventoryTransactionId: 'INVTX-1',
+        now: new Date(),
+      },
+      stored,
+    );
+    expect(plan.inventoryTransaction?.data['quantity']).toBe(logged);
+    expect(plan.stockingCost?.data['quantity']).toBe(logged);
+    expect(plan.skuChanges['price']).toBe(150);
+  });
+});

@@ -1,0 +1,127 @@
+// The imported SKUs still at a selling price of 0, each opening the sheet that completes it.
+import type { ReactElement } from 'react';
+import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTsAppState } from '@/app_state_hooks';
+import type { SkuRecord } from '@/backend/schema/sku_record';
+import { useQuery } from '@/backend/use_query';
+import { holdsImportFlag } from '@/import/import_access';
+import { useImportServices } from '@/import/import_services';
+import { ItemCard } from '@/import/item_card';
+import { ImportSearchBar } from '@/import/search_bar';
+import { EditImportedProductDetailsWidget } from '@/import/unedited/edit_imported_product_details_widget';
+import {
+  UneditedImportedProductsModel,
+  uneditedSkuName,
+} from '@/import/unedited/unedited_imported_products_model';
+import { AccessDenialWidget } from '@/tessel/access_denial_widget';
+import { CenteredLoadingDots } from '@/tessel/loading_dots';
+import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
+import { pushPage } from '@/tessel/nav/push_page';
+import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { TesselPage } from '@/tessel/page_conventions';
+import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { createModel } from '@/tessel/tessel_model';
+import { TesselTheme } from '@/tessel/tessel_theme';
+
+export function UneditedImportedProductsWidget(): ReactElement {
+  const services = useImportServices();
+  const model = createModel(
+    UneditedImportedProductsModel,
+    () => new UneditedImportedProductsModel(services),
+  );
+  const appState = useTsAppState();
+  const navigator = useTsNavigator();
+  const sheet = useModalBottomSheet();
+  const theme = TesselTheme.of();
+  const businessId = appState.currentlyWorkingBusiness.businessId;
+  const live = useQuery(['uneditedImports', businessId], () =>
+    model.services.watchUneditedImports(businessId),
+  );
+
+  if (!live.data) {
+    return (
+      <TesselPage sx={{ height: '100dvh', backgroundColor: theme.primaryBackground }}>
+        <CenteredLoadingDots />
+      </TesselPage>
+    );
+  }
+  const liveSkus = live.data;
+  const fromSearch = model.searchActive === true;
+  const shown = fromSearch ? model.searchResults : liveSkus;
+
+  const openCompletion = async (sku: SkuRecord): Promise<void> => {
+    if (!holdsImportFlag(appState.currentlyWorkingBusiness, 'canEditInventory')) {
+      await sheet.show(<AccessDenialWidget />, 'Access Denied');
+      return;
+    }
+    await sheet.show(
+      <EditImportedProductDetailsWidget productName={sku.productName} sku={sku} />,
+      'Edit template product',
+      { closeOnTapOutside: false },
+    );
+    model.updatePage(() => {});
+    if (fromSearch) navigator.pop();
+  };
+
+  return (
+    <TesselPage
+      sx={{ minHeight: '100dvh', backgroundColor: theme.primaryBackground, ...kSheetHostStyle }}
+    >
+      <Box
+        sx={{
+          maxWidth: '570px',
+          margin: '0 auto',
+          padding: '16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+        }}
+      >
+        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Typography
+            component="h1"
+            aria-label="Products to complete"
+            sx={{ ...theme.headlineSmall, fontWeight: 600, flex: 1 }}
+          >
+            {liveSkus.length}
+          </Typography>
+          <TesselIconButton
+            label="Close"
+            icon={<CancelOutlinedIcon sx={{ fontSize: 28, color: theme.primaryText }} />}
+            borderRadius={20}
+            buttonSize={40}
+            onPressed={() => pushPage(navigator, 'stock')}
+          />
+        </Box>
+        <ImportSearchBar
+          controller={model.searchController}
+          focusNode={model.searchFocusNode}
+          searchActive={fromSearch}
+          onSearch={() => model.search(liveSkus)}
+          onClear={() => model.clear()}
+        />
+        <Box
+          role="list"
+          aria-label="Imported products to complete"
+          sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px 0' }}
+        >
+          {shown.map((sku) => (
+            <ItemCard
+              key={sku.reference.path}
+              title={uneditedSkuName(sku)}
+              action="Edit product details"
+              actionIcon={<EditOutlinedIcon sx={{ fontSize: 18 }} />}
+              onPressed={() => openCompletion(sku)}
+            />
+          ))}
+        </Box>
+      </Box>
+      {sheet.element}
+    </TesselPage>
+  );
+}
+
+export default UneditedImportedProductsWidget;
