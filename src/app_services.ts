@@ -7,7 +7,7 @@
 // customers, expenses, statistics, import, assistant.
 import { useContext } from 'react';
 import { TsAppState } from '@/app_state';
-import type { Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 import { AppServicesContext } from '@/app_services_context';
 import {
   authenticatedUserStream,
@@ -27,15 +27,30 @@ import {
 import { watchBusiness, watchMembershipsOfUser } from '@/backend/membership_queries';
 import type { BusinessRecord } from '@/backend/schema/business_record';
 import type { BusinessUserRecord } from '@/backend/schema/business_user_record';
+import type { ExpenseRecord } from '@/backend/schema/expense_record';
+import type { SaleRecord } from '@/backend/schema/sale_record';
+import type { SkuRecord } from '@/backend/schema/sku_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 import type { UserRecord } from '@/backend/schema/user_record';
+import {
+  movementSkuId,
+  type Period,
+  watchPeriodExpenses,
+  watchPeriodMovements,
+  watchPeriodSales,
+  watchSkusById,
+} from '@/backend/statistics_queries';
 import { uploadData } from '@/backend/storage';
 import { watchBusinessMembers, watchMemberUser } from '@/backend/team_queries';
 import { type MembershipChoice, type MembershipWrite, saveMembership } from '@/backend/team_writes';
 import { updateUserDocument } from '@/backend/user_profile_writes';
 import { checkIfUserExists } from '@/custom_code/actions/check_if_user_exists';
-import { createBusinessId, createBusinessUserId } from '@/tessel/custom_functions';
+import {
+  createBusinessId,
+  createBusinessUserId,
+  type SkuMovement,
+} from '@/tessel/custom_functions';
 import { type SelectedFile, selectMediaWithSourceBottomSheet } from '@/tessel/upload_data';
 
 export interface ClockServices {
@@ -95,6 +110,17 @@ export interface MembershipServices {
   watchBusiness: (ref: DocumentReference) => Observable<BusinessRecord>;
 }
 
+export interface StatisticsServices {
+  /** The business's sales whose `createdTime` lies in the period, both ends included; live. */
+  watchSales: (businessId: string, period: Period) => Observable<SaleRecord[]>;
+  /** The business's expenses whose `date` lies in the period; live. */
+  watchExpenses: (businessId: string, period: Period) => Observable<ExpenseRecord[]>;
+  /** Every stock movement of the business in the period, of every SKU; live. */
+  watchMovements: (businessId: string, period: Period) => Observable<SkuMovement[]>;
+  /** The business's SKUs of these identifiers; live. */
+  watchSkus: (businessId: string, skuIds: readonly string[]) => Observable<SkuRecord[]>;
+}
+
 export interface AppServices {
   readonly clock: ClockServices;
   readonly ids: IdServices;
@@ -105,6 +131,7 @@ export interface AppServices {
   readonly business: BusinessServices;
   readonly team: TeamQueryServices;
   readonly memberships: MembershipServices;
+  readonly statistics: StatisticsServices;
 }
 
 export const appServices: AppServices = {
@@ -139,6 +166,21 @@ export const appServices: AppServices = {
     saveMembership,
   },
   memberships: { watchMemberships: watchMembershipsOfUser, watchBusiness },
+  statistics: {
+    watchSales: watchPeriodSales,
+    watchExpenses: watchPeriodExpenses,
+    watchMovements: (businessId, period) =>
+      watchPeriodMovements(businessId, period).pipe(
+        map((records) =>
+          records.map((record) => ({
+            skuId: movementSkuId(record),
+            transactionType: record.transactionType,
+            quantity: record.quantity,
+          })),
+        ),
+      ),
+    watchSkus: watchSkusById,
+  },
 };
 
 /** The services the root app was given, or the app's own. */
