@@ -27,7 +27,14 @@ export class DocRef {
   constructor(readonly path: string) {}
 }
 
-export type FieldValue = string | number | boolean | Date | DocRef | { [key: string]: FieldValue };
+export type FieldValue =
+  | string
+  | number
+  | boolean
+  | Date
+  | DocRef
+  | FieldValue[]
+  | { [key: string]: FieldValue };
 
 type RestValue = Record<string, unknown>;
 
@@ -37,6 +44,7 @@ function toRest(value: FieldValue): RestValue {
   if (typeof value === 'number') return { doubleValue: value };
   if (value instanceof Date) return { timestampValue: value.toISOString() };
   if (value instanceof DocRef) return { referenceValue: `${documentsPath}/${value.path}` };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(toRest) } };
   return { mapValue: { fields: toRestFields(value) } };
 }
 

@@ -1,5 +1,10 @@
 // Every bench case, in the order `npm run bench` prints them. Add a case here.
 import type { BenchCase } from './bench_case';
 import { fuzzyIndexCase, fuzzySearchCase } from './cases/fuzzy_search';
+import { statisticsFiguresCase } from './cases/statistics';
 
-export const BENCH_CASES: readonly BenchCase[] = [fuzzySearchCase, fuzzyIndexCase];
+export const BENCH_CASES: readonly BenchCase[] = [
+  fuzzySearchCase,
+  fuzzyIndexCase,
+  statisticsFiguresCase,
+];

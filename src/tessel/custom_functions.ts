@@ -2,7 +2,11 @@
 // names, fixed lists, request bodies, times and chat text. Pure but for the clock and randomness.
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import type { InventoryTransactionRecord } from '@/backend/schema/inventory_transaction_record';
-import type { SaleRecord } from '@/backend/schema/sale_record';
+import {
+  forEachSaleLine,
+  type SaleLineValues,
+  type SaleRecord,
+} from '@/backend/schema/sale_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import type {
   ExpenseItemStruct,
@@ -319,16 +323,15 @@ export function skuFiguresOverTime(
     }
     return entry;
   };
-  for (const sale of sales) {
-    for (const line of sale.saleItems) {
-      const entry = of(line.skuId);
-      entry.revenue += line.totalPrice;
-      entry.costUsed += line.totalCost;
-      entry.profit += line.totalProfit;
-      entry.soldUnits += line.quantity;
-      entry.lines += 1;
-    }
-  }
+  const addLine = (line: SaleLineValues): void => {
+    const entry = of(line.skuId);
+    entry.revenue += line.totalPrice;
+    entry.costUsed += line.totalCost;
+    entry.profit += line.totalProfit;
+    entry.soldUnits += line.quantity;
+    entry.lines += 1;
+  };
+  for (const sale of sales) forEachSaleLine(sale, addLine);
   for (const movement of movements) {
     const entry = of(movement.skuId);
     if (ADDED_TYPES.has(movement.transactionType)) entry.addedUnits += movement.quantity;

@@ -1,7 +1,11 @@
 // The figures of both tabs from the period's lists: each list is walked a fixed number of times,
 // whatever the number of SKUs.
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
-import type { SaleRecord } from '@/backend/schema/sale_record';
+import {
+  forEachSaleLine,
+  type SaleLineValues,
+  type SaleRecord,
+} from '@/backend/schema/sale_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import {
   type SkuMovement,
@@ -59,12 +63,11 @@ export function productRows(
   const lineNames = new Map<string, string>();
   for (const id of figures.keys()) if (!records.has(id)) lineNames.set(id, '');
   if (lineNames.size > 0) {
-    for (const sale of sales) {
-      for (const line of sale.saleItems) {
-        if (lineNames.get(line.skuId) === '' && line.name !== '')
-          lineNames.set(line.skuId, line.name);
-      }
-    }
+    const nameLine = (line: SaleLineValues): void => {
+      if (line.name !== '' && lineNames.get(line.skuId) === '')
+        lineNames.set(line.skuId, line.name);
+    };
+    for (const sale of sales) forEachSaleLine(sale, nameLine);
   }
   const rows = [...figures].map(([skuId, skuFigures], order) => {
     const record = records.get(skuId);
