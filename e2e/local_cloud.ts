@@ -28,13 +28,7 @@ export class DocRef {
 }
 
 export type FieldValue =
-  | string
-  | number
-  | boolean
-  | Date
-  | DocRef
-  | FieldValue[]
-  | { [key: string]: FieldValue };
+  string | number | boolean | Date | DocRef | FieldValue[] | { [key: string]: FieldValue };
 
 type RestValue = Record<string, unknown>;
 

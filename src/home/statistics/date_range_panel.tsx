@@ -26,28 +26,31 @@ interface Picking {
 export function DateRangePanel({ model }: { model: StatisticsModel }): ReactElement {
   const theme = TesselTheme.of();
   const [picking, setPicking] = useState<Picking | undefined>();
-  // What the open picker accepted, read when it closes (accept comes before close).
-  const accepted = useRef<Date | null>(null);
+  // The field and day being picked, for the pickers' callbacks (accept and close come in either
+  // order).
+  const current = useRef<Picking | undefined>(undefined);
   const now = model.services.now();
 
-  const open = (field: PeriodField) => {
-    accepted.current = null;
-    setPicking({ field, step: 'date' });
+  const show = (next: Picking | undefined) => {
+    current.current = next;
+    setPicking(next);
   };
-  const closeDate = () => {
-    const date = accepted.current;
-    accepted.current = null;
-    // Dismissed: the field keeps the pick it had.
-    setPicking(date && picking ? { ...picking, step: 'time', date } : undefined);
+  const open = (field: PeriodField) => show({ field, step: 'date' });
+  const acceptDate = (date: Date | null) => {
+    const shown = current.current;
+    if (date && shown) show({ field: shown.field, step: 'time', date });
   };
-  const closeTime = () => {
-    const time = accepted.current;
-    accepted.current = null;
-    if (picking?.date && time) {
+  const acceptTime = (time: Date | null) => {
+    const shown = current.current;
+    if (time && shown?.date) {
       const chosen: ChosenTime = { hour: time.getHours(), minute: time.getMinutes() };
-      model.pick(picking.field, picking.date, chosen);
+      model.pick(shown.field, shown.date, chosen);
     }
-    setPicking(undefined);
+    show(undefined);
+  };
+  // Dismissed without a choice: the field keeps the pick it had.
+  const close = (step: Picking['step']) => () => {
+    if (current.current?.step === step) show(undefined);
   };
 
   const field = (name: PeriodField, label: string, value: Date | undefined) => (
@@ -130,29 +133,30 @@ export function DateRangePanel({ model }: { model: StatisticsModel }): ReactElem
         }}
       />
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        {/* The pickers' dialogs only: their fields stay hidden. Values are committed on accept. */}
-        <MobileDatePicker
-          open={picking?.step === 'date'}
-          value={null}
-          referenceDate={now}
-          minDate={kFirstDate}
-          maxDate={now}
-          onAccept={(value) => {
-            accepted.current = value;
-          }}
-          onClose={closeDate}
-          sx={hidden}
-        />
-        <MobileTimePicker
-          open={picking?.step === 'time'}
-          value={null}
-          referenceDate={now}
-          onAccept={(value) => {
-            accepted.current = value;
-          }}
-          onClose={closeTime}
-          sx={hidden}
-        />
+        {/* Mounted afresh for each pick, open, with today and the current time shown; their
+            fields stay hidden. A value counts once accepted ("OK"), never on a tap alone. */}
+        {picking?.step === 'date' && (
+          <MobileDatePicker
+            key={`${picking.field}-date`}
+            open
+            defaultValue={now}
+            minDate={kFirstDate}
+            maxDate={now}
+            onAccept={acceptDate}
+            onClose={close('date')}
+            sx={hidden}
+          />
+        )}
+        {picking?.step === 'time' && (
+          <MobileTimePicker
+            key={`${picking.field}-time`}
+            open
+            defaultValue={now}
+            onAccept={acceptTime}
+            onClose={close('time')}
+            sx={hidden}
+          />
+        )}
       </LocalizationProvider>
     </Box>
   );
