@@ -8,6 +8,7 @@ import { kAppLocale, TsLocalizations, TsLocalizationsContext } from '@/app_local
 import type { AppServices } from '@/app_services';
 import { AppServicesContext } from '@/app_services_context';
 import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
+import { MemberPermissionsScope } from '@/app_state_hooks';
 import { authenticatedUserStream } from '@/auth/auth_util';
 import type { BaseAuthUser } from '@/auth/base_auth_user';
 import { jwtTokenStream, korvelBusinessFirebaseUserStream } from '@/auth/firebase_user';
@@ -123,7 +124,9 @@ export function MyApp(props: MyAppProps) {
       <TesselThemeProvider>
         <AppServicesContext value={props.services ?? null}>
           <SnackBarScope messenger={state.messenger}>
-            <RouterProvider router={state.router.dataRouter} />
+            <MemberPermissionsScope>
+              <RouterProvider router={state.router.dataRouter} />
+            </MemberPermissionsScope>
           </SnackBarScope>
         </AppServicesContext>
       </TesselThemeProvider>

@@ -50,6 +50,7 @@ export const appPages = {
     () => import('@/accounts/business_wizard/confirm_and_save_business_widget'),
   ),
   homepage: HomepageWidget,
+  Statistics: lazy(() => import('@/home/statistics/statistics_widget')),
   Login1: lazy(() => import('@/accounts/sign_in/login1_widget')),
   Login1Copy: lazy(() => import('@/accounts/sign_in/login1_copy_widget')),
   stock: lazy(() => import('@/stock/list/stock_widget')),

@@ -7,7 +7,7 @@
 // customers, expenses, statistics, import, assistant.
 import { useContext } from 'react';
 import { TsAppState } from '@/app_state';
-import type { Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 import { AppServicesContext } from '@/app_services_context';
 import {
   authenticatedUserStream,
@@ -68,6 +68,14 @@ import { documentById } from '@/backend/schema/firestore_record';
 import { ProductRecord } from '@/backend/schema/product_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
+import {
+  movementSkuId,
+  type Period,
+  watchPeriodExpenses,
+  watchPeriodMovements,
+  watchPeriodSales,
+  watchSkusById,
+} from '@/backend/statistics_queries';
 import { UserRecord } from '@/backend/schema/user_record';
 import { watchPricedSkus, watchProductOfSku, watchSkuOfBusiness } from '@/backend/stock_queries';
 import { commitRestock, type RestockInput } from '@/backend/stock_writes';
@@ -101,6 +109,7 @@ import {
   createProductId,
   createSKUId,
   createStockingCostId,
+  type SkuMovement,
 } from '@/tessel/custom_functions';
 import { type SelectedFile, selectMediaWithSourceBottomSheet } from '@/tessel/upload_data';
 
@@ -252,6 +261,17 @@ export interface ImportServices {
   createInventoryTransactionId: () => string;
 }
 
+export interface StatisticsServices {
+  /** The business's sales whose `createdTime` lies in the period, both ends included; live. */
+  watchSales: (businessId: string, period: Period) => Observable<SaleRecord[]>;
+  /** The business's expenses whose `date` lies in the period; live. */
+  watchExpenses: (businessId: string, period: Period) => Observable<ExpenseRecord[]>;
+  /** Every stock movement of the business in the period, of every SKU; live. */
+  watchMovements: (businessId: string, period: Period) => Observable<SkuMovement[]>;
+  /** The business's SKUs of these identifiers; live. */
+  watchSkus: (businessId: string, skuIds: readonly string[]) => Observable<SkuRecord[]>;
+}
+
 export interface AppServices {
   readonly clock: ClockServices;
   readonly ids: IdServices;
@@ -262,6 +282,7 @@ export interface AppServices {
   readonly business: BusinessServices;
   readonly team: TeamQueryServices;
   readonly memberships: MembershipServices;
+  readonly statistics: StatisticsServices;
   readonly stock: StockConcernServices;
   readonly sales: SalesServices;
   readonly assistant: AssistantServices;
@@ -304,6 +325,21 @@ export const appServices: AppServices = {
     saveMembership,
   },
   memberships: { watchMemberships: watchMembershipsOfUser, watchBusiness },
+  statistics: {
+    watchSales: watchPeriodSales,
+    watchExpenses: watchPeriodExpenses,
+    watchMovements: (businessId, period) =>
+      watchPeriodMovements(businessId, period).pipe(
+        map((records) =>
+          records.map((record) => ({
+            skuId: movementSkuId(record),
+            transactionType: record.transactionType,
+            quantity: record.quantity,
+          })),
+        ),
+      ),
+    watchSkus: watchSkusById,
+  },
   stock: {
     watchPricedSkus,
     watchSkuOfBusiness,

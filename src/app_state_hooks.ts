@@ -1,9 +1,22 @@
-import { useSyncExternalStore } from 'react';
+import { createElement, type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { TsAppState } from '@/app_state';
+import type { PermissionFlag } from '@/backend/schema/structs';
+import { PermissionsContext } from '@/tessel/nav/route_access';
 
 /** The app state, redrawing the calling component after every `update`. */
 export function useTsAppState(): TsAppState {
   const state = TsAppState.instance();
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   return state;
+}
+
+/**
+ * Tells the kit which permission flags the member holds in the business being worked in (an
+ * owner holds every flag), so that gated pages open only for them; redraws on every `update`.
+ */
+export function MemberPermissionsScope({ children }: { children: ReactNode }): ReactElement {
+  const appState = useTsAppState();
+  const holds = (flag: PermissionFlag): boolean =>
+    appState.currentlyWorkingBusiness.roleAndPermissions.permissions[flag] === true;
+  return createElement(PermissionsContext, { value: holds }, children);
 }

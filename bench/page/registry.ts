@@ -4,6 +4,7 @@ import { fuzzyIndexCase, fuzzySearchCase } from './cases/fuzzy_search';
 import { salesListJumpCase, salesListOpenCase, salesListScrollCase } from './cases/sales_list';
 import { stockListDrawCase, stockListScrollCase } from './cases/stock_list';
 import { stockSearchCase } from './cases/stock_search';
+import { statisticsFiguresCase } from './cases/statistics';
 
 export const BENCH_CASES: readonly BenchCase[] = [
   fuzzySearchCase,
@@ -14,4 +15,5 @@ export const BENCH_CASES: readonly BenchCase[] = [
   stockListDrawCase,
   stockListScrollCase,
   stockSearchCase,
+  statisticsFiguresCase,
 ];

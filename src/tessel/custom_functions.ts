@@ -2,7 +2,11 @@
 // names, fixed lists, request bodies, times and chat text. Pure but for the clock and randomness.
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import type { InventoryTransactionRecord } from '@/backend/schema/inventory_transaction_record';
-import type { SaleRecord } from '@/backend/schema/sale_record';
+import {
+  forEachSaleLine,
+  type SaleLineValues,
+  type SaleRecord,
+} from '@/backend/schema/sale_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import type {
   ExpenseItemStruct,
@@ -258,32 +262,6 @@ export function createOneStringFromListOfChunks(chunks: readonly string[]): stri
 // ---------------------------------------------------------------------------------------------
 // Per-SKU statistics over a period: the lists come already limited to the period.
 
-function skuLines(sales: readonly SaleRecord[], skuId: string): SaleItemStruct[] {
-  return sales.flatMap((sale) => sale.saleItems.filter((line) => line.skuId === skuId));
-}
-
-export function skuRevenueOverTime(sales: readonly SaleRecord[], skuId: string): number {
-  return sumOf(skuLines(sales, skuId), (line) => line.totalPrice);
-}
-
-export function skuCostOfGoodsSoldOverTime(sales: readonly SaleRecord[], skuId: string): number {
-  return sumOf(skuLines(sales, skuId), (line) => line.totalCost);
-}
-
-export function skuProfitOverTime(sales: readonly SaleRecord[], skuId: string): number {
-  return sumOf(skuLines(sales, skuId), (line) => line.totalProfit);
-}
-
-/** Mean revenue per sale line (not per sale); 0 when the SKU has no line. */
-export function skuAverageSaleValueOverTime(sales: readonly SaleRecord[], skuId: string): number {
-  const lines = skuLines(sales, skuId);
-  return lines.length === 0 ? 0 : sumOf(lines, (line) => line.totalPrice) / lines.length;
-}
-
-export function skuQuantitiesSoldOverTime(sales: readonly SaleRecord[], skuId: string): number {
-  return sumOf(skuLines(sales, skuId), (line) => line.quantity);
-}
-
 const ADDED_TYPES: ReadonlySet<string> = new Set(['restock', 'returns']);
 const REMOVED_TYPES: ReadonlySet<string> = new Set([
   'other',
@@ -293,6 +271,101 @@ const REMOVED_TYPES: ReadonlySet<string> = new Set([
   'returnToSupplier',
   'personalUse',
 ]);
+
+/** One SKU's figures over a period's sale lines and stock movements. */
+export interface SkuPeriodFigures {
+  revenue: number;
+  costUsed: number;
+  profit: number;
+  /** Mean revenue per sale line (not per sale); 0 when the SKU has no line. */
+  averageSaleValue: number;
+  soldUnits: number;
+  addedUnits: number;
+  removedUnits: number;
+  /** How many sale lines matched. */
+  lines: number;
+}
+
+const noFigures = (): SkuPeriodFigures => ({
+  revenue: 0,
+  costUsed: 0,
+  profit: 0,
+  averageSaleValue: 0,
+  soldUnits: 0,
+  addedUnits: 0,
+  removedUnits: 0,
+  lines: 0,
+});
+
+/** What a stock movement adds to or takes from its SKU's figures. */
+export interface SkuMovement {
+  /** The SKU the movement belongs to (its parent document's id). */
+  skuId: string;
+  transactionType: string;
+  quantity: number;
+}
+
+/**
+ * Every SKU's figures in one pass over the lines of the sales and one over the movements, keyed by
+ * skuId ("" for lines without one), in the order each SKU was first met. Lines count in the sums
+ * in list order, as the per-SKU functions below add them.
+ */
+export function skuFiguresOverTime(
+  sales: readonly SaleRecord[],
+  movements: readonly SkuMovement[] = [],
+): Map<string, SkuPeriodFigures> {
+  const figures = new Map<string, SkuPeriodFigures>();
+  const of = (skuId: string): SkuPeriodFigures => {
+    let entry = figures.get(skuId);
+    if (!entry) {
+      entry = noFigures();
+      figures.set(skuId, entry);
+    }
+    return entry;
+  };
+  const addLine = (line: SaleLineValues): void => {
+    const entry = of(line.skuId);
+    entry.revenue += line.totalPrice;
+    entry.costUsed += line.totalCost;
+    entry.profit += line.totalProfit;
+    entry.soldUnits += line.quantity;
+    entry.lines += 1;
+  };
+  for (const sale of sales) forEachSaleLine(sale, addLine);
+  for (const movement of movements) {
+    const entry = of(movement.skuId);
+    if (ADDED_TYPES.has(movement.transactionType)) entry.addedUnits += movement.quantity;
+    else if (REMOVED_TYPES.has(movement.transactionType)) entry.removedUnits += movement.quantity;
+  }
+  for (const entry of figures.values()) {
+    entry.averageSaleValue = entry.lines === 0 ? 0 : entry.revenue / entry.lines;
+  }
+  return figures;
+}
+
+const saleFigures = (sales: readonly SaleRecord[], skuId: string): SkuPeriodFigures =>
+  skuFiguresOverTime(sales).get(skuId) ?? noFigures();
+
+export function skuRevenueOverTime(sales: readonly SaleRecord[], skuId: string): number {
+  return saleFigures(sales, skuId).revenue;
+}
+
+export function skuCostOfGoodsSoldOverTime(sales: readonly SaleRecord[], skuId: string): number {
+  return saleFigures(sales, skuId).costUsed;
+}
+
+export function skuProfitOverTime(sales: readonly SaleRecord[], skuId: string): number {
+  return saleFigures(sales, skuId).profit;
+}
+
+/** Mean revenue per sale line (not per sale); 0 when the SKU has no line. */
+export function skuAverageSaleValueOverTime(sales: readonly SaleRecord[], skuId: string): number {
+  return saleFigures(sales, skuId).averageSaleValue;
+}
+
+export function skuQuantitiesSoldOverTime(sales: readonly SaleRecord[], skuId: string): number {
+  return saleFigures(sales, skuId).soldUnits;
+}
 
 /** Units added to the SKU's stock; types compare exactly, case included. */
 export function skuRestockOvertimeStockAmount(

@@ -7,6 +7,7 @@ import type { DataMap } from '@/backend/schema/util/firestore_util';
 import {
   skuAverageSaleValueOverTime,
   skuCostOfGoodsSoldOverTime,
+  skuFiguresOverTime,
   skuProfitOverTime,
   skuQuantitiesRemovedOverTime,
   skuQuantitiesSoldOverTime,
@@ -126,5 +127,45 @@ describe('stock movements of one SKU', () => {
       'inventoryTransactions is empty',
       'Total amount: 0.0',
     ]);
+  });
+});
+
+describe('every SKU at once', () => {
+  it('gives each SKU the figures of the per-SKU functions, in one pass', () => {
+    const figures = skuFiguresOverTime(sales);
+    for (const skuId of ['SKU-GIN', 'SKU-RUM', '']) {
+      expect(figures.get(skuId)).toMatchObject({
+        revenue: skuRevenueOverTime(sales, skuId),
+        costUsed: skuCostOfGoodsSoldOverTime(sales, skuId),
+        profit: skuProfitOverTime(sales, skuId),
+        averageSaleValue: skuAverageSaleValueOverTime(sales, skuId),
+        soldUnits: skuQuantitiesSoldOverTime(sales, skuId),
+      });
+    }
+    expect([...figures.keys()]).toEqual(['SKU-GIN', 'SKU-RUM', '']);
+  });
+
+  it('adds 5 restocked and 2 returned, removes 1 stolen, and ignores sales and unknown types', () => {
+    const moves = (skuId: string, pairs: [string, number][]) =>
+      pairs.map(([transactionType, quantity]) => ({ skuId, transactionType, quantity }));
+    const figures = skuFiguresOverTime(
+      [],
+      [
+        ...moves('SKU-ALE', [
+          ['restock', 5],
+          ['returns', 2],
+          ['theft', 1],
+          ['sale', 4],
+          ['Restock', 9],
+        ]),
+        ...moves('SKU-RUM', [['breakage', 3]]),
+      ],
+    );
+    expect(figures.get('SKU-ALE')).toMatchObject({ addedUnits: 7, removedUnits: 1, soldUnits: 0 });
+    expect(figures.get('SKU-RUM')).toMatchObject({ addedUnits: 0, removedUnits: 3, revenue: 0 });
+  });
+
+  it('lists nothing for an empty period', () => {
+    expect(skuFiguresOverTime([], []).size).toBe(0);
   });
 });

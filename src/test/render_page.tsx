@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { TsAppState } from '@/app_state';
 import { type AppServices, appServices, type ServiceOverrides, servicesWith } from '@/app_services';
 import { AppServicesContext } from '@/app_services_context';
+import { MemberPermissionsScope } from '@/app_state_hooks';
 import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { SystemBackContext } from '@/tessel/page_conventions';
@@ -53,7 +54,9 @@ export function PageProviders({
     <AppServicesContext value={services}>
       <SnackBarScope messenger={messenger}>
         <TsNavigatorContext value={navigator}>
-          <SystemBackContext value={backGuard}>{children}</SystemBackContext>
+          <SystemBackContext value={backGuard}>
+            <MemberPermissionsScope>{children}</MemberPermissionsScope>
+          </SystemBackContext>
         </TsNavigatorContext>
       </SnackBarScope>
     </AppServicesContext>

@@ -4,6 +4,7 @@
 import { ExpenseRecord } from '@/backend/schema/expense_record';
 import { SaleRecord } from '@/backend/schema/sale_record';
 import { SkuRecord } from '@/backend/schema/sku_record';
+import type { PermissionFlag } from '@/backend/schema/structs';
 import { UserRecord } from '@/backend/schema/user_record';
 import { documentParam, referenceParam, textParam } from '@/tessel/nav/document_loader';
 import type { RouteParam } from '@/tessel/nav/route_param';
@@ -14,6 +15,8 @@ export interface RouteEntry {
   readonly params?: Readonly<Record<string, RouteParam<unknown>>>;
   /** The system back button (and the browser's) does nothing on this page. */
   readonly refusesBack?: boolean;
+  /** Only a member holding this flag sees the page; others get the access-denied sheet. */
+  readonly permission?: PermissionFlag;
 }
 
 export const routeList = {
@@ -48,7 +51,7 @@ export const routeList = {
   createBusinessLogo: { path: '/createBusinessLogo', refusesBack: true },
   confirmAndSaveBusiness: { path: '/confirmAndSaveBusiness', refusesBack: true },
   homepage: { path: '/homepage', refusesBack: true },
-  Statistics: { path: '/Statistics' },
+  Statistics: { path: '/Statistics', permission: 'canViewDashboard' },
   stock: { path: '/Stock' },
   create_product_details: { path: '/create_product_details' },
   // The path lacks the "t" of the name's "without".

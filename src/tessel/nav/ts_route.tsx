@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { useAppStateNotifier } from '@/tessel/nav/nav_context';
 import type { RouteEntry, RouteName } from '@/tessel/nav/route_list';
 import type { RouteParam } from '@/tessel/nav/route_param';
+import { gatedPage } from '@/tessel/nav/route_access';
 
 export type PageProps = Record<string, unknown>;
 
@@ -53,12 +54,13 @@ export function listedRoute<P extends object>(
   entry: RouteEntry,
   page: ComponentType<P>,
 ): TsRoute {
+  const shown = entry.permission ? gatedPage(entry.permission, page) : page;
   return {
     name,
     path: entry.path,
     requireLogin: false,
     params: entry.params ?? {},
-    page: page as unknown as ComponentType<PageProps>,
+    page: shown as unknown as ComponentType<PageProps>,
     refusesBack: entry.refusesBack ?? false,
   };
 }

@@ -41,3 +41,15 @@ describe.each(bars)('the %s bar', (_, Bar, current) => {
     expect(navigator.pushNamed).not.toHaveBeenCalled();
   });
 });
+
+describe.each(bars)('the %s bar, for a member without the dashboard', (_, Bar) => {
+  it('opens the access-denied sheet instead of the statistics page', async () => {
+    const { navigator } = renderWithNavigator(<Bar />, (flag) => flag !== 'canViewDashboard');
+    await userEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+    expect(screen.getByRole('dialog', { name: 'Access Denied' })).toBeInTheDocument();
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Stock' }));
+    expect(navigator.pushNamed.mock.calls.map(([name]) => name)).toEqual(['stock']);
+  });
+});

@@ -7,7 +7,10 @@ import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { AccessDenialWidget } from '@/tessel/access_denial_widget';
+import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { pushPage } from '@/tessel/nav/push_page';
+import { useMayOpen } from '@/tessel/nav/route_access';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { kTransitionInfoKey, TransitionInfo } from '@/tessel/nav/transition_info';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -35,6 +38,18 @@ const kHalf = '#FFFFFF7F';
 
 export function NavigationBar({ current }: { current: NavigationBarItem }): ReactElement {
   const navigator = useTsNavigator();
+  const mayOpen = useMayOpen();
+  const sheet = useModalBottomSheet();
+  const open = (route: RouteName): void => {
+    // A page the member may not see is refused here, over the page the bar stands on.
+    if (!mayOpen(route)) {
+      void sheet.show(<AccessDenialWidget />, 'Access Denied');
+      return;
+    }
+    pushPage(navigator, route, {
+      extra: { [kTransitionInfoKey]: new TransitionInfo(true, 'fade', 300) },
+    });
+  };
   const labelStyle = { ...TesselTheme.of().bodySmall, fontSize: '12px' };
   return (
     <Box component="nav" aria-label="Bottom bar" sx={{ display: 'flex', width: '100%' }}>
@@ -67,16 +82,13 @@ export function NavigationBar({ current }: { current: NavigationBarItem }): Reac
             key={label}
             aria-current={label === current ? 'page' : undefined}
             sx={itemStyle}
-            onClick={() =>
-              pushPage(navigator, route, {
-                extra: { [kTransitionInfoKey]: new TransitionInfo(true, 'fade', 300) },
-              })
-            }
+            onClick={() => open(route)}
           >
             {content}
           </ButtonBase>
         );
       })}
+      {sheet.element}
     </Box>
   );
 }

@@ -1,0 +1,98 @@
+// The figures of both tabs from the period's lists: each list is walked a fixed number of times,
+// whatever the number of SKUs.
+import type { ExpenseRecord } from '@/backend/schema/expense_record';
+import {
+  forEachSaleLine,
+  type SaleLineValues,
+  type SaleRecord,
+} from '@/backend/schema/sale_record';
+import type { SkuRecord } from '@/backend/schema/sku_record';
+import {
+  type SkuMovement,
+  type SkuPeriodFigures,
+  skuFiguresOverTime,
+  totalExpenseQuery,
+  totalSaleQuery,
+} from '@/tessel/custom_functions';
+
+export interface GeneralFigures {
+  salesTotal: number;
+  salesCount: number;
+  expensesTotal: number;
+  expensesCount: number;
+  grossProfit: number;
+}
+
+export function generalFigures(
+  sales: readonly SaleRecord[],
+  expenses: readonly ExpenseRecord[],
+): GeneralFigures {
+  let grossProfit = 0;
+  for (const sale of sales) grossProfit += sale.profit;
+  return {
+    salesTotal: totalSaleQuery(sales),
+    salesCount: sales.length,
+    expensesTotal: totalExpenseQuery(expenses),
+    expensesCount: expenses.length,
+    grossProfit,
+  };
+}
+
+export interface ProductRow {
+  skuId: string;
+  name: string;
+  image: string;
+  figures: SkuPeriodFigures;
+}
+
+/** The SKUs the period's sale lines and movements name, in the order they were first met. */
+export function periodSkuIds(figures: ReadonlyMap<string, SkuPeriodFigures>): string[] {
+  return [...figures.keys()];
+}
+
+/**
+ * One row per SKU sold or moved in the period: its record's name and picture (a line's name when
+ * the record cannot be read), newest `updatedTime` first, the rest in the order first met.
+ */
+export function productRows(
+  sales: readonly SaleRecord[],
+  figures: ReadonlyMap<string, SkuPeriodFigures>,
+  skus: readonly SkuRecord[],
+): ProductRow[] {
+  const records = new Map(skus.map((sku) => [sku.skuId, sku]));
+  const lineNames = new Map<string, string>();
+  for (const id of figures.keys()) if (!records.has(id)) lineNames.set(id, '');
+  if (lineNames.size > 0) {
+    const nameLine = (line: SaleLineValues): void => {
+      if (line.name !== '' && lineNames.get(line.skuId) === '')
+        lineNames.set(line.skuId, line.name);
+    };
+    for (const sale of sales) forEachSaleLine(sale, nameLine);
+  }
+  const rows = [...figures].map(([skuId, skuFigures], order) => {
+    const record = records.get(skuId);
+    return {
+      order,
+      updated: record?.updatedTime?.getTime() ?? Number.NEGATIVE_INFINITY,
+      row: {
+        skuId,
+        name: record ? record.skuProductName : (lineNames.get(skuId) ?? ''),
+        image: record?.image ?? '',
+        figures: skuFigures,
+      },
+    };
+  });
+  rows.sort((a, b) => b.updated - a.updated || a.order - b.order);
+  return rows.map(({ row }) => row);
+}
+
+/** Everything the page draws from one period's lists. */
+export function periodFigures(
+  sales: readonly SaleRecord[],
+  expenses: readonly ExpenseRecord[],
+  movements: readonly SkuMovement[],
+  skus: readonly SkuRecord[],
+): { general: GeneralFigures; products: ProductRow[] } {
+  const figures = skuFiguresOverTime(sales, movements);
+  return { general: generalFigures(sales, expenses), products: productRows(sales, figures, skus) };
+}

@@ -1,0 +1,67 @@
+// Pages a member may open only with a permission flag (the route list names it). The app says
+// which flags the member holds in the business worked in; the kit's bars and the router ask here,
+// so a page refused is never shown, however it is reached: a bar, a push or its address.
+import { type ComponentType, createContext, type ReactElement, useContext, useEffect } from 'react';
+import Box from '@mui/material/Box';
+import type { PermissionFlag } from '@/backend/schema/structs';
+import { AccessDenialWidget } from '@/tessel/access_denial_widget';
+import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
+import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { type RouteName, routeEntry } from '@/tessel/nav/route_list';
+import { TesselPage } from '@/tessel/page_conventions';
+import { TesselTheme } from '@/tessel/tessel_theme';
+
+/** Whether the member holds the flag in the business being worked in. */
+export type HoldsPermission = (flag: PermissionFlag) => boolean;
+
+/** Without a provider no flag is held: a gated page stays closed. */
+export const PermissionsContext = createContext<HoldsPermission>(() => false);
+
+/** Whether the member may open the route: it names no flag, or the member holds it. */
+export function useMayOpen(): (name: RouteName) => boolean {
+  const holds = useContext(PermissionsContext);
+  return (name) => {
+    const flag = routeEntry(name).permission;
+    return flag === undefined || holds(flag);
+  };
+}
+
+/** In place of a page the member may not open: the access-denied sheet; closing it goes back. */
+export function AccessDeniedPage(): ReactElement {
+  const sheet = useModalBottomSheet();
+  const navigator = useTsNavigator();
+  const { show } = sheet;
+  useEffect(() => {
+    let live = true;
+    void show(<AccessDenialWidget />, 'Access Denied').then(() => {
+      if (live) navigator.safePop();
+    });
+    return () => {
+      live = false;
+    };
+  }, [show, navigator]);
+  return (
+    <TesselPage
+      sx={{
+        height: '100%',
+        backgroundColor: TesselTheme.of().secondaryBackground,
+        ...kSheetHostStyle,
+      }}
+    >
+      <Box />
+      {sheet.element}
+    </TesselPage>
+  );
+}
+
+/** The page, or the access-denied sheet for a member without the flag. */
+export function gatedPage<P extends object>(
+  flag: PermissionFlag,
+  Page: ComponentType<P>,
+): ComponentType<P> {
+  function GatedPage(props: P): ReactElement {
+    const holds = useContext(PermissionsContext);
+    return holds(flag) ? <Page {...props} /> : <AccessDeniedPage />;
+  }
+  return GatedPage;
+}
