@@ -104,9 +104,8 @@ describe('the page map', () => {
 });
 
 // Shown as to-do in the test report: each route leaves this list when its page is entered.
-describe('routes still without a page', () => {
-  for (const name of routesWithoutPage()) {
-    // oxlint-disable-next-line vitest/warn-todo -- the list of pages to come, on purpose
-    it.todo(`${name} (${routeList[name].path})`);
-  }
+describe('routes without a page', () => {
+  it('leaves no listed route without its page', () => {
+    expect(routesWithoutPage()).toEqual([]);
+  });
 });
