@@ -78,6 +78,31 @@ describe('the route list', () => {
     expect(kinds(route)).toEqual(params);
   });
 
+  it('refuses the system back on the account, home, statistics, stock and wizard pages only', () => {
+    const refusing = routeNames.filter((name) => routeEntry(name).refusesBack === true);
+    expect([...refusing].sort()).toEqual(
+      [
+        'login',
+        'signup',
+        'completeProfile',
+        'businessPageOnSignUp',
+        'createBusinessDetails',
+        'createBusinessLogo',
+        'confirmAndSaveBusiness',
+        'homepage',
+        'Statistics',
+        'stock',
+        'create_product_details',
+        'create_product_variation',
+        'add_product_image_without_variations',
+        'add_variation_image',
+        'confirm_and_save_product_with_variations',
+        'confirm_and_save_product_without_variations',
+        'stock_details_without_variations',
+      ].sort(),
+    );
+  });
+
   it('has a loader for every Document parameter, so an address alone opens the page', () => {
     const withoutLoader = routeNames.flatMap((name) =>
       Object.entries(routeEntry(name).params ?? {})
