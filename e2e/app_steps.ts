@@ -102,6 +102,12 @@ export async function chooseBusiness(page: Page, name: string): Promise<void> {
   await expect(heading(page, 'Quick actions')).toBeVisible();
 }
 
+/** "Stock" in the bottom bar of the home page, to the stock list. */
+export async function openStockList(page: Page): Promise<void> {
+  await topPage(page).getByRole('navigation', { name: 'Bottom bar' }).getByText('Stock').click();
+  await expect(heading(page, 'Products')).toBeVisible();
+}
+
 /**
  * Opens the home page as a tapped notification naming it does: the browser's messaging service
  * worker posts the message to the app.

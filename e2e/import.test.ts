@@ -1,14 +1,29 @@
-// The template import on the real app and the local cloud: a liquor-store owner opens the
-// catalogue (by its route, as a notification naming it does: the stock pages that lead to it are
-// not on this branch), narrows it by a chip and a search, imports two rows (one without a selling
-// price), completes that one on the unedited imports page, and the stored documents follow.
+// The template import on the real app and the local cloud, as a liquor-store owner takes it: from
+// home to the stock list, "Add/ Import products", "Import Product Template"; the catalogue narrowed
+// by a chip and a search; two rows imported, one without a selling price; both gone from the
+// catalogue, the priced one in the stock list under its tab and chip; the other completed on the
+// unedited imports page (opened by its route, as a notification naming it does: no control of the
+// app leads there) and then in the stock list with its price and stock. The stored documents are
+// this business's, and the movements are the units added.
 import type { Page } from '@playwright/test';
-import { chooseBusiness, heading, logIn, snapStep, tapNotificationFor, topPage } from './app_steps';
+import {
+  button,
+  chooseBusiness,
+  heading,
+  logIn,
+  openStockList,
+  snapStep,
+  tapNotificationFor,
+  topPage,
+} from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
 import { createOwnedBusiness, createRegisteredUser, findDocuments } from './local_cloud';
 
 const catalogueCards = (page: Page) =>
   topPage(page).getByRole('list', { name: 'Template products' }).getByRole('listitem');
+
+const stockRows = (page: Page) =>
+  topPage(page).getByRole('list', { name: 'Products' }).getByRole('listitem');
 
 async function importRow(
   page: Page,
@@ -32,11 +47,27 @@ async function importRow(
   await expect(sheet).toHaveCount(0);
 }
 
+/**
+ * The stock list shows `name` with its price and stock under the "In stock" tab and its category
+ * chip, as a user narrows it.
+ */
+async function seeInStock(page: Page, name: string, line: RegExp, shot: string): Promise<void> {
+  await expect(heading(page, 'Products')).toBeVisible();
+  const row = stockRows(page).filter({ hasText: name });
+  await topPage(page).getByRole('tab', { name: 'In stock' }).click();
+  await topPage(page)
+    .getByRole('group', { name: 'Categories' })
+    .getByRole('button', { name: 'Gin', exact: true })
+    .click();
+  await expect(row).toHaveText(line);
+  await snapStep(page, shot, row);
+}
+
 test.describe('the template import', () => {
   needsCloud('auth', 'firestore');
 
   test('an owner imports two rows and completes the one left without a price', async ({ page }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     const email = newEmail();
     const owner = await createRegisteredUser(email, {
       displayName: 'Wanjiru',
@@ -52,7 +83,12 @@ test.describe('the template import', () => {
     await page.goto('/');
     await logIn(page, email);
     await chooseBusiness(page, name);
-    await tapNotificationFor(page, 'importProducts');
+    await openStockList(page);
+    await expect(stockRows(page)).toHaveCount(0);
+    await button(page, 'Add/ Import products').click();
+    await expect(button(page, 'Import Product Template')).toBeVisible();
+    await snapStep(page, 'import_00_add_or_import', button(page, 'Import Product Template'));
+    await button(page, 'Import Product Template').click();
     await expect(heading(page, 'Liquor template Products')).toBeVisible();
     await expect(catalogueCards(page).first()).toBeVisible();
     await snapStep(page, 'import_01_catalogue', catalogueCards(page).first());
@@ -91,6 +127,11 @@ test.describe('the template import', () => {
     await expect(catalogueCards(page)).toHaveText([/Juniper Dry Gin 750ml/]);
     await snapStep(page, 'import_05_both_gone', catalogueCards(page).first());
 
+    // The catalogue's close leads to the stock list: the priced row only, the other has no price.
+    await button(page, 'Close').click();
+    await seeInStock(page, 'Juniper Dry Gin 250ml', /Kes 700\s*10 Units/, 'import_06_stock_priced');
+    await expect(stockRows(page)).toHaveCount(1);
+
     const skus = await findDocuments('sku', 'businessId', businessId);
     expect(skus.map((sku) => [sku.skuProductName, sku.price, sku.currentStock]).sort()).toEqual([
       ['Juniper Dry Gin 250ml', 700, 10],
@@ -105,7 +146,7 @@ test.describe('the template import', () => {
       .getByRole('list', { name: 'Imported products to complete' })
       .getByRole('listitem');
     await expect(card).toHaveText([/Rosehip Gin 750ml Pink berry/]);
-    await snapStep(page, 'import_06_unedited', card.first());
+    await snapStep(page, 'import_07_unedited', card.first());
 
     await card.getByRole('button', { name: 'Edit product details' }).click();
     const sheet = topPage(page).getByRole('dialog', { name: 'Edit template product' });
@@ -117,23 +158,31 @@ test.describe('the template import', () => {
       'Notification Level': '3',
     }))
       await sheet.getByRole('textbox', { name: label, exact: true }).fill(text);
-    await snapStep(page, 'import_07_complete', sheet.getByRole('button', { name: 'Save Product' }));
+    await snapStep(page, 'import_08_complete', sheet.getByRole('button', { name: 'Save Product' }));
     await sheet.getByRole('button', { name: 'Save Product' }).click();
     const done = topPage(page).getByRole('dialog', { name: 'Product saved' });
     await expect(done.getByText('Product successfully imported')).toBeVisible();
+    // The page beneath has let the completed SKU go.
+    await expect(count).toHaveText('0');
     await snapStep(
       page,
-      'import_08_completed',
+      'import_09_completed',
       done.getByRole('button', { name: 'Go to Products' }),
     );
-    await page.keyboard.press('Escape');
-    await expect(sheet).toHaveCount(0);
-    await expect(count).toHaveText('0');
+    await done.getByRole('button', { name: 'Go to Products' }).click();
+    await seeInStock(
+      page,
+      'Rosehip Gin Pink berry 750ml',
+      /Kes 1,?500\s*12 Units/,
+      'import_10_stock_completed',
+    );
+    await expect(stockRows(page)).toHaveCount(2);
 
     const completed = (await findDocuments('sku', 'businessId', businessId)).find(
       (sku) => sku.skuProductName === 'Rosehip Gin Pink berry 750ml',
     );
     expect(completed).toMatchObject({ price: 1500, currentStock: 12, restockLevel: 3 });
+    // The opening stocks of the two imports, then the 7 units the completion added to the 5.
     const movements = await findDocuments('inventoryTransaction', 'businessId', businessId, true);
     expect(movements.map((m) => m.quantity).sort((a, b) => Number(a) - Number(b))).toEqual([
       5, 7, 10,

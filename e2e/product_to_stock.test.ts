@@ -4,7 +4,16 @@
 // it is saved in one go, shows in the stock list under its tab and category chip, is found by a
 // misspelt name, and its SKU is restocked and reduced from its details.
 import type { Page } from '@playwright/test';
-import { button, chooseBusiness, field, heading, logIn, snapStep, topPage } from './app_steps';
+import {
+  button,
+  chooseBusiness,
+  field,
+  heading,
+  logIn,
+  openStockList,
+  snapStep,
+  topPage,
+} from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
 import { createOwnedBusiness, createRegisteredUser, findDocuments } from './local_cloud';
 import { tinyPng } from './tiny_png';
@@ -23,8 +32,7 @@ const rows = (page: Page) =>
 
 /** The stock list from the bottom bar, then its header button and the chooser's manual door. */
 async function openWizard(page: Page, shot: string): Promise<void> {
-  await topPage(page).getByRole('navigation', { name: 'Bottom bar' }).getByText('Stock').click();
-  await expect(heading(page, 'Products')).toBeVisible();
+  await openStockList(page);
   await button(page, 'Add/ Import products').click();
   await expect(button(page, 'Create Product')).toBeVisible();
   await snapStep(page, shot, button(page, 'Create Product'));
