@@ -10,9 +10,8 @@ const appEntry = `${root}index.html`;
 // imports before the log-in page shows (src/main.tsx, src/app_main.tsx, the router's page stack
 // and route table), the log-in page, and every chunk these import statically.
 // The goal is 250 kB (`npm run bench` measures it in the browser); this ceiling stops growth
-// until the data layer leaves the start-up (the app state's structs and the route table's record
-// parameters still pull Firestore).
-const INITIAL_JS_LIMIT_KB = 430;
+// until Firestore leaves the start-up (the app state's structs still pull it).
+const INITIAL_JS_LIMIT_KB = 400;
 const firstPageModules = [
   'src/auth/early_auth.ts',
   'src/app_main.tsx',

@@ -1,7 +1,7 @@
 // What the journeys set up or check behind the app's back, through the emulators' REST APIs:
 // accounts, and documents written or read with the emulator's rule-free owner token.
 import type { PermissionFlag } from '@/backend/schema/structs/permissions_struct';
-import { createBusinessId, createBusinessUserId } from '@/tessel/custom_functions';
+import { createBusinessId, createBusinessUserId } from '@/tessel/document_ids';
 import { EMULATOR_APP_ENV } from '../scripts/lib/app_env.mjs';
 
 const {

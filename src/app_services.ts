@@ -17,7 +17,7 @@ import {
   currentUserUid,
 } from '@/auth/auth_util';
 import { currentUserReference } from '@/auth/current_user_reference';
-import { authManager, type FirebaseAuthManager } from '@/auth/firebase_auth_manager';
+import { appAuthServices, type EmailAuthManager } from '@/app_auth_services';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { reduceStock, type ReduceStockRequest } from '@/backend/api_requests/reduce_stock';
 import {
@@ -135,10 +135,7 @@ export interface CurrentUserServices {
   userRecordChanges: () => Observable<unknown>;
 }
 
-export type EmailAuthManager = Pick<
-  FirebaseAuthManager,
-  'signInWithEmail' | 'createAccountWithEmail' | 'signOut'
->;
+export type { EmailAuthManager } from '@/app_auth_services';
 
 export interface MediaServices {
   /** The photo-source sheet, then the pick: the files, or absent when cancelled. */
@@ -307,12 +304,7 @@ export const appServices: AppServices = {
     currentUserPhoto,
     userRecordChanges: authenticatedUserStream,
   },
-  // Bound here, so that a test can replace one of them alone.
-  auth: {
-    signInWithEmail: (...args) => authManager.signInWithEmail(...args),
-    createAccountWithEmail: (...args) => authManager.createAccountWithEmail(...args),
-    signOut: (...args) => authManager.signOut(...args),
-  },
+  auth: appAuthServices,
   media: { selectMedia: () => selectMediaWithSourceBottomSheet(), uploadData },
   profile: { updateUserDocument },
   business: { businessDocument, businessUserDocument, createBusinessWithOwner },

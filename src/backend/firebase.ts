@@ -1,6 +1,5 @@
 // The Firebase services of the process, each made on first use. The app and Authentication live
 // in modules of their own, so that the start-up screen does not download the other services.
-import { connectFirestoreEmulator, type Firestore, getFirestore } from 'firebase/firestore';
 import { connectFunctionsEmulator, type Functions, getFunctions } from 'firebase/functions';
 import { connectStorageEmulator, type FirebaseStorage, getStorage } from 'firebase/storage';
 import { getFirebaseApp } from '@/backend/firebase_app';
@@ -8,19 +7,10 @@ import { settings } from '@/config';
 
 export { getFirebaseApp } from '@/backend/firebase_app';
 export { getAuthInstance } from '@/backend/firebase_auth';
+export { getDb } from '@/backend/firestore_db';
 
-let db: Firestore | undefined;
 let storage: FirebaseStorage | undefined;
 let functions: Functions | undefined;
-
-export function getDb(): Firestore {
-  if (!db) {
-    db = getFirestore(getFirebaseApp());
-    const s = settings();
-    if (s.useEmulators) connectFirestoreEmulator(db, s.emulators.host, s.emulators.firestorePort);
-  }
-  return db;
-}
 
 export function getStorageInstance(): FirebaseStorage {
   if (!storage) {

@@ -1,6 +1,6 @@
 // What the account pages' actions call outside the page; tests provide fakes.
 import { useMemo } from 'react';
-import { type EmailAuthManager, useAppServices } from '@/app_services';
+import { type EmailAuthManager, useAuthServices } from '@/app_auth_services';
 import { type SnackBarMessenger, useSnackBarMessenger } from '@/app_snack_bar';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
@@ -16,7 +16,7 @@ export interface AccountServices {
 }
 
 export function useAccountServices(): AccountServices {
-  const authManager = useAppServices().auth;
+  const authManager = useAuthServices();
   const navigator = useTsNavigator();
   const messenger = useSnackBarMessenger();
   const isMounted = useMountState();

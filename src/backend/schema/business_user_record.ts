@@ -1,6 +1,6 @@
 // Collection `businessUser`: one document per membership of a user in a business.
 import { type DocumentReference, type DocumentSnapshot, collection } from 'firebase/firestore';
-import { getDb } from '@/backend/firebase';
+import { getDb } from '@/backend/firestore_db';
 import { recordClass, recordData, snapshotData } from '@/backend/schema/firestore_record';
 import { dateTime, reference, struct, text } from '@/backend/schema/record_fields';
 import { PermissionsStruct, addPermissionsStructData } from '@/backend/schema/structs';

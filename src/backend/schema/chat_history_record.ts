@@ -1,7 +1,7 @@
 // Collection `chatHistory`: one document per conversation with the sales assistant.
 import { type DocumentReference, type DocumentSnapshot, collection } from 'firebase/firestore';
 import type { Observable } from 'rxjs';
-import { getDb } from '@/backend/firebase';
+import { getDb } from '@/backend/firestore_db';
 import {
   recordClass,
   recordData,

@@ -1,7 +1,7 @@
 // Collection `customer`: one document per customer of a business.
 import { type DocumentReference, type DocumentSnapshot, collection } from 'firebase/firestore';
 import type { Observable } from 'rxjs';
-import { getDb } from '@/backend/firebase';
+import { getDb } from '@/backend/firestore_db';
 import {
   recordClass,
   recordData,

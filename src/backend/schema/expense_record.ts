@@ -1,6 +1,6 @@
 // Collection `expense`: one document per recorded expense, with its items and payment entries.
 import { type DocumentReference, type DocumentSnapshot, collection } from 'firebase/firestore';
-import { getDb } from '@/backend/firebase';
+import { getDb } from '@/backend/firestore_db';
 import { recordClass, recordData, snapshotData } from '@/backend/schema/firestore_record';
 import { dateTime, double, reference, structList, text } from '@/backend/schema/record_fields';
 import { ExpenseItemStruct, PaymentMethodStruct } from '@/backend/schema/structs';

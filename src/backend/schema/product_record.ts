@@ -1,6 +1,6 @@
 // Collection `product`: one document per product of a business.
 import { type DocumentReference, type DocumentSnapshot, collection } from 'firebase/firestore';
-import { getDb } from '@/backend/firebase';
+import { getDb } from '@/backend/firestore_db';
 import { recordClass, recordData, snapshotData } from '@/backend/schema/firestore_record';
 import { dateTime, reference, text } from '@/backend/schema/record_fields';
 import { type DataMap, mapFromFirestore } from '@/backend/schema/util/firestore_util';

@@ -1,6 +1,6 @@
 // Collection `sale`: written by the REST backend when a sale is posted; the app only reads it.
 import { type DocumentSnapshot, collection } from 'firebase/firestore';
-import { getDb } from '@/backend/firebase';
+import { getDb } from '@/backend/firestore_db';
 import { recordClass, snapshotData } from '@/backend/schema/firestore_record';
 import {
   dateTime,

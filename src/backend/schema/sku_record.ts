@@ -1,7 +1,7 @@
 // Collection `sku`: one document per sellable variation of a product, with its stock and counters.
 import { type DocumentReference, type DocumentSnapshot, collection } from 'firebase/firestore';
 import type { Observable } from 'rxjs';
-import { getDb } from '@/backend/firebase';
+import { getDb } from '@/backend/firestore_db';
 import {
   recordClass,
   recordData,

@@ -1,6 +1,6 @@
 // Collection `stockingCost`: one document per purchased batch; written, never read by the app.
 import { type DocumentReference, collection } from 'firebase/firestore';
-import { getDb } from '@/backend/firebase';
+import { getDb } from '@/backend/firestore_db';
 import { recordClass, recordData } from '@/backend/schema/firestore_record';
 import { dateTime, double, reference, text } from '@/backend/schema/record_fields';
 import type { DataMap } from '@/backend/schema/util/firestore_util';

@@ -1,6 +1,6 @@
 // Collection `template_liquor_skus`: the shared, read-only catalogue of ready-made SKUs.
 import { type DocumentSnapshot, collection } from 'firebase/firestore';
-import { getDb } from '@/backend/firebase';
+import { getDb } from '@/backend/firestore_db';
 import { recordClass, snapshotData } from '@/backend/schema/firestore_record';
 import { skuFields as f } from '@/backend/schema/sku_record';
 

@@ -1,7 +1,7 @@
 // Collection `user`: one document per signed-in person, keyed by the sign-in uid.
 import { type DocumentReference, type DocumentSnapshot, collection } from 'firebase/firestore';
 import type { Observable } from 'rxjs';
-import { getDb } from '@/backend/firebase';
+import { getDb } from '@/backend/firestore_db';
 import {
   readDocumentOnce,
   recordClass,

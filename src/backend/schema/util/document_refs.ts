@@ -1,7 +1,7 @@
 // Document references for code outside the data layer (page parameters, notifications), so that
 // only the backend touches Firestore. Nothing here sets Firebase up until a reference is made.
 import { doc, DocumentReference, type DocumentSnapshot, getDoc } from 'firebase/firestore';
-import { getDb } from '@/backend/firebase';
+import { getDb } from '@/backend/firestore_db';
 
 export type { DocumentReference, DocumentSnapshot };
 
