@@ -24,9 +24,11 @@ test.describe('the app shell', () => {
     });
 
     await page.goto('/');
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    // The splash's look: the launch screen, then (when Auth is slow to report) the splash.
+    const splashLook = page.locator('.launch-screen, [data-testid="splash-screen"]');
+    await expect(splashLook.first()).toBeVisible();
     await expect(heading(page, 'Welcome back')).toBeVisible();
-    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    await expect(splashLook).toHaveCount(0);
     const loginShownAt = await page.evaluate(
       () => (window as unknown as { loginShownAt: number }).loginShownAt,
     );

@@ -1,6 +1,7 @@
 // What the journeys set up or check behind the app's back, through the emulators' REST APIs:
 // accounts, and documents written or read with the emulator's rule-free owner token.
 import type { PermissionFlag } from '@/backend/schema/structs/permissions_struct';
+import { kAllPermissionFlags } from '@/test/permission_flags';
 import { createBusinessId, createBusinessUserId } from '@/tessel/document_ids';
 import { EMULATOR_APP_ENV } from '../scripts/lib/app_env.mjs';
 
@@ -164,26 +165,7 @@ export async function createRegisteredUser(email: string, profile: Profile): Pro
 }
 
 /** Every flag, true: the creator owns the business. */
-const kOwnerPermissions: Record<PermissionFlag, boolean> = {
-  canAddWorker: true,
-  canEditWorker: true,
-  canDeleteWorker: true,
-  canAddSale: true,
-  canEditSale: true,
-  canDeleteSale: true,
-  canAddInventory: true,
-  canEditInventory: true,
-  canDeleteInventory: true,
-  canAddExpense: true,
-  canEditExpense: true,
-  canDeleteExpense: true,
-  canViewDashboard: true,
-  canTransferBusiness: true,
-  canAssignModifyRolesPermissions: true,
-  canViewSale: true,
-  canViewExpense: true,
-  canViewInventory: true,
-};
+const kOwnerPermissions: Record<PermissionFlag, boolean> = kAllPermissionFlags;
 
 /** A business and its owner's membership, as the business wizard writes them. */
 export async function createOwnedBusiness(

@@ -19,6 +19,7 @@ import {
 } from 'firebase/firestore';
 import { describe, it } from 'vitest';
 import { getAuthInstance } from '@/backend/firebase';
+import { kAllPermissionFlags } from '@/test/permission_flags';
 import { EMULATOR_APP_ENV } from '../scripts/lib/app_env.mjs';
 
 const {
@@ -243,26 +244,7 @@ export const seedSet = (ref: DocumentReference, data: DocumentData): Promise<voi
 export const seedUpdate = (ref: DocumentReference, data: DocumentData): Promise<void> =>
   updateDoc(seedRef(ref), data);
 
-export const ALL_FLAGS = {
-  canAddWorker: true,
-  canEditWorker: true,
-  canDeleteWorker: true,
-  canAddSale: true,
-  canEditSale: true,
-  canDeleteSale: true,
-  canAddInventory: true,
-  canEditInventory: true,
-  canDeleteInventory: true,
-  canAddExpense: true,
-  canEditExpense: true,
-  canDeleteExpense: true,
-  canViewDashboard: true,
-  canTransferBusiness: true,
-  canAssignModifyRolesPermissions: true,
-  canViewSale: true,
-  canViewExpense: true,
-  canViewInventory: true,
-} as const;
+export const ALL_FLAGS = kAllPermissionFlags;
 
 /**
  * Makes the user a member of the business in its index (every flag, unless others are given),

@@ -1,12 +1,8 @@
 // Founding a business and giving roles: a membership and its index are written together, by the
 // right person, and agree.
-import {
-  assertFails,
-  assertSucceeds,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { type DocumentData, type Firestore, doc, writeBatch } from 'firebase/firestore';
-import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { describeCloud } from '../cloud';
 import {
   BUSINESS,
@@ -16,8 +12,7 @@ import {
   dbOf,
   membershipId,
   onlyFlags,
-  seedWorld,
-  startRulesEnvironment,
+  useSeededWorld,
 } from './rules_fixtures';
 
 type Expect = 'allowed' | 'refused';
@@ -29,16 +24,7 @@ async function expectWrite(expected: Expect, write: Promise<unknown>): Promise<v
 describeCloud(
   'rules: founding and membership',
   () => {
-    let env: RulesTestEnvironment;
-    beforeAll(async () => {
-      env = await startRulesEnvironment();
-    });
-    afterAll(async () => {
-      await env.cleanup();
-    });
-    beforeEach(async () => {
-      await seedWorld(env);
-    });
+    const world = useSeededWorld();
 
     describe('founding a business', () => {
       interface Founding {
@@ -103,7 +89,7 @@ describeCloud(
           { index: { permissions: onlyFlags('canAddSale') } },
         ],
       ])('%s: %s', async (_case, expected, over) => {
-        await expectWrite(expected, found(dbOf(env, 'newbie'), over));
+        await expectWrite(expected, found(dbOf(world.env, 'newbie'), over));
       });
     });
 
@@ -213,7 +199,7 @@ describeCloud(
           (db) => change(db, 'seller', { role: 'Owner' }),
         ],
       ])('%s %s: %s', async (who, _what, expected, write) => {
-        await expectWrite(expected, write(dbOf(env, who)));
+        await expectWrite(expected, write(dbOf(world.env, who)));
       });
     });
   },

@@ -10,32 +10,16 @@ import {
   doc,
   writeBatch,
 } from 'firebase/firestore';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { PermissionFlag } from '@/backend/schema/structs/permissions_struct';
+import { kAllPermissionFlags } from '@/test/permission_flags';
 import { EMULATOR_URL, PROJECT_ID } from '../cloud';
 
 export const BUSINESS = 'BUS-A';
 export const OTHER_BUSINESS = 'BUS-B';
 
-export const ALL_FLAGS = [
-  'canAddWorker',
-  'canEditWorker',
-  'canDeleteWorker',
-  'canAddSale',
-  'canEditSale',
-  'canDeleteSale',
-  'canAddInventory',
-  'canEditInventory',
-  'canDeleteInventory',
-  'canAddExpense',
-  'canEditExpense',
-  'canDeleteExpense',
-  'canViewDashboard',
-  'canTransferBusiness',
-  'canAssignModifyRolesPermissions',
-  'canViewSale',
-  'canViewExpense',
-  'canViewInventory',
-] as const;
-export type Flag = (typeof ALL_FLAGS)[number];
+export type Flag = PermissionFlag;
+export const ALL_FLAGS = Object.keys(kAllPermissionFlags) as readonly Flag[];
 
 export const allFlags = (): Record<Flag, boolean> =>
   Object.fromEntries(ALL_FLAGS.map((flag) => [flag, true])) as Record<Flag, boolean>;
@@ -73,6 +57,24 @@ export function startRulesEnvironment(): Promise<RulesTestEnvironment> {
     projectId: PROJECT_ID,
     firestore: { host, port: Number(port), rules: readFileSync('firestore.rules', 'utf8') },
   });
+}
+
+/**
+ * The rules environment of a suite, started once for it and seeded afresh before each test;
+ * `env` is set from the first hook on.
+ */
+export function useSeededWorld(): { env: RulesTestEnvironment } {
+  const world = {} as { env: RulesTestEnvironment };
+  beforeAll(async () => {
+    world.env = await startRulesEnvironment();
+  });
+  afterAll(async () => {
+    await world.env.cleanup();
+  });
+  beforeEach(async () => {
+    await seedWorld(world.env);
+  });
+  return world;
 }
 
 export const businessPath = (b: string): string => `business/${b}`;

@@ -1,10 +1,6 @@
 // Who reads what: every collection by id and by the pages' own queries, for the member whose flag
 // lets them and for a stranger (a member of another business) and the signed out.
-import {
-  assertFails,
-  assertSucceeds,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   type Firestore,
   type Query,
@@ -18,7 +14,7 @@ import {
   query,
   where,
 } from 'firebase/firestore';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { kRecordsPageSize } from '@/sales/paged_live_list';
 import { describeCloud } from '../cloud';
 import {
@@ -28,23 +24,13 @@ import {
   businessPath,
   dbOf,
   membershipId,
-  seedWorld,
-  startRulesEnvironment,
+  useSeededWorld,
 } from './rules_fixtures';
 
 describeCloud(
   'rules: tenancy',
   () => {
-    let env: RulesTestEnvironment;
-    beforeAll(async () => {
-      env = await startRulesEnvironment();
-    });
-    afterAll(async () => {
-      await env.cleanup();
-    });
-    beforeEach(async () => {
-      await seedWorld(env);
-    });
+    const world = useSeededWorld();
 
     // [document, a member allowed to get it, a member of BUS-A refused]
     it.each<[string, string, string | null]>([
@@ -61,11 +47,11 @@ describeCloud(
       ['user/seller', 'stranger', null],
       ['template_liquor_skus/T-1', 'stranger', null],
     ])('get %s: allowed for %s, refused for a stranger and %s', async (path, allowed, refused) => {
-      await assertSucceeds(getDoc(doc(dbOf(env, allowed), path)));
-      await assertFails(getDoc(doc(anonymousDb(env), path)));
+      await assertSucceeds(getDoc(doc(dbOf(world.env, allowed), path)));
+      await assertFails(getDoc(doc(anonymousDb(world.env), path)));
       const publicToSignedIn = path.startsWith('user/') || path.startsWith('template_');
-      if (!publicToSignedIn) await assertFails(getDoc(doc(dbOf(env, 'stranger'), path)));
-      if (refused) await assertFails(getDoc(doc(dbOf(env, refused), path)));
+      if (!publicToSignedIn) await assertFails(getDoc(doc(dbOf(world.env, 'stranger'), path)));
+      if (refused) await assertFails(getDoc(doc(dbOf(world.env, refused), path)));
     });
 
     const ref = (db: Firestore, path: string) => doc(db, path);
@@ -319,14 +305,14 @@ describeCloud(
 
     describe.each(pageQueries)('query of the %s', (_page, reader, build, found) => {
       it(`is allowed for ${reader}`, async () => {
-        const result = await assertSucceeds(getDocs(build(dbOf(env, reader))));
+        const result = await assertSucceeds(getDocs(build(dbOf(world.env, reader))));
         expect(result.size).toBe(found);
       });
 
       it('is refused for a stranger and the signed out', async () => {
         const publicCatalogue = _page === 'template catalogue';
-        if (!publicCatalogue) await assertFails(getDocs(build(dbOf(env, 'stranger'))));
-        await assertFails(getDocs(build(anonymousDb(env))));
+        if (!publicCatalogue) await assertFails(getDocs(build(dbOf(world.env, 'stranger'))));
+        await assertFails(getDocs(build(anonymousDb(world.env))));
       });
     });
 
@@ -356,7 +342,7 @@ describeCloud(
       ],
       ['the index of members', (db) => collection(db, `${businessPath(BUSINESS)}/members`)],
     ])('refuses a query of %s that proves no business, even to its owner', async (_what, build) => {
-      await assertFails(getDocs(build(dbOf(env, 'owner'))));
+      await assertFails(getDocs(build(dbOf(world.env, 'owner'))));
     });
   },
   ['firestore'],

@@ -1,10 +1,6 @@
 // What each member may write: the flag each write needs, the backend's own keys that no client
 // writes, users' own documents, and deletes (never).
-import {
-  assertFails,
-  assertSucceeds,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   type DocumentData,
   FieldPath,
@@ -20,7 +16,7 @@ import {
   updateDoc,
   writeBatch,
 } from 'firebase/firestore';
-import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { appendChatTurn } from '@/backend/chat_history';
 import { describeCloud } from '../cloud';
 import {
@@ -32,8 +28,7 @@ import {
   emailOf,
   membershipId,
   owned,
-  seedWorld,
-  startRulesEnvironment,
+  useSeededWorld,
 } from './rules_fixtures';
 
 type Expect = 'allowed' | 'refused';
@@ -157,19 +152,10 @@ const ASSISTANT_TURN = { role: 'assistant', content: 'Fine.' };
 describeCloud(
   'rules: writes',
   () => {
-    let env: RulesTestEnvironment;
-    beforeAll(async () => {
-      env = await startRulesEnvironment();
-    });
-    afterAll(async () => {
-      await env.cleanup();
-    });
-    beforeEach(async () => {
-      await seedWorld(env);
-    });
+    const world = useSeededWorld();
 
     const check = async (who: string, expected: Expect, write: Write) => {
-      const attempt = write(dbOf(env, who));
+      const attempt = write(dbOf(world.env, who));
       await (expected === 'allowed' ? assertSucceeds(attempt) : assertFails(attempt));
     };
 
@@ -424,7 +410,7 @@ describeCloud(
       'user/owner',
       'template_liquor_skus/T-1',
     ])('nobody deletes %s, not even the owner', async (path) => {
-      await assertFails(deleteDoc(doc(dbOf(env, 'owner'), path)));
+      await assertFails(deleteDoc(doc(dbOf(world.env, 'owner'), path)));
     });
   },
   ['firestore'],

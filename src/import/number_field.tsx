@@ -1,11 +1,14 @@
 // The labelled number fields of the import and completion sheets, and their lenient reading.
 import type { ReactElement, ReactNode } from 'react';
+import AttachMoneyRoundedIcon from '@mui/icons-material/AttachMoneyRounded';
+import InventoryRoundedIcon from '@mui/icons-material/Inventory2Rounded';
+import NotificationsRoundedIcon from '@mui/icons-material/NotificationsRounded';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { parseDoubleText } from '@/tessel/number_text';
-import type { FocusNode, TextController } from '@/tessel/text_controller';
+import { FocusNode, TextController } from '@/tessel/text_controller';
 import { useTextField } from '@/tessel/text_field_binding';
 import { TesselTheme } from '@/tessel/tessel_theme';
 
@@ -60,6 +63,71 @@ export function NumberField(props: NumberFieldProps): ReactElement {
           },
         }}
       />
+    </Box>
+  );
+}
+
+/** One number field's text and focus, owned by a sheet's model. */
+export class NumberInput {
+  readonly controller = new TextController();
+  readonly focusNode = new FocusNode();
+
+  value(): number | undefined {
+    return readNumber(this.controller.text);
+  }
+
+  dispose(): void {
+    this.focusNode.dispose();
+    this.controller.dispose();
+  }
+}
+
+/** The four numbers both sheets ask for, in their order on the sheet. */
+export class SheetNumberInputs {
+  readonly costPrice = new NumberInput();
+  readonly sellingPrice = new NumberInput();
+  readonly quantity = new NumberInput();
+  readonly notifyLevel = new NumberInput();
+
+  dispose(): void {
+    for (const input of [this.costPrice, this.sellingPrice, this.quantity, this.notifyLevel])
+      input.dispose();
+  }
+}
+
+export interface SheetNumberLabel {
+  label: string;
+  hint?: string;
+}
+
+export interface SheetNumberFieldsProps {
+  inputs: SheetNumberInputs;
+  /** Labels of the cost price, selling price, quantity and notification level. */
+  labels: readonly [SheetNumberLabel, SheetNumberLabel, SheetNumberLabel, SheetNumberLabel];
+}
+
+const icon = { fontSize: 20, color: '#C5C9D0' };
+
+export function SheetNumberFields({ inputs, labels }: SheetNumberFieldsProps): ReactElement {
+  const fields = [
+    { input: inputs.costPrice, icon: <AttachMoneyRoundedIcon sx={icon} /> },
+    { input: inputs.sellingPrice, icon: <AttachMoneyRoundedIcon sx={icon} /> },
+    { input: inputs.quantity, icon: <InventoryRoundedIcon sx={icon} /> },
+    { input: inputs.notifyLevel, icon: <NotificationsRoundedIcon sx={icon} /> },
+  ];
+  return (
+    <Box component="form" noValidate sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      {fields.map((field, i) => (
+        <NumberField
+          key={labels[i].label}
+          label={labels[i].label}
+          hint={labels[i].hint}
+          icon={field.icon}
+          controller={field.input.controller}
+          focusNode={field.input.focusNode}
+          last={i === fields.length - 1}
+        />
+      ))}
     </Box>
   );
 }

@@ -3,7 +3,6 @@
 import type { ReactElement } from 'react';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useSnackBarMessenger } from '@/app_snack_bar';
 import { useTsAppState } from '@/app_state_hooks';
 import {
@@ -21,6 +20,7 @@ import { useAnimatedPageState } from '@/tessel/animate_on_page_load';
 import { pageEntranceWithoutScale } from '@/tessel/animations';
 import { reportUncaught } from '@/tessel/busy_action';
 import { useResponsiveVisibility } from '@/tessel/responsive';
+import { RoundPictureButton } from '@/tessel/round_picture_button';
 import { createModel } from '@/tessel/tessel_model';
 
 function Detail({ label, value }: { label: string; value: string }): ReactElement {
@@ -33,37 +33,6 @@ function Detail({ label, value }: { label: string; value: string }): ReactElemen
         {value}
       </Box>
     </Box>
-  );
-}
-
-function LogoArea({ logo, onTap }: { logo: string; onTap: () => void }): ReactElement {
-  return (
-    <ButtonBase
-      aria-label="Change logo"
-      disableRipple
-      onClick={onTap}
-      sx={{ height: '150px', width: '100%', position: 'relative' }}
-    >
-      {logo !== '' && (
-        <Box
-          component="img"
-          src={logo}
-          alt="Business logo"
-          sx={{ width: '150px', height: '150px', borderRadius: '50%', objectFit: 'cover' }}
-        />
-      )}
-      <EditOutlinedIcon
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          top: '50%',
-          left: '50%',
-          transform: 'translate(-50%, -50%)',
-          fontSize: 26,
-          color: wizardTheme.info,
-        }}
-      />
-    </ButtonBase>
   );
 }
 
@@ -99,8 +68,11 @@ export function ConfirmAndSaveBusinessWidget(): ReactElement {
   return (
     <WizardPage animation={animationsMap.containerOnPageLoadAnimation} overlay={sheet.element}>
       <WizardPanel title="Confirm details" step="2/2">
-        <LogoArea
-          logo={pending.logo}
+        <RoundPictureButton
+          image={pending.logo}
+          label="Change logo"
+          alt="Business logo"
+          pencilColor={wizardTheme.info}
           onTap={() => {
             model.repickLogo({ appState, services, messenger }).catch(reportUncaught);
           }}

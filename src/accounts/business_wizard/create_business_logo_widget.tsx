@@ -1,6 +1,5 @@
 // The second step of the business wizard: an optional logo, uploaded as soon as it is picked.
 import type { ReactElement } from 'react';
-import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useSnackBarMessenger } from '@/app_snack_bar';
@@ -18,6 +17,7 @@ import { useAnimatedPageState } from '@/tessel/animate_on_page_load';
 import { pageEntrance } from '@/tessel/animations';
 import { reportUncaught } from '@/tessel/busy_action';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { RoundPicture } from '@/tessel/round_picture';
 import { createModel } from '@/tessel/tessel_model';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/ts_button_widget';
 
@@ -30,39 +30,6 @@ const skipButtonOptions: TsButtonOptions = {
   borderRadius: 8,
   elevation: 0,
 };
-
-function LogoPicture({ logoUrl }: { logoUrl: string | null }): ReactElement {
-  if (logoUrl !== null && logoUrl !== '') {
-    return (
-      <Box
-        component="img"
-        src={logoUrl}
-        alt="Business logo"
-        sx={{ width: '220px', height: '220px', borderRadius: '50%', objectFit: 'cover' }}
-      />
-    );
-  }
-  return (
-    <Box
-      sx={{
-        width: '220px',
-        height: '220px',
-        borderRadius: '90px',
-        backgroundColor: wizardTheme.alternate,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '8px',
-      }}
-    >
-      <ImageOutlinedIcon aria-hidden sx={{ fontSize: 48, color: wizardTheme.primary }} />
-      <Box component="span" sx={{ ...wizardTheme.bodyMedium, color: '#000000' }}>
-        Add Logo
-      </Box>
-    </Box>
-  );
-}
 
 export function CreateBusinessLogoWidget(): ReactElement {
   const navigator = useTsNavigator();
@@ -94,7 +61,13 @@ export function CreateBusinessLogoWidget(): ReactElement {
               model.pickAndUploadLogo({ services, messenger }).catch(reportUncaught);
             }}
           >
-            <LogoPicture logoUrl={model.logoUrl} />
+            <RoundPicture
+              image={model.logoUrl ?? ''}
+              alt="Business logo"
+              placeholderText="Add Logo"
+              placeholderBackground={wizardTheme.alternate}
+              placeholderTextColor="#000000"
+            />
           </ButtonBase>
         </Box>
         <ProceedButton

@@ -1,12 +1,11 @@
 import type { ImportServices } from '@/import/import_services';
-import { readNumber } from '@/import/number_field';
+import { SheetNumberInputs } from '@/import/number_field';
 import type { ImportNumbers } from '@/backend/import_writes';
 import { ProductRecord } from '@/backend/schema/product_record';
 import { SkuRecord } from '@/backend/schema/sku_record';
 import type { CurrentBusinessStruct } from '@/backend/schema/structs';
 import type { TemplateLiquorSkusRecord } from '@/backend/schema/template_liquor_skus_record';
 import { debugLog, errorText } from '@/tessel/debug_log';
-import { FocusNode, TextController } from '@/tessel/text_controller';
 import { TesselModel } from '@/tessel/tessel_model';
 
 export type ImportSheetServices = Pick<
@@ -24,16 +23,9 @@ export class EditDetailsToImportProductModel extends TesselModel {
   skuId?: string;
   productId?: string;
   inventoryTransactionId?: string;
-  readonly stockingPriceController = new TextController();
-  readonly stockingPriceFocusNode = new FocusNode();
-  readonly sellingPriceController = new TextController();
-  readonly sellingPriceFocusNode = new FocusNode();
-  readonly stockedQuantityController = new TextController();
-  readonly stockedQuantityFocusNode = new FocusNode();
-  readonly notifyLevelController = new TextController();
-  readonly notifyLevelFocusNode = new FocusNode();
   createdProduct?: ProductRecord;
   createdSku?: SkuRecord;
+  readonly inputs = new SheetNumberInputs();
   private saving = false;
 
   constructor(private readonly services: ImportSheetServices) {
@@ -42,10 +34,10 @@ export class EditDetailsToImportProductModel extends TesselModel {
 
   numbers(): ImportNumbers {
     return {
-      stockingPrice: readNumber(this.stockingPriceController.text),
-      sellingPrice: readNumber(this.sellingPriceController.text),
-      stockedQuantity: readNumber(this.stockedQuantityController.text),
-      notifyLevel: readNumber(this.notifyLevelController.text),
+      stockingPrice: this.inputs.costPrice.value(),
+      sellingPrice: this.inputs.sellingPrice.value(),
+      stockedQuantity: this.inputs.quantity.value(),
+      notifyLevel: this.inputs.notifyLevel.value(),
     };
   }
 
@@ -91,19 +83,6 @@ export class EditDetailsToImportProductModel extends TesselModel {
   }
 
   override dispose(): void {
-    for (const node of [
-      this.stockingPriceFocusNode,
-      this.sellingPriceFocusNode,
-      this.stockedQuantityFocusNode,
-      this.notifyLevelFocusNode,
-    ])
-      node.dispose();
-    for (const controller of [
-      this.stockingPriceController,
-      this.sellingPriceController,
-      this.stockedQuantityController,
-      this.notifyLevelController,
-    ])
-      controller.dispose();
+    this.inputs.dispose();
   }
 }

@@ -1,9 +1,6 @@
 // The sheet in which one catalogue row is imported: four numbers, then "Save Product" stores the
 // business's own product, SKU, purchase and first movement together and shows the success sheet.
 import type { ReactElement } from 'react';
-import AttachMoneyRoundedIcon from '@mui/icons-material/AttachMoneyRounded';
-import InventoryRoundedIcon from '@mui/icons-material/Inventory2Rounded';
-import NotificationsRoundedIcon from '@mui/icons-material/NotificationsRounded';
 import Box from '@mui/material/Box';
 import { useSnackBarMessenger } from '@/app_snack_bar';
 import { useTsAppState } from '@/app_state_hooks';
@@ -12,7 +9,7 @@ import { EditDetailsToImportProductModel } from '@/import/catalogue/edit_details
 import { SuccessfulImporteAProductWidget } from '@/import/catalogue/successful_importe_a_product_widget';
 import { ImportSheetFrame, SaveProductButton } from '@/import/import_sheet_frame';
 import { useImportServices } from '@/import/import_services';
-import { NumberField } from '@/import/number_field';
+import { SheetNumberFields } from '@/import/number_field';
 import { kSheetHostStyle, useCloseSheet, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { createModel } from '@/tessel/tessel_model';
 
@@ -20,8 +17,6 @@ export interface EditDetailsToImportProductWidgetProps {
   template: TemplateLiquorSkusRecord;
   productName: string;
 }
-
-const icon = { fontSize: 20, color: '#C5C9D0' };
 
 export function EditDetailsToImportProductWidget({
   template,
@@ -52,41 +47,15 @@ export function EditDetailsToImportProductWidget({
   return (
     <Box sx={kSheetHostStyle}>
       <ImportSheetFrame title="Edit to import product" onClose={close}>
-        <Box
-          component="form"
-          noValidate
-          sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
-        >
-          <NumberField
-            label="Stocking Price Per Item"
-            hint="How much you bought each unit at"
-            icon={<AttachMoneyRoundedIcon sx={icon} />}
-            controller={model.stockingPriceController}
-            focusNode={model.stockingPriceFocusNode}
-          />
-          <NumberField
-            label="Selling Price Per Item"
-            hint="How much you are selling each unit"
-            icon={<AttachMoneyRoundedIcon sx={icon} />}
-            controller={model.sellingPriceController}
-            focusNode={model.sellingPriceFocusNode}
-          />
-          <NumberField
-            label="Stocked quantity"
-            hint="How many units to bought"
-            icon={<InventoryRoundedIcon sx={icon} />}
-            controller={model.stockedQuantityController}
-            focusNode={model.stockedQuantityFocusNode}
-          />
-          <NumberField
-            label="Notify me when stock reaches"
-            hint="Notify me when stock reaches"
-            icon={<NotificationsRoundedIcon sx={icon} />}
-            controller={model.notifyLevelController}
-            focusNode={model.notifyLevelFocusNode}
-            last
-          />
-        </Box>
+        <SheetNumberFields
+          inputs={model.inputs}
+          labels={[
+            { label: 'Stocking Price Per Item', hint: 'How much you bought each unit at' },
+            { label: 'Selling Price Per Item', hint: 'How much you are selling each unit' },
+            { label: 'Stocked quantity', hint: 'How many units to bought' },
+            { label: 'Notify me when stock reaches', hint: 'Notify me when stock reaches' },
+          ]}
+        />
         <SaveProductButton onPressed={save} />
       </ImportSheetFrame>
       {sheet.element}

@@ -1,7 +1,6 @@
 // The shared catalogue, less the rows this business has imported: narrowed by category chips and
 // a search, each row opening the import sheet.
 import type { ReactElement } from 'react';
-import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
 import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import Box from '@mui/material/Box';
@@ -19,15 +18,12 @@ import {
 } from '@/import/catalogue/import_products_model';
 import { ImportAccessGate } from '@/import/import_access';
 import { useImportServices } from '@/import/import_services';
+import { ImportListLoadingPage, ImportListPage } from '@/import/import_list_page';
 import { ItemCard } from '@/import/item_card';
 import { ImportSearchBar } from '@/import/search_bar';
 import { CenteredLoadingDots } from '@/tessel/loading_dots';
-import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
-import { pushPage } from '@/tessel/nav/push_page';
-import { useTsNavigator } from '@/tessel/nav/nav_context';
-import { TesselPage } from '@/tessel/page_conventions';
+import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { TesselChoiceChips } from '@/tessel/tessel_choice_chips';
-import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 
@@ -37,7 +33,6 @@ function CatalogueList(): ReactElement {
   const services = useImportServices();
   const model = createModel(ImportProductsModel, () => new ImportProductsModel(services));
   const appState = useTsAppState();
-  const navigator = useTsNavigator();
   const sheet = useModalBottomSheet();
   const theme = TesselTheme.of();
   const businessId = appState.currentlyWorkingBusiness.businessId;
@@ -64,11 +59,7 @@ function CatalogueList(): ReactElement {
 
   let body: ReactElement;
   if (!catalogue.data) {
-    return (
-      <TesselPage sx={{ height: '100dvh', backgroundColor: theme.primaryBackground }}>
-        <CenteredLoadingDots />
-      </TesselPage>
-    );
+    return <ImportListLoadingPage />;
   } else if (!imported.data) {
     body = <CenteredLoadingDots />;
   } else {
@@ -98,91 +89,70 @@ function CatalogueList(): ReactElement {
   const rowsDelivered = catalogue.data;
 
   return (
-    <TesselPage
-      sx={{ minHeight: '100dvh', backgroundColor: theme.primaryBackground, ...kSheetHostStyle }}
+    <ImportListPage
+      heading={
+        <Typography component="h1" sx={{ ...theme.headlineSmall, flex: 1 }}>
+          Liquor template Products
+        </Typography>
+      }
+      sheets={sheet.element}
     >
+      <ImportSearchBar
+        controller={model.searchController}
+        focusNode={model.searchFocusNode}
+        searchActive={model.searchActive === true}
+        onSearch={() => model.search(rowsDelivered)}
+        onClear={() => model.clear()}
+      />
       <Box
         sx={{
-          maxWidth: '570px',
-          margin: '0 auto',
-          padding: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
+          borderRadius: '12px',
+          backgroundColor: theme.secondaryBackground,
+          padding: '8px 12px',
         }}
       >
-        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography component="h1" sx={{ ...theme.headlineSmall, flex: 1 }}>
-            Liquor template Products
-          </Typography>
-          <TesselIconButton
-            label="Close"
-            icon={<CancelOutlinedIcon sx={{ fontSize: 28, color: theme.primaryText }} />}
-            borderRadius={20}
-            buttonSize={40}
-            onPressed={() => pushPage(navigator, 'stock')}
-          />
-        </Box>
-        <ImportSearchBar
-          controller={model.searchController}
-          focusNode={model.searchFocusNode}
-          searchActive={model.searchActive === true}
-          onSearch={() => model.search(rowsDelivered)}
-          onClear={() => model.clear()}
-        />
-        <Box
-          sx={{
-            borderRadius: '12px',
-            backgroundColor: theme.secondaryBackground,
-            padding: '8px 12px',
-          }}
+        <ButtonBase
+          aria-expanded={model.panelOpen}
+          onClick={() => model.updatePage(() => (model.panelOpen = !model.panelOpen))}
+          sx={{ width: '100%', justifyContent: 'space-between', padding: '4px 0' }}
         >
-          <ButtonBase
-            aria-expanded={model.panelOpen}
-            onClick={() => model.updatePage(() => (model.panelOpen = !model.panelOpen))}
-            sx={{ width: '100%', justifyContent: 'space-between', padding: '4px 0' }}
-          >
-            <Typography sx={{ ...theme.titleSmall, color: theme.primaryText }}>
-              Category filters
-            </Typography>
-            <ExpandMoreRoundedIcon
-              aria-hidden
-              sx={{ transform: model.panelOpen ? 'rotate(180deg)' : 'none' }}
+          <Typography sx={{ ...theme.titleSmall, color: theme.primaryText }}>
+            Category filters
+          </Typography>
+          <ExpandMoreRoundedIcon
+            aria-hidden
+            sx={{ transform: model.panelOpen ? 'rotate(180deg)' : 'none' }}
+          />
+        </ButtonBase>
+        {model.panelOpen ? (
+          <Box sx={{ paddingTop: '8px' }}>
+            <TesselChoiceChips
+              options={chipOptions}
+              controller={model.chips()}
+              onChanged={(selected) => model.updatePage(() => (model.choiceChipsValues = selected))}
+              selectedChipStyle={{
+                backgroundColor: theme.primary,
+                textStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
+                borderRadius: 16,
+              }}
+              unselectedChipStyle={{
+                backgroundColor: theme.primaryBackground,
+                textStyle: { ...theme.bodyMedium, color: theme.secondaryText },
+                borderColor: theme.alternate,
+                borderRadius: 16,
+              }}
+              chipSpacing={8}
+              rowSpacing={2}
             />
-          </ButtonBase>
-          {model.panelOpen ? (
-            <Box sx={{ paddingTop: '8px' }}>
-              <TesselChoiceChips
-                options={chipOptions}
-                controller={model.chips()}
-                onChanged={(selected) =>
-                  model.updatePage(() => (model.choiceChipsValues = selected))
-                }
-                selectedChipStyle={{
-                  backgroundColor: theme.primary,
-                  textStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
-                  borderRadius: 16,
-                }}
-                unselectedChipStyle={{
-                  backgroundColor: theme.primaryBackground,
-                  textStyle: { ...theme.bodyMedium, color: theme.secondaryText },
-                  borderColor: theme.alternate,
-                  borderRadius: 16,
-                }}
-                chipSpacing={8}
-                rowSpacing={2}
-              />
-            </Box>
-          ) : (
-            <Typography sx={{ ...theme.bodySmall, color: theme.secondaryText }}>
-              Select categories
-            </Typography>
-          )}
-        </Box>
-        {body}
+          </Box>
+        ) : (
+          <Typography sx={{ ...theme.bodySmall, color: theme.secondaryText }}>
+            Select categories
+          </Typography>
+        )}
       </Box>
-      {sheet.element}
-    </TesselPage>
+      {body}
+    </ImportListPage>
   );
 }
 

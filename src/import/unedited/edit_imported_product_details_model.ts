@@ -3,9 +3,8 @@ import type { ProductRecord } from '@/backend/schema/product_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import type { CurrentBusinessStruct } from '@/backend/schema/structs';
 import type { ImportServices } from '@/import/import_services';
-import { readNumber } from '@/import/number_field';
+import { SheetNumberInputs } from '@/import/number_field';
 import { debugLog, errorText } from '@/tessel/debug_log';
-import { FocusNode, TextController } from '@/tessel/text_controller';
 import { TesselModel } from '@/tessel/tessel_model';
 
 export type CompletionServices = Pick<
@@ -18,16 +17,9 @@ export type CompletionServices = Pick<
 >;
 
 export class EditImportedProductDetailsModel extends TesselModel {
-  readonly buyingPriceController = new TextController();
-  readonly buyingPriceFocusNode = new FocusNode();
-  readonly sellingPriceController = new TextController();
-  readonly sellingPriceFocusNode = new FocusNode();
-  readonly quantityInStockController = new TextController();
-  readonly quantityInStockFocusNode = new FocusNode();
-  readonly notificationLevelController = new TextController();
-  readonly notificationLevelFocusNode = new FocusNode();
   stockingCostId?: string;
   inventoryTransactionId?: string;
+  readonly inputs = new SheetNumberInputs();
   private saving = false;
 
   constructor(readonly services: CompletionServices) {
@@ -36,10 +28,10 @@ export class EditImportedProductDetailsModel extends TesselModel {
 
   numbers(): CompletionNumbers {
     return {
-      buyingPrice: readNumber(this.buyingPriceController.text),
-      sellingPrice: readNumber(this.sellingPriceController.text),
-      quantityInStock: readNumber(this.quantityInStockController.text),
-      notificationLevel: readNumber(this.notificationLevelController.text),
+      buyingPrice: this.inputs.costPrice.value(),
+      sellingPrice: this.inputs.sellingPrice.value(),
+      quantityInStock: this.inputs.quantity.value(),
+      notificationLevel: this.inputs.notifyLevel.value(),
     };
   }
 
@@ -83,19 +75,6 @@ export class EditImportedProductDetailsModel extends TesselModel {
   }
 
   override dispose(): void {
-    for (const node of [
-      this.buyingPriceFocusNode,
-      this.sellingPriceFocusNode,
-      this.quantityInStockFocusNode,
-      this.notificationLevelFocusNode,
-    ])
-      node.dispose();
-    for (const controller of [
-      this.buyingPriceController,
-      this.sellingPriceController,
-      this.quantityInStockController,
-      this.notificationLevelController,
-    ])
-      controller.dispose();
+    this.inputs.dispose();
   }
 }

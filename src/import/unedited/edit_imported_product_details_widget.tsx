@@ -1,9 +1,6 @@
 // The sheet in which an imported SKU is completed: its stock, notification level and selling
 // price, and the purchase of the units added. Its product is the one the SKU names.
 import type { ReactElement } from 'react';
-import AttachMoneyRoundedIcon from '@mui/icons-material/AttachMoneyRounded';
-import InventoryRoundedIcon from '@mui/icons-material/Inventory2Rounded';
-import NotificationsRoundedIcon from '@mui/icons-material/NotificationsRounded';
 import Box from '@mui/material/Box';
 import { useSnackBarMessenger } from '@/app_snack_bar';
 import { useTsAppState } from '@/app_state_hooks';
@@ -11,7 +8,7 @@ import type { SkuRecord } from '@/backend/schema/sku_record';
 import { useQuery } from '@/backend/use_query';
 import { ImportSheetFrame, SaveProductButton } from '@/import/import_sheet_frame';
 import { useImportServices } from '@/import/import_services';
-import { NumberField } from '@/import/number_field';
+import { SheetNumberFields } from '@/import/number_field';
 import { EditImportedProductDetailsModel } from '@/import/unedited/edit_imported_product_details_model';
 import { SuccessfulEditedImportedProductWidget } from '@/import/unedited/successful_edited_imported_product_widget';
 import { LoadingDots } from '@/tessel/loading_dots';
@@ -22,8 +19,6 @@ export interface EditImportedProductDetailsWidgetProps {
   productName: string;
   sku: SkuRecord;
 }
-
-const icon = { fontSize: 20, color: '#C5C9D0' };
 
 export function EditImportedProductDetailsWidget({
   productName,
@@ -69,37 +64,15 @@ export function EditImportedProductDetailsWidget({
   return (
     <Box sx={kSheetHostStyle}>
       <ImportSheetFrame title="Edit template product" onClose={close}>
-        <Box
-          component="form"
-          noValidate
-          sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
-        >
-          <NumberField
-            label="Buying Price Per Item"
-            icon={<AttachMoneyRoundedIcon sx={icon} />}
-            controller={model.buyingPriceController}
-            focusNode={model.buyingPriceFocusNode}
-          />
-          <NumberField
-            label="Selling Price Per Item"
-            icon={<AttachMoneyRoundedIcon sx={icon} />}
-            controller={model.sellingPriceController}
-            focusNode={model.sellingPriceFocusNode}
-          />
-          <NumberField
-            label="Quantity in Stock"
-            icon={<InventoryRoundedIcon sx={icon} />}
-            controller={model.quantityInStockController}
-            focusNode={model.quantityInStockFocusNode}
-          />
-          <NumberField
-            label="Notification Level"
-            icon={<NotificationsRoundedIcon sx={icon} />}
-            controller={model.notificationLevelController}
-            focusNode={model.notificationLevelFocusNode}
-            last
-          />
-        </Box>
+        <SheetNumberFields
+          inputs={model.inputs}
+          labels={[
+            { label: 'Buying Price Per Item' },
+            { label: 'Selling Price Per Item' },
+            { label: 'Quantity in Stock' },
+            { label: 'Notification Level' },
+          ]}
+        />
         {saveArea && (
           <Box
             sx={{

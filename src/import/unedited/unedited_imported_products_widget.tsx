@@ -1,6 +1,5 @@
 // The imported SKUs still at a selling price of 0, each opening the sheet that completes it.
 import type { ReactElement } from 'react';
-import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -9,6 +8,7 @@ import type { SkuRecord } from '@/backend/schema/sku_record';
 import { useQuery } from '@/backend/use_query';
 import { holdsImportFlag } from '@/import/import_access';
 import { useImportServices } from '@/import/import_services';
+import { ImportListLoadingPage, ImportListPage } from '@/import/import_list_page';
 import { ItemCard } from '@/import/item_card';
 import { ImportSearchBar } from '@/import/search_bar';
 import { EditImportedProductDetailsWidget } from '@/import/unedited/edit_imported_product_details_widget';
@@ -17,12 +17,8 @@ import {
   uneditedSkuName,
 } from '@/import/unedited/unedited_imported_products_model';
 import { AccessDenialWidget } from '@/tessel/access_denial_widget';
-import { CenteredLoadingDots } from '@/tessel/loading_dots';
-import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
-import { pushPage } from '@/tessel/nav/push_page';
+import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
-import { TesselPage } from '@/tessel/page_conventions';
-import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 
@@ -42,11 +38,7 @@ export function UneditedImportedProductsWidget(): ReactElement {
   );
 
   if (!live.data) {
-    return (
-      <TesselPage sx={{ height: '100dvh', backgroundColor: theme.primaryBackground }}>
-        <CenteredLoadingDots />
-      </TesselPage>
-    );
+    return <ImportListLoadingPage />;
   }
   const liveSkus = live.data;
   const fromSearch = model.searchActive === true;
@@ -67,60 +59,41 @@ export function UneditedImportedProductsWidget(): ReactElement {
   };
 
   return (
-    <TesselPage
-      sx={{ minHeight: '100dvh', backgroundColor: theme.primaryBackground, ...kSheetHostStyle }}
-    >
-      <Box
-        sx={{
-          maxWidth: '570px',
-          margin: '0 auto',
-          padding: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
-        }}
-      >
-        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography
-            component="h1"
-            aria-label="Products to complete"
-            sx={{ ...theme.headlineSmall, fontWeight: 600, flex: 1 }}
-          >
-            {liveSkus.length}
-          </Typography>
-          <TesselIconButton
-            label="Close"
-            icon={<CancelOutlinedIcon sx={{ fontSize: 28, color: theme.primaryText }} />}
-            borderRadius={20}
-            buttonSize={40}
-            onPressed={() => pushPage(navigator, 'stock')}
-          />
-        </Box>
-        <ImportSearchBar
-          controller={model.searchController}
-          focusNode={model.searchFocusNode}
-          searchActive={fromSearch}
-          onSearch={() => model.search(liveSkus)}
-          onClear={() => model.clear()}
-        />
-        <Box
-          role="list"
-          aria-label="Imported products to complete"
-          sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px 0' }}
+    <ImportListPage
+      heading={
+        <Typography
+          component="h1"
+          aria-label="Products to complete"
+          sx={{ ...theme.headlineSmall, fontWeight: 600, flex: 1 }}
         >
-          {shown.map((sku) => (
-            <ItemCard
-              key={sku.reference.path}
-              title={uneditedSkuName(sku)}
-              action="Edit product details"
-              actionIcon={<EditOutlinedIcon sx={{ fontSize: 18 }} />}
-              onPressed={() => openCompletion(sku)}
-            />
-          ))}
-        </Box>
+          {liveSkus.length}
+        </Typography>
+      }
+      sheets={sheet.element}
+    >
+      <ImportSearchBar
+        controller={model.searchController}
+        focusNode={model.searchFocusNode}
+        searchActive={fromSearch}
+        onSearch={() => model.search(liveSkus)}
+        onClear={() => model.clear()}
+      />
+      <Box
+        role="list"
+        aria-label="Imported products to complete"
+        sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px 0' }}
+      >
+        {shown.map((sku) => (
+          <ItemCard
+            key={sku.reference.path}
+            title={uneditedSkuName(sku)}
+            action="Edit product details"
+            actionIcon={<EditOutlinedIcon sx={{ fontSize: 18 }} />}
+            onPressed={() => openCompletion(sku)}
+          />
+        ))}
       </Box>
-      {sheet.element}
-    </TesselPage>
+    </ImportListPage>
   );
 }
 

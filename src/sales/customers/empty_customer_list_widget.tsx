@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import ListIcon from '@mui/icons-material/List';
 import Box from '@mui/material/Box';
+import { EmptyListPanel } from '@/sales/empty_list_panel';
 import { createModel, TesselModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 
@@ -11,25 +12,11 @@ export function EmptyCustomerListWidget(): ReactElement {
   createModel(EmptyCustomerListModel);
   const theme = TesselTheme.of();
   return (
-    <Box
-      sx={{
-        maxWidth: 570,
-        height: '50vh',
-        margin: '0 auto',
-        backgroundColor: theme.secondaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#FFFFFF',
-        textAlign: 'center',
-      }}
-    >
-      <ListIcon sx={{ fontSize: 72, color: '#FFFFFF' }} />
+    <EmptyListPanel Icon={ListIcon} sx={{ color: '#FFFFFF', textAlign: 'center' }}>
       <Box sx={{ fontSize: 22, fontWeight: 500, mt: '16px' }}>Add your customers above</Box>
       <Box sx={{ ...theme.labelMedium, color: '#FFFFFF', mt: '4px' }}>
         You don&apos;t have any added customers in this business.
       </Box>
-    </Box>
+    </EmptyListPanel>
   );
 }

@@ -4,11 +4,8 @@ import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import CloseIcon from '@mui/icons-material/Close';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useTsAppState } from '@/app_state_hooks';
 import type { CustomerRecord } from '@/backend/schema/customer_record';
 import { useQuery } from '@/backend/use_query';
@@ -17,6 +14,7 @@ import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { pushPage } from '@/tessel/nav/push_page';
 import { QueryStateView } from '@/tessel/query_state_view';
 import { useResponsiveVisibility } from '@/tessel/responsive';
+import { SearchTextField } from '@/sales/search_text_field';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel, useSafeSetState } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -110,28 +108,14 @@ export function SelectCustomersWidget(): ReactElement {
             )}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <TextField
+            <SearchTextField
               {...field}
               onChange={(event) => {
                 field.onChange(event);
                 model.searchAfterPause(live, redraw);
               }}
               autoFocus
-              fullWidth
               label="Search customer by number or name"
-              sx={{
-                '& .MuiInputBase-input': { color: '#FFFFFF' },
-                '& .MuiInputLabel-root': theme.labelMedium,
-              }}
-              slotProps={{
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchIcon sx={{ color: '#FFFFFF' }} />
-                    </InputAdornment>
-                  ),
-                },
-              }}
             />
             {model.searchActive === true && (
               <TesselIconButton

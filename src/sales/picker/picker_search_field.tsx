@@ -2,14 +2,11 @@
 // pause in typing.
 import type { ReactElement } from 'react';
 import CloseIcon from '@mui/icons-material/Close';
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { AutocompleteOptionsList } from '@/tessel/autocomplete_options_list';
 import { useAutocompleteNavigation } from '@/tessel/autocomplete_navigation';
+import { SearchTextField } from '@/sales/search_text_field';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
-import { TesselTheme } from '@/tessel/tessel_theme';
 import { useTextField } from '@/tessel/text_field_binding';
 import type { SelectSaleItemsModel } from '@/sales/picker/select_sale_items_model';
 import { suggestionsFor } from '@/sales/sale_search';
@@ -25,7 +22,6 @@ export interface PickerSearchFieldProps {
 
 export function PickerSearchField(props: PickerSearchFieldProps): ReactElement {
   const { model } = props;
-  const theme = TesselTheme.of();
   const controller = model.textController!;
   const field = useTextField(controller, model.textFieldFocusNode);
   const suggestions = suggestionsFor(props.names, controller.text);
@@ -42,28 +38,14 @@ export function PickerSearchField(props: PickerSearchFieldProps): ReactElement {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       <Box ref={model.textFieldKey} sx={{ flex: 1 }}>
-        <TextField
+        <SearchTextField
           {...field}
           onChange={(event) => {
             field.onChange(event);
             props.onTyped();
           }}
           onKeyDown={navigation.onKeyDown}
-          fullWidth
           label="Search product name, category"
-          sx={{
-            '& .MuiInputBase-input': { color: '#FFFFFF' },
-            '& .MuiInputLabel-root': theme.labelMedium,
-          }}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon sx={{ color: '#FFFFFF' }} />
-                </InputAdornment>
-              ),
-            },
-          }}
         />
         <AutocompleteOptionsList
           textFieldKey={model.textFieldKey}

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useTsAppState } from '@/app_state_hooks';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import { REDUCTION_REASONS, ReduceStockModel } from '@/stock/restock/reduce_stock_model';
-import { kFullWidth, kStockButtonOptions } from '@/stock/stock_buttons';
+import { StockFormFooter } from '@/stock/restock/stock_form_footer';
 import { useStockServices } from '@/stock/stock_services';
 import { useCloseSheet } from '@/tessel/modal_bottom_sheet';
 import { TesselDropDown } from '@/tessel/tessel_drop_down';
@@ -16,7 +16,6 @@ import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { useTextField } from '@/tessel/text_field_binding';
-import { TsButtonWidget } from '@/tessel/ts_button_widget';
 import { valueOrDefault } from '@/tessel/tessel_util';
 
 export function ReduceStockWidget({ skuDocument }: { skuDocument: SkuRecord }): ReactElement {
@@ -93,18 +92,11 @@ export function ReduceStockWidget({ skuDocument }: { skuDocument: SkuRecord }): 
           isOverButton
           isSearchable={false}
         />
-        {model.failureMessage !== undefined && (
-          <Typography role="alert" sx={{ ...theme.bodyMedium, color: theme.error }}>
-            {model.failureMessage}
-          </Typography>
-        )}
-        <Box sx={kFullWidth}>
-          <TsButtonWidget
-            text="Reduce stock"
-            onPressed={() => model.reduce(skuDocument, appState, close)}
-            options={kStockButtonOptions}
-          />
-        </Box>
+        <StockFormFooter
+          failureMessage={model.failureMessage}
+          text="Reduce stock"
+          onPressed={() => model.reduce(skuDocument, appState, close)}
+        />
       </Box>
     </Box>
   );

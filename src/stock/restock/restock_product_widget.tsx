@@ -10,7 +10,7 @@ import { InventoryAccessGate } from '@/stock/inventory_access';
 import { RestockProductModel, restockable } from '@/stock/restock/restock_product_model';
 import { RestockSummary } from '@/stock/restock/restock_summary';
 import { SkuNotFound } from '@/stock/sku_details/sku_not_found';
-import { kFullWidth, kStockButtonOptions } from '@/stock/stock_buttons';
+import { StockFormFooter } from '@/stock/restock/stock_form_footer';
 import { useStockServices } from '@/stock/stock_services';
 import { createSkuName } from '@/tessel/custom_functions';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
@@ -20,7 +20,6 @@ import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { useTextField } from '@/tessel/text_field_binding';
-import { TsButtonWidget } from '@/tessel/ts_button_widget';
 import { valueOrDefault } from '@/tessel/tessel_util';
 
 export interface RestockProductWidgetProps {
@@ -130,18 +129,11 @@ function RestockProductPage({ skuDocument }: RestockProductWidgetProps): ReactEl
               sx={fieldSx}
             />
             <RestockSummary model={model} currency={currency} />
-            {model.failureMessage !== undefined && (
-              <Typography role="alert" sx={{ ...theme.bodyMedium, color: theme.error }}>
-                {model.failureMessage}
-              </Typography>
-            )}
-            <Box sx={kFullWidth}>
-              <TsButtonWidget
-                text="Restock Product"
-                onPressed={() => model.restock(sku, appState, isMounted)}
-                options={kStockButtonOptions}
-              />
-            </Box>
+            <StockFormFooter
+              failureMessage={model.failureMessage}
+              text="Restock Product"
+              onPressed={() => model.restock(sku, appState, isMounted)}
+            />
           </>
         )}
       </Box>

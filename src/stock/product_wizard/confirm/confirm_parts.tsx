@@ -1,7 +1,6 @@
 // Pieces of the two confirm pages: the page frame, a draft's round picture with its pencil, a
 // labelled value, and the outlined box under the details.
 import type { ReactElement, ReactNode } from 'react';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -9,6 +8,7 @@ import { useSnackBarMessenger } from '@/app_snack_bar';
 import { useTsAppState } from '@/app_state_hooks';
 import { useAnimatedPageState } from '@/tessel/animate_on_page_load';
 import { pageEntrance } from '@/tessel/animations';
+import { RoundPictureButton } from '@/tessel/round_picture_button';
 import { reportUncaught } from '@/tessel/busy_action';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import {
@@ -36,32 +36,13 @@ export function DraftPicture({
   onTap: () => void;
 }): ReactElement {
   return (
-    <ButtonBase
-      aria-label={label}
-      disableRipple
-      onClick={onTap}
-      sx={{ height: '150px', width: '100%', position: 'relative' }}
-    >
-      {image !== '' && (
-        <Box
-          component="img"
-          src={image}
-          alt="Product picture"
-          sx={{ width: '150px', height: '150px', borderRadius: '50%', objectFit: 'cover' }}
-        />
-      )}
-      <EditOutlinedIcon
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          top: '50%',
-          left: '50%',
-          transform: 'translate(-50%, -50%)',
-          fontSize: 26,
-          color: kInk,
-        }}
-      />
-    </ButtonBase>
+    <RoundPictureButton
+      image={image}
+      label={label}
+      alt="Product picture"
+      pencilColor={kInk}
+      onTap={onTap}
+    />
   );
 }
 

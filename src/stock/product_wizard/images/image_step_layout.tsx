@@ -1,13 +1,13 @@
 // The layout both image pages share: the prompt, the round picture or its placeholder, and
 // "Save & Proceed"; or, without a draft to work on, a way out of the wizard.
 import type { ReactElement } from 'react';
-import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAnimatedPageState } from '@/tessel/animate_on_page_load';
 import { pageEntranceWithoutScale } from '@/tessel/animations';
 import type { PressAction } from '@/tessel/busy_action';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { RoundPicture } from '@/tessel/round_picture';
 import {
   GradientButton,
   kInk,
@@ -16,39 +16,6 @@ import {
   wizardTheme,
 } from '@/stock/product_wizard/product_wizard_layout';
 import { openStockFromWizard } from '@/stock/product_wizard/wizard_navigation';
-
-function Picture({ address }: { address: string }): ReactElement {
-  if (address !== '') {
-    return (
-      <Box
-        component="img"
-        src={address}
-        alt="Product picture"
-        sx={{ width: '220px', height: '220px', borderRadius: '50%', objectFit: 'cover' }}
-      />
-    );
-  }
-  return (
-    <Box
-      sx={{
-        width: '220px',
-        height: '220px',
-        borderRadius: '90px',
-        backgroundColor: '#E0E3E7',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '8px',
-      }}
-    >
-      <ImageOutlinedIcon aria-hidden sx={{ fontSize: 48, color: wizardTheme.primary }} />
-      <Box component="span" sx={{ ...wizardTheme.bodyMedium, color: wizardTheme.primary }}>
-        Add Image
-      </Box>
-    </Box>
-  );
-}
 
 export interface ImageStepPageProps {
   heading: string;
@@ -91,7 +58,13 @@ export function ImageStepPage(props: ImageStepPageProps): ReactElement {
               sx={{ borderRadius: '90px' }}
               onClick={onTap}
             >
-              <Picture address={address} />
+              <RoundPicture
+                image={address}
+                alt="Product picture"
+                placeholderText="Add Image"
+                placeholderBackground="#E0E3E7"
+                placeholderTextColor={wizardTheme.primary}
+              />
             </ButtonBase>
           </Box>
           <GradientButton text="Save & Proceed" onPressed={onProceed} />

@@ -1,0 +1,29 @@
+// A search field on the dark header: white text behind a search icon.
+import type { ReactElement } from 'react';
+import SearchIcon from '@mui/icons-material/Search';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import { TesselTheme } from '@/tessel/tessel_theme';
+
+export function SearchTextField(props: Omit<TextFieldProps, 'sx' | 'slotProps'>): ReactElement {
+  const theme = TesselTheme.of();
+  return (
+    <TextField
+      {...props}
+      fullWidth
+      sx={{
+        '& .MuiInputBase-input': { color: '#FFFFFF' },
+        '& .MuiInputLabel-root': theme.labelMedium,
+      }}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon sx={{ color: '#FFFFFF' }} />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}

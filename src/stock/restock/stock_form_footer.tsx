@@ -1,0 +1,34 @@
+// The end of the restock and reduce-stock forms: why the last attempt failed, then the button.
+import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { kFullWidth, kStockButtonOptions } from '@/stock/stock_buttons';
+import type { PressAction } from '@/tessel/busy_action';
+import { TesselTheme } from '@/tessel/tessel_theme';
+import { TsButtonWidget } from '@/tessel/ts_button_widget';
+
+export interface StockFormFooterProps {
+  failureMessage: string | undefined;
+  text: string;
+  onPressed: PressAction;
+}
+
+export function StockFormFooter(props: StockFormFooterProps): ReactElement {
+  const theme = TesselTheme.of();
+  return (
+    <>
+      {props.failureMessage !== undefined && (
+        <Typography role="alert" sx={{ ...theme.bodyMedium, color: theme.error }}>
+          {props.failureMessage}
+        </Typography>
+      )}
+      <Box sx={kFullWidth}>
+        <TsButtonWidget
+          text={props.text}
+          onPressed={props.onPressed}
+          options={kStockButtonOptions}
+        />
+      </Box>
+    </>
+  );
+}
