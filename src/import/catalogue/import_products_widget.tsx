@@ -17,7 +17,6 @@ import {
   isHidden,
   kCategoryChips,
 } from '@/import/catalogue/import_products_model';
-import { ImportAccessGate } from '@/import/import_access';
 import { useImportServices } from '@/import/import_services';
 import { ItemCard } from '@/import/item_card';
 import { ImportSearchBar } from '@/import/search_bar';
@@ -33,7 +32,7 @@ import { TesselTheme } from '@/tessel/tessel_theme';
 
 const chipOptions = kCategoryChips.map((label) => ({ label }));
 
-function CatalogueList(): ReactElement {
+export function ImportProductsWidget(): ReactElement {
   const services = useImportServices();
   const model = createModel(ImportProductsModel, () => new ImportProductsModel(services));
   const appState = useTsAppState();
@@ -183,14 +182,6 @@ function CatalogueList(): ReactElement {
       </Box>
       {sheet.element}
     </TesselPage>
-  );
-}
-
-export function ImportProductsWidget(): ReactElement {
-  return (
-    <ImportAccessGate flag="canAddInventory">
-      <CatalogueList />
-    </ImportAccessGate>
   );
 }
 

@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import { useTsAppState } from '@/app_state_hooks';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import { useQuery } from '@/backend/use_query';
-import { holdsImportFlag } from '@/import/import_access';
 import { useImportServices } from '@/import/import_services';
 import { ItemCard } from '@/import/item_card';
 import { ImportSearchBar } from '@/import/search_bar';
@@ -16,11 +15,11 @@ import {
   UneditedImportedProductsModel,
   uneditedSkuName,
 } from '@/import/unedited/unedited_imported_products_model';
-import { AccessDenialWidget } from '@/tessel/access_denial_widget';
 import { CenteredLoadingDots } from '@/tessel/loading_dots';
 import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { pushPage } from '@/tessel/nav/push_page';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { showAccessDenied, useHoldsPermission } from '@/tessel/nav/route_access';
 import { TesselPage } from '@/tessel/page_conventions';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel } from '@/tessel/tessel_model';
@@ -35,6 +34,7 @@ export function UneditedImportedProductsWidget(): ReactElement {
   const appState = useTsAppState();
   const navigator = useTsNavigator();
   const sheet = useModalBottomSheet();
+  const holds = useHoldsPermission();
   const theme = TesselTheme.of();
   const businessId = appState.currentlyWorkingBusiness.businessId;
   const live = useQuery(['uneditedImports', businessId], () =>
@@ -53,8 +53,8 @@ export function UneditedImportedProductsWidget(): ReactElement {
   const shown = fromSearch ? model.searchResults : liveSkus;
 
   const openCompletion = async (sku: SkuRecord): Promise<void> => {
-    if (!holdsImportFlag(appState.currentlyWorkingBusiness, 'canEditInventory')) {
-      await sheet.show(<AccessDenialWidget />, 'Access Denied');
+    if (!holds('canEditInventory')) {
+      await showAccessDenied(sheet);
       return;
     }
     await sheet.show(
