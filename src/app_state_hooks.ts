@@ -16,7 +16,10 @@ export function useTsAppState(): TsAppState {
  */
 export function MemberPermissionsScope({ children }: { children: ReactNode }): ReactElement {
   const appState = useTsAppState();
-  const holds = (flag: PermissionFlag): boolean =>
-    appState.currentlyWorkingBusiness.roleAndPermissions.permissions[flag] === true;
+  // Read at each call: the business worked in can change without an `update`.
+  const holds = (flag: PermissionFlag): boolean => {
+    const { role, permissions } = appState.currentlyWorkingBusiness.roleAndPermissions;
+    return role === 'Owner' || permissions[flag] === true;
+  };
   return createElement(PermissionsContext, { value: holds }, children);
 }

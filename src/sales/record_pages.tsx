@@ -1,12 +1,10 @@
 // The frames of the record pages (the sales and expenses lists and their details): a bold title
-// with the close icon that goes back, the permission check, and the list or the boxes below.
+// with the close icon that goes back, and the list or the boxes below.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useTsAppState } from '@/app_state_hooks';
-import type { PermissionFlag } from '@/backend/schema/structs';
 import type { FirestoreRecord } from '@/backend/schema/firestore_record';
 import type { RecordListModel } from '@/sales/record_list_model';
 import { usePagedLiveList } from '@/sales/paged_live_list';
-import { useAccessGate } from '@/sales/sales_access';
 import { VirtualList } from '@/sales/virtual_list';
 import { CenteredLoadingDots } from '@/tessel/loading_dots';
 import { kSheetHostStyle } from '@/tessel/modal_bottom_sheet';
@@ -71,8 +69,6 @@ function usePageStyle() {
 
 export interface RecordListPageProps<R extends FirestoreRecord> {
   title: string;
-  /** The permission that the page needs. */
-  flag: PermissionFlag;
   model: RecordListModel<R>;
   /** Every card's height, without the gap. */
   cardHeight: number;
@@ -87,7 +83,6 @@ export interface RecordListPageProps<R extends FirestoreRecord> {
  */
 export function RecordListPage<R extends FirestoreRecord>({
   title,
-  flag,
   model,
   cardHeight,
   gap,
@@ -96,12 +91,8 @@ export function RecordListPage<R extends FirestoreRecord>({
   const appState = useTsAppState();
   const navigator = useTsNavigator();
   const pageSx = usePageStyle();
-  const gate = useAccessGate(flag);
   const businessId = appState.currentlyWorkingBusiness.businessId;
-  const records = usePagedLiveList([title, businessId, gate.allowed], (count) =>
-    gate.allowed ? model.watch(businessId, count) : undefined,
-  );
-  if (!gate.allowed) return <TesselPage sx={pageSx}>{gate.element}</TesselPage>;
+  const records = usePagedLiveList([title, businessId], (count) => model.watch(businessId, count));
   if (records.records === undefined) {
     return (
       <TesselPage sx={[pageSx, { height: '100dvh' }]}>
@@ -134,17 +125,14 @@ export function RecordListPage<R extends FirestoreRecord>({
 
 export interface RecordDetailsPageProps {
   title: string;
-  flag: PermissionFlag;
-  /** The boxes, drawn only for a member who holds the flag. */
+  /** The boxes, drawn when the page is. */
   children: () => ReactNode;
 }
 
 /** One stored record's boxes under the title, in a scrolling column. */
-export function RecordDetailsPage({ title, flag, children }: RecordDetailsPageProps): ReactElement {
+export function RecordDetailsPage({ title, children }: RecordDetailsPageProps): ReactElement {
   const navigator = useTsNavigator();
   const pageSx = usePageStyle();
-  const gate = useAccessGate(flag);
-  if (!gate.allowed) return <TesselPage sx={pageSx}>{gate.element}</TesselPage>;
   return (
     <TesselPage sx={[pageSx, kRecordPageStyle]}>
       <RecordPageHeader title={title} onClose={() => navigator.safePop()} />

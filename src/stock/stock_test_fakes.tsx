@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { TsAppState } from '@/app_state';
+import { MemberPermissionsScope } from '@/app_state_hooks';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import type { ReduceStockRequest } from '@/backend/api_requests/reduce_stock';
 import { BusinessRecord } from '@/backend/schema/business_record';
@@ -116,7 +117,9 @@ export function stockFakes() {
   });
   const wrapper = ({ children }: { children: ReactNode }): ReactElement => (
     <TsNavigatorContext value={navigator}>
-      <AppServicesContext value={appServices}>{children}</AppServicesContext>
+      <AppServicesContext value={appServices}>
+        <MemberPermissionsScope>{children}</MemberPermissionsScope>
+      </AppServicesContext>
     </TsNavigatorContext>
   );
   return { services, skuLists, businesses, skus, products, navigator, wrapper };

@@ -15,6 +15,7 @@ import {
   type PermissionFlags,
 } from '@/backend/schema/structs';
 import { renderWithNavigator } from '@/test/home_test_fakes';
+import { MemberPermissionsScope } from '@/app_state_hooks';
 import { HomepageModel } from '@/home/homepage/homepage_model';
 import { HomepageWidget } from '@/home/homepage/homepage_widget';
 import { kTransitionInfoKey, TransitionInfo } from '@/tessel/nav/transition_info';
@@ -35,7 +36,11 @@ function chooserServices(uid = '') {
 
 function renderHome(services: SelectBusinessServices = chooserServices().services) {
   const model = new HomepageModel(new SelectBusinessModel(services));
-  return renderWithNavigator(wrapWithModel(model, <HomepageWidget />, () => {}));
+  return renderWithNavigator(
+    <MemberPermissionsScope>
+      {wrapWithModel(model, <HomepageWidget />, () => {})}
+    </MemberPermissionsScope>,
+  );
 }
 
 function chooseBusiness(roleAndPermissions?: RoleAndPermissionsStruct): void {
@@ -194,7 +199,7 @@ describe('HomepageWidget', () => {
   });
 
   it('switches pages from its bottom bar with a fade', async () => {
-    chooseBusiness(member(true));
+    chooseBusiness(member(true, { canViewDashboard: true }));
     const { navigator } = renderHome();
     await userEvent.click(screen.getByRole('button', { name: 'Statistics' }));
     const [name, options] = navigator.pushNamed.mock.calls[0];

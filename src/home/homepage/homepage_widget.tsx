@@ -8,13 +8,11 @@ import PointOfSaleRoundedIcon from '@mui/icons-material/PointOfSaleRounded';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import Box from '@mui/material/Box';
-import { AccessDenialWidget } from '@/tessel/access_denial_widget';
 import { kLogoImage } from '@/tessel/account_images';
 import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { pushPage } from '@/tessel/nav/push_page';
 import { SelectBusinessWidget } from '@/home/select_business/select_business_widget';
 import { useTsAppState } from '@/app_state_hooks';
-import type { PermissionFlag } from '@/backend/schema/structs';
 import { CustomNavigationBarHomepageWidget } from '@/tessel/navigation_bars/custom_navigation_bar_homepage_widget';
 import { HomepageModel } from '@/home/homepage/homepage_model';
 import {
@@ -26,6 +24,7 @@ import { QuickActionCard } from '@/home/homepage/quick_action_card';
 import { SideMenuSheet } from '@/home/homepage/side_menu_sheet';
 import { reportUncaught } from '@/tessel/busy_action';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { showAccessDenied, useMayOpen } from '@/tessel/nav/route_access';
 import { TesselPage } from '@/tessel/page_conventions';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel, useSafeSetState, wrapWithModel } from '@/tessel/tessel_model';
@@ -43,6 +42,7 @@ export function HomepageWidget(): ReactElement {
   const navigator = useTsNavigator();
   const safeSetState = useSafeSetState();
   const sheet = useModalBottomSheet();
+  const mayOpen = useMayOpen();
   const theme = TesselTheme.of();
   const redraw = () => safeSetState(() => {});
   const pageStyle = {
@@ -61,17 +61,13 @@ export function HomepageWidget(): ReactElement {
   }
 
   const push = (name: RouteName) => () => pushPage(navigator, name);
-  // A member without the action's permission gets the access-denied sheet instead.
-  const open = (flag: PermissionFlag, name: RouteName) => () => {
-    const { permissions } = appState.currentlyWorkingBusiness.roleAndPermissions;
-    if (permissions[flag] === true) {
+  // A member who may not open the action's page gets the access-denied sheet instead.
+  const open = (name: RouteName) => () => {
+    if (mayOpen(name)) {
       pushPage(navigator, name);
       return;
     }
-    sheet
-      .show(<AccessDenialWidget />, 'Access Denied')
-      .then(redraw)
-      .catch(reportUncaught);
+    showAccessDenied(sheet).then(redraw).catch(reportUncaught);
   };
   const openMenu = async () => {
     await sheet.show(<SideMenuSheet />, 'Side menu');
@@ -131,13 +127,13 @@ export function HomepageWidget(): ReactElement {
             title="Record a sale"
             description="Record a sale to track inventory levels"
             icon={<PointOfSaleRoundedIcon sx={iconStyle} />}
-            onTap={open('canAddSale', 'createSale')}
+            onTap={open('createSale')}
           />
           <QuickActionCard
             title="Record an expense"
             description="Record your expenses to keep track how and where you spend money"
             icon={<AttachMoneyIcon sx={iconStyle} />}
-            onTap={open('canAddExpense', 'createExpense')}
+            onTap={open('createExpense')}
           />
           <QuickActionCard
             title="My customers"
@@ -152,13 +148,13 @@ export function HomepageWidget(): ReactElement {
             title="View sales"
             description="View sales made in your business over time."
             icon={<ShoppingCartIcon sx={iconStyle} />}
-            onTap={open('canViewSale', 'salesList')}
+            onTap={open('salesList')}
           />
           <QuickActionCard
             title="View expenses"
             description="View expenses added to your business over time."
             icon={<ReceiptLongIcon sx={iconStyle} />}
-            onTap={open('canViewExpense', 'expensesList')}
+            onTap={open('expensesList')}
           />
         </Box>
         <Box sx={{ padding: '10px 0' }}>

@@ -1,9 +1,13 @@
 import { act, screen, userEvent, waitFor, within } from '@/test/render';
 import { TsAppState } from '@/app_state';
 import { ImportProductsWidget } from '@/import/catalogue/import_products_widget';
+import { routePage } from '@/tessel/nav/route_access';
 import { type ImportFakes, importFakes, workIn } from '@/import/import_test_fakes';
 import { renderPage } from '@/test/render_page';
 import { skuRecord, templateLiquorSkusRecord } from '@/test/records';
+
+// As the router shows it: behind its route's permission flag.
+const RoutedImportProductsWidget = routePage('importProducts', ImportProductsWidget);
 
 const row = (id: string, name: string, more: Record<string, unknown> = {}) =>
   templateLiquorSkusRecord({
@@ -24,7 +28,7 @@ const someRows = () => [
 ];
 
 function showCatalogue(fakes: ImportFakes = importFakes(), role = 'Owner', flags = {}) {
-  const page = renderPage(<ImportProductsWidget />, {
+  const page = renderPage(<RoutedImportProductsWidget />, {
     services: { import: fakes.services, clock: { now: () => fakes.now } },
     appState: () => workIn(role, flags),
   });

@@ -16,7 +16,6 @@ import {
   isHidden,
   kCategoryChips,
 } from '@/import/catalogue/import_products_model';
-import { ImportAccessGate } from '@/import/import_access';
 import { useImportServices } from '@/import/import_services';
 import { ImportListLoadingPage, ImportListPage } from '@/import/import_list_page';
 import { ItemCard } from '@/import/item_card';
@@ -29,7 +28,7 @@ import { TesselTheme } from '@/tessel/tessel_theme';
 
 const chipOptions = kCategoryChips.map((label) => ({ label }));
 
-function CatalogueList(): ReactElement {
+export function ImportProductsWidget(): ReactElement {
   const services = useImportServices();
   const model = createModel(ImportProductsModel, () => new ImportProductsModel(services));
   const appState = useTsAppState();
@@ -153,14 +152,6 @@ function CatalogueList(): ReactElement {
       </Box>
       {body}
     </ImportListPage>
-  );
-}
-
-export function ImportProductsWidget(): ReactElement {
-  return (
-    <ImportAccessGate flag="canAddInventory">
-      <CatalogueList />
-    </ImportAccessGate>
   );
 }
 

@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { useTsAppState } from '@/app_state_hooks';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import { useQuery } from '@/backend/use_query';
-import { holdsImportFlag } from '@/import/import_access';
 import { useImportServices } from '@/import/import_services';
 import { ImportListLoadingPage, ImportListPage } from '@/import/import_list_page';
 import { ItemCard } from '@/import/item_card';
@@ -16,9 +15,9 @@ import {
   UneditedImportedProductsModel,
   uneditedSkuName,
 } from '@/import/unedited/unedited_imported_products_model';
-import { AccessDenialWidget } from '@/tessel/access_denial_widget';
-import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { showAccessDenied, useHoldsPermission } from '@/tessel/nav/route_access';
+import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 
@@ -31,6 +30,7 @@ export function UneditedImportedProductsWidget(): ReactElement {
   const appState = useTsAppState();
   const navigator = useTsNavigator();
   const sheet = useModalBottomSheet();
+  const holds = useHoldsPermission();
   const theme = TesselTheme.of();
   const businessId = appState.currentlyWorkingBusiness.businessId;
   const live = useQuery(['uneditedImports', businessId], () =>
@@ -45,8 +45,8 @@ export function UneditedImportedProductsWidget(): ReactElement {
   const shown = fromSearch ? model.searchResults : liveSkus;
 
   const openCompletion = async (sku: SkuRecord): Promise<void> => {
-    if (!holdsImportFlag(appState.currentlyWorkingBusiness, 'canEditInventory')) {
-      await sheet.show(<AccessDenialWidget />, 'Access Denied');
+    if (!holds('canEditInventory')) {
+      await showAccessDenied(sheet);
       return;
     }
     await sheet.show(

@@ -3,12 +3,16 @@ import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { PaymentMethodStruct, SaleItemStruct } from '@/backend/schema/structs';
 import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@/test/render';
 import { CreateSaleWidget } from '@/sales/checkout/create_sale_widget';
+import { routePage } from '@/tessel/nav/route_access';
 import {
   chooseBusiness,
   customerRecord,
   saleFakes,
   snackBarText,
 } from '@/sales/sale_test_fixtures';
+
+// As the router shows it: behind its route's permission flag.
+const RoutedCreateSaleWidget = routePage('createSale', CreateSaleWidget);
 
 afterEach(() => {
   TsAppState.resetInstance();
@@ -24,7 +28,7 @@ function showPage({ lines = [line('SKU-A', 2, 150)], payments = [] as number[] }
     appState.addToPaymentMethodsUsed(new PaymentMethodStruct({ name: 'Cash', code: '', amount }));
   }
   const fakes = saleFakes();
-  render(<CreateSaleWidget />, { wrapper: fakes.wrapper });
+  render(<RoutedCreateSaleWidget />, { wrapper: fakes.wrapper });
   return { appState, ...fakes };
 }
 
@@ -183,7 +187,7 @@ describe('the record-sale page', () => {
   it('opened by a member without canAddSale, shows the access-denied sheet instead of the cart, then goes back', async () => {
     chooseBusiness({ canAddSale: false }).addToSaleItems(line('SKU-A', 2, 150));
     const fakes = saleFakes();
-    render(<CreateSaleWidget />, { wrapper: fakes.wrapper });
+    render(<RoutedCreateSaleWidget />, { wrapper: fakes.wrapper });
     const sheet = await screen.findByRole('dialog', { name: 'Access Denied' });
     expect(screen.queryByRole('button', { name: 'Save Record' })).not.toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Cart' })).not.toBeInTheDocument();

@@ -1,6 +1,6 @@
 // The record-sale page: the cart being built, its customer, channel and payments, and
 // "Save Record", which posts the sale to the backend.
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
@@ -10,7 +10,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useSnackBarMessenger } from '@/app_snack_bar';
 import { useTsAppState } from '@/app_state_hooks';
 import { useQuery } from '@/backend/use_query';
-import { AccessDenialWidget } from '@/tessel/access_denial_widget';
 import { saleTotal } from '@/tessel/custom_functions';
 import { FormFieldController } from '@/tessel/form_field_controller';
 import { LoadingDots } from '@/tessel/loading_dots';
@@ -39,37 +38,7 @@ function CustomerPhone({ customerRef }: { customerRef: DocumentReference }): Rea
   return <span>{customer.data.phoneNumber}</span>;
 }
 
-/**
- * The page as a member without `canAddSale` finds it, however it was opened (its address, a
- * notification): the access-denied sheet, then back. No cart, no scanning.
- */
-function SaleAccessDenied(): ReactElement {
-  const navigator = useTsNavigator();
-  const sheet = useModalBottomSheet();
-  const theme = TesselTheme.of();
-  // Once per page, also when React sets the page up a second time.
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    void sheet.show(<AccessDenialWidget />, 'Access Denied').then(() => navigator.safePop());
-  }, [sheet, navigator]);
-  return (
-    <TesselPage
-      sx={{ height: '100%', backgroundColor: theme.secondaryBackground, ...kSheetHostStyle }}
-    >
-      {sheet.element}
-    </TesselPage>
-  );
-}
-
 export function CreateSaleWidget(): ReactElement {
-  const appState = useTsAppState();
-  const { permissions } = appState.currentlyWorkingBusiness.roleAndPermissions;
-  return permissions.canAddSale === true ? <SaleForm /> : <SaleAccessDenied />;
-}
-
-function SaleForm(): ReactElement {
   const services = useSaleServices();
   const appState = useTsAppState();
   const model = createModel(CreateSaleModel, () => new CreateSaleModel(services, appState));

@@ -10,8 +10,12 @@ import {
 } from '@/sales/expenses/create_expense_model';
 import { type CreateExpenseServices } from '@/sales/expenses/create_expense_services';
 import { CreateExpenseWidget } from '@/sales/expenses/create_expense_widget';
+import { routePage } from '@/tessel/nav/route_access';
 import { kBusinessId, renderRecordPage, workIn } from '@/sales/record_test_fixtures';
 import { screen, userEvent, within } from '@/test/render';
+
+// As the router shows it: behind its route's permission flag.
+const RoutedCreateExpenseWidget = routePage('createExpense', CreateExpenseWidget);
 
 const kNow = new Date(2026, 2, 5, 14, 7);
 
@@ -27,7 +31,7 @@ function showForm(options: Parameters<typeof workIn>[0] = {}) {
     currentUserReference: () => documentAt('user/u1'),
     now: () => kNow,
   } satisfies CreateExpenseServices;
-  const view = renderRecordPage(<CreateExpenseWidget />, {
+  const view = renderRecordPage(<RoutedCreateExpenseWidget />, {
     expenses: { setExpenseDocument: services.setExpenseDocument },
     ids: { createExpenseId: services.createExpenseId },
     currentUser: {

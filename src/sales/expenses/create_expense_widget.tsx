@@ -15,7 +15,6 @@ import { ExpenseItemCard } from '@/sales/expenses/expense_item_card';
 import { ExpensePayments } from '@/sales/expenses/expense_payments';
 import { SuccessfulExpenseWidget } from '@/sales/expenses/successful_expense_widget';
 import { FullWidthButton } from '@/sales/full_width_button';
-import { useAccessGate } from '@/sales/sales_access';
 import { animateOnPageLoad, useAnimatedPageState } from '@/tessel/animate_on_page_load';
 import { fieldPopIn } from '@/tessel/animations';
 import { expenseTotal } from '@/tessel/custom_functions';
@@ -38,14 +37,11 @@ export function CreateExpenseWidget(): ReactElement {
   const mounted = useMountState();
   const sheet = useModalBottomSheet();
   const theme = TesselTheme.of();
-  const gate = useAccessGate('canAddExpense');
   const animations = useAnimatedPageState(() => ({
     stackOnPageLoadAnimation: fieldPopIn(250),
     buttonOnPageLoadAnimation: fieldPopIn(250),
   }));
   const pageSx = { backgroundColor: theme.secondaryBackground, ...kSheetHostStyle };
-  if (!gate.allowed) return <TesselPage sx={pageSx}>{gate.element}</TesselPage>;
-
   const rowCurrency = appState.currentlyWorkingBusiness.currency;
   const totalCurrency = rowCurrency === '' ? '$' : rowCurrency;
   const items = [...appState.expenseItem];

@@ -2,6 +2,7 @@ import { TsAppState } from '@/app_state';
 import { documentAt } from '@/backend/schema/util/document_refs';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 import { ExpenseDetailsWidget } from '@/sales/expenses/expense_details_widget';
+import { routePage } from '@/tessel/nav/route_access';
 import {
   expenseRecord,
   personFakes,
@@ -11,6 +12,9 @@ import {
   workIn,
 } from '@/sales/record_test_fixtures';
 import { act, screen, userEvent } from '@/test/render';
+
+// As the router shows it: behind its route's permission flag.
+const RoutedExpenseDetailsWidget = routePage('expenseDetails', ExpenseDetailsWidget);
 
 const expense = (): DataMap => ({
   expenseId: 'EXP-1',
@@ -28,7 +32,7 @@ function showExpense(data: DataMap = expense(), flags?: Parameters<typeof workIn
   workIn({ currency: 'Kes', ...flags });
   const persons = personFakes();
   const view = renderRecordPage(
-    <ExpenseDetailsWidget expenseDoc={expenseRecord('EXP-1', data)} />,
+    <RoutedExpenseDetailsWidget expenseDoc={expenseRecord('EXP-1', data)} />,
     withPersons(persons.services),
   );
   return { ...view, ...persons };

@@ -100,11 +100,7 @@ export function ExpenseDetailsWidget({
     return content;
   };
 
-  return (
-    <RecordDetailsPage title="expense Details" flag="canViewExpense">
-      {body}
-    </RecordDetailsPage>
-  );
+  return <RecordDetailsPage title="expense Details">{body}</RecordDetailsPage>;
 }
 
 export default ExpenseDetailsWidget;

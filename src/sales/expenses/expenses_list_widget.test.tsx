@@ -4,15 +4,21 @@ import { TsAppState } from '@/app_state';
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import type { PermissionFlags } from '@/backend/schema/structs';
 import { ExpensesListWidget } from '@/sales/expenses/expenses_list_widget';
+import { routePage } from '@/tessel/nav/route_access';
 import { kRecordsPageSize } from '@/sales/paged_live_list';
 import { expenseRecord, kBusinessId, renderRecordPage, workIn } from '@/sales/record_test_fixtures';
 import { act, screen, userEvent, within } from '@/test/render';
+
+// As the router shows it: behind its route's permission flag.
+const RoutedExpensesListWidget = routePage('expensesList', ExpensesListWidget);
 
 function showList(currency = 'Kes', flags?: PermissionFlags) {
   workIn({ currency, flags });
   const page = new Subject<ExpenseRecord[]>();
   const watchNewestExpenses = vi.fn((_businessId: string, _count: number) => page);
-  const view = renderRecordPage(<ExpensesListWidget />, { expenses: { watchNewestExpenses } });
+  const view = renderRecordPage(<RoutedExpensesListWidget />, {
+    expenses: { watchNewestExpenses },
+  });
   const deliver = (expenses: ExpenseRecord[]) => act(() => page.next(expenses));
   return { ...view, watchNewestExpenses, deliver };
 }

@@ -15,7 +15,6 @@ export function ExpensesListWidget(): ReactElement {
   return (
     <RecordListPage
       title="Expenses"
-      flag="canViewExpense"
       model={model}
       cardHeight={96}
       gap={10}

@@ -10,8 +10,12 @@ import {
 } from '@/sales/record_test_fixtures';
 import { customerRecord } from '@/sales/sale_test_fixtures';
 import { SaledetailsWidget } from '@/sales/sale_details/saledetails_widget';
+import { routePage } from '@/tessel/nav/route_access';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 import { act, screen, userEvent, within } from '@/test/render';
+
+// As the router shows it: behind its route's permission flag.
+const RoutedSaledetailsWidget = routePage('saledetails', SaledetailsWidget);
 
 // References need the database's settings, stubbed before each test.
 const sale = (): DataMap => ({
@@ -34,7 +38,7 @@ function showSale(data: DataMap = sale(), flags?: Parameters<typeof workIn>[0]) 
   workIn({ currency: 'Kes', ...flags });
   const persons = personFakes();
   const view = renderRecordPage(
-    <SaledetailsWidget saleDetails={saleRecord('SALE-1', data)} />,
+    <RoutedSaledetailsWidget saleDetails={saleRecord('SALE-1', data)} />,
     withPersons(persons.services),
   );
   return { ...view, ...persons };
@@ -119,7 +123,7 @@ describe('the sale details', () => {
 
   it('a missing sale shows a notice under the title', () => {
     workIn();
-    renderRecordPage(<SaledetailsWidget />, withPersons(personFakes().services));
+    renderRecordPage(<RoutedSaledetailsWidget />, withPersons(personFakes().services));
     expect(screen.getByRole('heading', { name: 'Sale Details' })).toBeInTheDocument();
     expect(screen.getByText('This sale could not be found.')).toBeInTheDocument();
   });

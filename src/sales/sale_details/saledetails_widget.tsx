@@ -105,11 +105,7 @@ export function SaledetailsWidget({ saleDetails: sale }: SaledetailsWidgetProps)
     return content;
   };
 
-  return (
-    <RecordDetailsPage title="Sale Details" flag="canViewSale">
-      {body}
-    </RecordDetailsPage>
-  );
+  return <RecordDetailsPage title="Sale Details">{body}</RecordDetailsPage>;
 }
 
 export default SaledetailsWidget;

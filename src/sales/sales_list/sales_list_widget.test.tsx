@@ -5,8 +5,12 @@ import type { SaleRecord } from '@/backend/schema/sale_record';
 import { kRecordsPageSize } from '@/sales/paged_live_list';
 import { kBusinessId, renderRecordPage, saleRecord, workIn } from '@/sales/record_test_fixtures';
 import { SalesListWidget } from '@/sales/sales_list/sales_list_widget';
+import { routePage } from '@/tessel/nav/route_access';
 import type { PermissionFlags } from '@/backend/schema/structs';
 import { act, fireEvent, screen, userEvent, within } from '@/test/render';
+
+// As the router shows it: behind its route's permission flag.
+const RoutedSalesListWidget = routePage('salesList', SalesListWidget);
 
 function showList(flags?: PermissionFlags) {
   workIn({ currency: 'Kes', flags });
@@ -16,7 +20,7 @@ function showList(flags?: PermissionFlags) {
     pages.set(count, subject);
     return subject;
   });
-  const view = renderRecordPage(<SalesListWidget />, { sales: { watchNewestSales } });
+  const view = renderRecordPage(<RoutedSalesListWidget />, { sales: { watchNewestSales } });
   const deliver = (count: number, sales: SaleRecord[]) => act(() => pages.get(count)?.next(sales));
   return { ...view, watchNewestSales, deliver };
 }

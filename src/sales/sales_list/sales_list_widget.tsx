@@ -15,7 +15,6 @@ export function SalesListWidget(): ReactElement {
   return (
     <RecordListPage
       title="Sales"
-      flag="canViewSale"
       model={model}
       cardHeight={104}
       gap={12}

@@ -1,14 +1,21 @@
 import { TsAppState } from '@/app_state';
 import { SelectImportOrAddProductManuallyWidget } from '@/stock/add_or_import/select_import_or_add_product_manually_widget';
+import { routePage } from '@/tessel/nav/route_access';
 import { stockFakes, workIn, type StockFakes } from '@/stock/stock_test_fakes';
 import { render, screen, userEvent } from '@/test/render';
+
+// As the router shows it: behind its route's permission flag.
+const RoutedSelectImportOrAddProductManuallyWidget = routePage(
+  'selectImportOrAddProductManually',
+  SelectImportOrAddProductManuallyWidget,
+);
 
 let fakes: StockFakes;
 
 function showPage(member: Parameters<typeof workIn>[0] = {}) {
   workIn(member);
   fakes = stockFakes();
-  render(<SelectImportOrAddProductManuallyWidget />, { wrapper: fakes.wrapper });
+  render(<RoutedSelectImportOrAddProductManuallyWidget />, { wrapper: fakes.wrapper });
 }
 
 afterEach(() => {

@@ -12,7 +12,6 @@ import {
   kTemplateCategory,
   SelectImportOrAddProductManuallyModel,
 } from '@/stock/add_or_import/select_import_or_add_product_manually_model';
-import { InventoryAccessGate } from '@/stock/inventory_access';
 import { kFullWidth, kStockButtonOptions } from '@/stock/stock_buttons';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { TesselPage } from '@/tessel/page_conventions';
@@ -22,14 +21,6 @@ import { TesselTheme } from '@/tessel/tessel_theme';
 import { TsButtonWidget } from '@/tessel/ts_button_widget';
 
 export function SelectImportOrAddProductManuallyWidget(): ReactElement {
-  return (
-    <InventoryAccessGate flag="canAddInventory">
-      <ChooserPage />
-    </InventoryAccessGate>
-  );
-}
-
-function ChooserPage(): ReactElement {
   const navigator = useTsNavigator();
   const model = createModel(
     SelectImportOrAddProductManuallyModel,

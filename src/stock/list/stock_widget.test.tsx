@@ -1,5 +1,6 @@
 import { TsAppState } from '@/app_state';
 import { StockWidget } from '@/stock/list/stock_widget';
+import { routePage } from '@/tessel/nav/route_access';
 import {
   businessRecord,
   skuRecord,
@@ -9,6 +10,9 @@ import {
 } from '@/stock/stock_test_fakes';
 import { act, fireEvent, render, screen, userEvent, within } from '@/test/render';
 import type { SkuRecord } from '@/backend/schema/sku_record';
+
+// As the router shows it: behind its route's permission flag.
+const RoutedStockWidget = routePage('stock', StockWidget);
 
 const makeGuiness = () =>
   skuRecord('SKU-G', {
@@ -51,7 +55,7 @@ beforeEach(() => {
 function showPage(member?: Parameters<typeof workIn>[0]) {
   workIn(member);
   fakes = stockFakes();
-  render(<StockWidget />, { wrapper: fakes.wrapper });
+  render(<RoutedStockWidget />, { wrapper: fakes.wrapper });
 }
 
 const deliver = (skus: SkuRecord[], categories = '') =>

@@ -14,7 +14,6 @@ import { useTsAppState } from '@/app_state_hooks';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import { useQuery } from '@/backend/use_query';
 import { CustomNavigationBarStockWidget } from '@/tessel/navigation_bars/custom_navigation_bar_stock_widget';
-import { holdsFlag, InventoryAccessGate, showAccessDenied } from '@/stock/inventory_access';
 import { StockCategoryPanel } from '@/stock/list/stock_category_panel';
 import { rowLook, STOCK_TABS } from '@/stock/list/stock_filters';
 import { StockModel } from '@/stock/list/stock_model';
@@ -23,6 +22,7 @@ import { useStockServices } from '@/stock/stock_services';
 import { CenteredLoadingDots } from '@/tessel/loading_dots';
 import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { showAccessDenied, useMayOpen } from '@/tessel/nav/route_access';
 import { TesselPage } from '@/tessel/page_conventions';
 import { QueryErrorMessage } from '@/tessel/query_state_view';
 import { createModel, useSafeSetState, wrapWithModel } from '@/tessel/tessel_model';
@@ -34,20 +34,13 @@ import { useLiveSearch } from '@/tessel/live_search';
 const kNoCategories: readonly string[] = [];
 
 export function StockWidget(): ReactElement {
-  return (
-    <InventoryAccessGate flag="canViewInventory">
-      <StockPage />
-    </InventoryAccessGate>
-  );
-}
-
-function StockPage(): ReactElement {
   const services = useStockServices();
   const navigator = useTsNavigator();
   const model = createModel(StockModel, () => new StockModel(navigator));
   const appState = useTsAppState();
   const safeSetState = useSafeSetState();
   const sheet = useModalBottomSheet();
+  const mayOpen = useMayOpen();
   const theme = TesselTheme.of();
   const business = appState.currentlyWorkingBusiness;
   const businessId = business.businessId;
@@ -79,7 +72,7 @@ function StockPage(): ReactElement {
   const shown = model.shownSkus(liveList);
 
   const addOrImport = async (): Promise<void> => {
-    if (holdsFlag(appState.currentlyWorkingBusiness, 'canAddInventory')) {
+    if (mayOpen('selectImportOrAddProductManually')) {
       model.openAddOrImport();
       return;
     }

@@ -1,18 +1,13 @@
 // The frame every step of the product wizard shares: a black page, the "Add Product" header with
-// its cancel icon, and the white panel with the step's heading, counter and progress line. The
-// frame also keeps out a member who may not add inventory.
-import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+// its cancel icon, and the white panel with the step's heading, counter and progress line.
+import type { ReactElement, ReactNode } from 'react';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import Box from '@mui/material/Box';
-import { AccessDenialWidget } from '@/tessel/access_denial_widget';
-import { useTsAppState } from '@/app_state_hooks';
 import { animateOnPageLoad } from '@/tessel/animate_on_page_load';
 import type { AnimationInfo } from '@/tessel/animations';
 import type { PressAction } from '@/tessel/busy_action';
-import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
-import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { kSheetHostStyle } from '@/tessel/modal_bottom_sheet';
 import { TesselPage } from '@/tessel/page_conventions';
-import { useMountState } from '@/tessel/page_lifetime';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { TesselTheme, type TextStyle } from '@/tessel/tessel_theme';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/ts_button_widget';
@@ -41,38 +36,12 @@ export interface ProductWizardPageProps {
   overlay?: ReactNode;
 }
 
-/** Whether the member working in the business may add products. An owner holds every flag. */
-export function useMayAddInventory(): boolean {
-  const appState = useTsAppState();
-  return appState.currentlyWorkingBusiness.roleAndPermissions.permissions.canAddInventory === true;
-}
-
-/** Opens the access-denied sheet once when `denied`; closing it leaves the page. */
-function useAccessDeniedSheet(denied: boolean) {
-  const sheet = useModalBottomSheet();
-  const navigator = useTsNavigator();
-  const shown = useRef(false);
-  const isMounted = useMountState();
-  const { show } = sheet;
-  useEffect(() => {
-    if (!denied || shown.current) return;
-    shown.current = true;
-    void show(<AccessDenialWidget />, 'Access Denied').then(() => {
-      // A sheet that went with its page leaves nothing to leave.
-      if (isMounted()) navigator.safePop();
-    });
-  }, [denied, show, navigator, isMounted]);
-  return sheet.element;
-}
-
 function ProgressHalf({ done }: { done: boolean }): ReactElement {
   return <Box sx={{ flex: 1, height: '3px', backgroundColor: done ? kStepDone : kStepToCome }} />;
 }
 
 export function ProductWizardPage(props: ProductWizardPageProps): ReactElement {
   const { animation, onCancel, title, step, progress, children, overlay } = props;
-  const permitted = useMayAddInventory();
-  const deniedSheet = useAccessDeniedSheet(!permitted);
   const icon = <CancelOutlinedIcon sx={{ fontSize: 36, color: '#FFFFFF' }} />;
   return (
     <TesselPage
@@ -147,14 +116,13 @@ export function ProductWizardPage(props: ProductWizardPageProps): ReactElement {
                 <ProgressHalf done={progress[0]} />
                 <ProgressHalf done={progress[1]} />
               </Box>
-              {permitted && children}
+              {children}
             </Box>
           </Box>,
           animation,
         )}
       </Box>
       {overlay}
-      {deniedSheet}
     </TesselPage>
   );
 }

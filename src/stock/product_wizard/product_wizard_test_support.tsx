@@ -16,6 +16,7 @@ import {
 } from '@/backend/schema/structs';
 import type { NewProductWrite } from '@/custom_code/actions/save_new_product';
 import { AppServicesContext } from '@/app_services_context';
+import { MemberPermissionsScope } from '@/app_state_hooks';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { SystemBackContext } from '@/tessel/page_conventions';
 import { SelectedFile } from '@/tessel/upload_data';
@@ -62,10 +63,11 @@ export type FakeProductServices = ReturnType<typeof fakeProductServices>;
 export function workInBusiness(
   flags: Partial<PermissionFlags> = { canAddInventory: true },
   productCategories?: string[],
+  role = 'Owner',
 ): void {
   TsAppState.instance().currentlyWorkingBusiness = new CurrentBusinessStruct({
     roleAndPermissions: new RoleAndPermissionsStruct({
-      role: 'Owner',
+      role,
       permissions: new PermissionsStruct(flags),
     }),
     businessRef: businessDocument(kBusinessId),
@@ -137,14 +139,17 @@ export async function renderWizardPage(
     <SnackBarScope messenger={messenger}>
       <AppServicesContext value={appServices}>
         <TsNavigatorContext value={navigator}>
-          <SystemBackContext value={backGuard}>{children}</SystemBackContext>
+          <SystemBackContext value={backGuard}>
+            <MemberPermissionsScope>{children}</MemberPermissionsScope>
+          </SystemBackContext>
         </TsNavigatorContext>
       </AppServicesContext>
     </SnackBarScope>
   );
   const rendered = render(ui, { wrapper });
-  // The page-load effect keeps the page hidden for its first moment.
-  await screen.findByRole('heading', { name: 'Add Product' });
+  // The page-load effect keeps the page hidden for its first moment; a refused member gets the
+  // access-denied sheet instead.
+  await screen.findAllByRole('heading', { name: /^(Add Product|Access Denied)$/ });
   return { ...rendered, navigator, messenger, services, backGuard, snackBars };
 }
 

@@ -1,6 +1,7 @@
 import { TsAppState } from '@/app_state';
 import { documentAt } from '@/backend/schema/util/document_refs';
 import { RestockProductWidget } from '@/stock/restock/restock_product_widget';
+import { routePage } from '@/tessel/nav/route_access';
 import {
   kCostMessage,
   kRestockFailedMessage,
@@ -9,6 +10,9 @@ import {
 import { skuRecord, stockFakes, workIn, type StockFakes } from '@/stock/stock_test_fakes';
 import { act, fireEvent, render, screen, userEvent } from '@/test/render';
 import type { SkuRecord } from '@/backend/schema/sku_record';
+
+// As the router shows it: behind its route's permission flag.
+const RoutedRestockProductWidget = routePage('restockProduct', RestockProductWidget);
 
 let fakes: StockFakes;
 let appState: TsAppState;
@@ -19,7 +23,7 @@ const tusker = () =>
 function showPage(sku: SkuRecord | null = tusker(), member?: Parameters<typeof workIn>[0]) {
   appState = workIn(member);
   fakes = stockFakes();
-  render(<RestockProductWidget skuDocument={sku ?? undefined} />, { wrapper: fakes.wrapper });
+  render(<RoutedRestockProductWidget skuDocument={sku ?? undefined} />, { wrapper: fakes.wrapper });
 }
 
 const cost = () => screen.getByRole('textbox', { name: 'Cost per unit' });

@@ -6,7 +6,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTsAppState } from '@/app_state_hooks';
 import type { SkuRecord } from '@/backend/schema/sku_record';
-import { InventoryAccessGate } from '@/stock/inventory_access';
 import { RestockProductModel, restockable } from '@/stock/restock/restock_product_model';
 import { RestockSummary } from '@/stock/restock/restock_summary';
 import { SkuNotFound } from '@/stock/sku_details/sku_not_found';
@@ -27,14 +26,6 @@ export interface RestockProductWidgetProps {
 }
 
 export function RestockProductWidget({ skuDocument }: RestockProductWidgetProps): ReactElement {
-  return (
-    <InventoryAccessGate flag="canEditInventory">
-      <RestockProductPage skuDocument={skuDocument} />
-    </InventoryAccessGate>
-  );
-}
-
-function RestockProductPage({ skuDocument }: RestockProductWidgetProps): ReactElement {
   const services = useStockServices();
   const navigator = useTsNavigator();
   const model = createModel(

@@ -2,6 +2,7 @@ import { TsAppState } from '@/app_state';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import { documentAt } from '@/backend/schema/util/document_refs';
 import { ProductDetailsWidget } from '@/stock/sku_details/product_details_widget';
+import { routePage } from '@/tessel/nav/route_access';
 import {
   productRecord,
   skuRecord,
@@ -11,12 +12,15 @@ import {
 } from '@/stock/stock_test_fakes';
 import { act, render, screen, userEvent, within } from '@/test/render';
 
+// As the router shows it: behind its route's permission flag.
+const RoutedProductDetailsWidget = routePage('product_details', ProductDetailsWidget);
+
 let fakes: StockFakes;
 
 function showPage(member?: Parameters<typeof workIn>[0], ref = documentAt('sku/SKU-1')) {
   workIn(member);
   fakes = stockFakes();
-  render(<ProductDetailsWidget skuRef={ref} />, { wrapper: fakes.wrapper });
+  render(<RoutedProductDetailsWidget skuRef={ref} />, { wrapper: fakes.wrapper });
 }
 
 const deliverSku = (sku: SkuRecord | null) => act(() => fakes.skus.get('sku/SKU-1')?.next(sku));
@@ -136,7 +140,7 @@ describe('the SKU details page', () => {
   it('shows not found when opened without a SKU', () => {
     workIn();
     fakes = stockFakes();
-    render(<ProductDetailsWidget />, { wrapper: fakes.wrapper });
+    render(<RoutedProductDetailsWidget />, { wrapper: fakes.wrapper });
     expect(screen.getByRole('alert')).toHaveTextContent('Product not found');
   });
 });

@@ -10,7 +10,6 @@ import { useTsAppState } from '@/app_state_hooks';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import { useQuery } from '@/backend/use_query';
-import { holdsFlag, InventoryAccessGate, showAccessDenied } from '@/stock/inventory_access';
 import { ReduceStockWidget } from '@/stock/restock/reduce_stock_widget';
 import { ProductDetailsModel } from '@/stock/sku_details/product_details_model';
 import { MetricRow } from '@/stock/sku_details/metric_row';
@@ -21,6 +20,7 @@ import { useStockServices } from '@/stock/stock_services';
 import { CenteredLoadingDots } from '@/tessel/loading_dots';
 import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { showAccessDenied, useHoldsPermission, useMayOpen } from '@/tessel/nav/route_access';
 import { formatDouble } from '@/tessel/number_text';
 import { TesselPage } from '@/tessel/page_conventions';
 import { QueryErrorMessage } from '@/tessel/query_state_view';
@@ -35,14 +35,6 @@ export interface ProductDetailsWidgetProps {
 }
 
 export function ProductDetailsWidget({ skuRef }: ProductDetailsWidgetProps): ReactElement {
-  return (
-    <InventoryAccessGate flag="canViewInventory">
-      <ProductDetailsPage skuRef={skuRef} />
-    </InventoryAccessGate>
-  );
-}
-
-function ProductDetailsPage({ skuRef }: ProductDetailsWidgetProps): ReactElement {
   const services = useStockServices();
   const navigator = useTsNavigator();
   const model = createModel(ProductDetailsModel, () => new ProductDetailsModel(navigator));
@@ -92,15 +84,17 @@ function SkuDetailsBody({ sku, model }: { sku: SkuRecord; model: ProductDetailsM
   const sheet = useModalBottomSheet();
   const theme = TesselTheme.of();
   const currency = valueOrDefault(appState.currentlyWorkingBusiness.currency, '$');
-  const canEdit = holdsFlag(appState.currentlyWorkingBusiness, 'canEditInventory');
+  const mayOpen = useMayOpen();
+  const holds = useHoldsPermission();
   const money = (value: number) => `${currency} ${formatNumber(value)}`;
 
   const addStock = async (): Promise<void> => {
-    if (canEdit) model.openRestock(sku);
+    if (mayOpen('restockProduct')) model.openRestock(sku);
     else await showAccessDenied(sheet);
   };
   const reduceStock = async (): Promise<void> => {
-    if (canEdit) await sheet.show(<ReduceStockWidget skuDocument={sku} />, 'Reduce stock');
+    if (holds('canEditInventory'))
+      await sheet.show(<ReduceStockWidget skuDocument={sku} />, 'Reduce stock');
     else await showAccessDenied(sheet);
     safeSetState(() => {});
   };

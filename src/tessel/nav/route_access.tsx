@@ -5,7 +5,11 @@ import { type ComponentType, createContext, type ReactElement, useContext, useEf
 import Box from '@mui/material/Box';
 import type { PermissionFlag } from '@/backend/schema/structs';
 import { AccessDenialWidget } from '@/tessel/access_denial_widget';
-import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
+import {
+  kSheetHostStyle,
+  type ModalBottomSheet,
+  useModalBottomSheet,
+} from '@/tessel/modal_bottom_sheet';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { type RouteName, routeEntry } from '@/tessel/nav/route_list';
 import { TesselPage } from '@/tessel/page_conventions';
@@ -17,6 +21,11 @@ export type HoldsPermission = (flag: PermissionFlag) => boolean;
 /** Without a provider no flag is held: a gated page stays closed. */
 export const PermissionsContext = createContext<HoldsPermission>(() => false);
 
+/** Whether the member holds a flag, for a control that opens a sheet rather than a page. */
+export function useHoldsPermission(): HoldsPermission {
+  return useContext(PermissionsContext);
+}
+
 /** Whether the member may open the route: it names no flag, or the member holds it. */
 export function useMayOpen(): (name: RouteName) => boolean {
   const holds = useContext(PermissionsContext);
@@ -24,6 +33,11 @@ export function useMayOpen(): (name: RouteName) => boolean {
     const flag = routeEntry(name).permission;
     return flag === undefined || holds(flag);
   };
+}
+
+/** The access-denied sheet over the current page, for a control the member may not use. */
+export function showAccessDenied(sheet: ModalBottomSheet): Promise<void> {
+  return sheet.show(<AccessDenialWidget />, 'Access Denied');
 }
 
 /** In place of a page the member may not open: the access-denied sheet; closing it goes back. */
@@ -64,4 +78,13 @@ export function gatedPage<P extends object>(
     return holds(flag) ? <Page {...props} /> : <AccessDeniedPage />;
   }
   return GatedPage;
+}
+
+/** The route's page as the router shows it: gated when the route names a flag. */
+export function routePage<P extends object>(
+  name: RouteName,
+  Page: ComponentType<P>,
+): ComponentType<P> {
+  const flag = routeEntry(name).permission;
+  return flag === undefined ? Page : gatedPage(flag, Page);
 }
