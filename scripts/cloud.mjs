@@ -67,6 +67,14 @@ function start(name, command, args, options) {
   return child;
 }
 
+/** Runs a one-shot child to its end; once it has ended, its exit stops nothing else. */
+async function runToEnd(child) {
+  const code = await child.exited;
+  children.splice(children.indexOf(child), 1);
+  groupFile.record(children.map((c) => c.pid).filter((pid) => pid !== undefined));
+  return code;
+}
+
 async function shutdown(code) {
   if (stopping) return;
   stopping = true;
@@ -303,7 +311,7 @@ async function warmUp() {
       logFile: join(cloudDir, 'warm_up.log'),
     },
   );
-  const code = await child.exited;
+  const code = await runToEnd(child);
   if (code !== 0) throw new Error(`the Firestore warm-up listen failed: ${child.tail(5)}`);
 }
 
@@ -327,7 +335,7 @@ async function seedCatalogue() {
       logFile: join(cloudDir, 'catalogue.log'),
     },
   );
-  const code = await child.exited;
+  const code = await runToEnd(child);
   if (code !== 0) throw new Error(`loading the template catalogue failed: ${child.tail(5)}`);
   say(`template catalogue loaded in ${seconds(begun)}`);
 }
