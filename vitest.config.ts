@@ -30,7 +30,9 @@ export default defineConfig({
           testTimeout: 30000,
           hookTimeout: 60000,
           fileParallelism: false,
-          retry: 1,
+          // The Node SDK's Listen stream can arrive corrupted from the emulator more than once in a
+          // row (the setup fails such a test at once, so each retry costs little).
+          retry: 3,
         },
       },
     ],
