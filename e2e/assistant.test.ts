@@ -24,12 +24,26 @@ async function openAddress(page: Page, path: string): Promise<void> {
 async function watchAnswerTexts(page: Page): Promise<void> {
   await page.evaluate(() => {
     const seen: string[] = [];
-    (window as unknown as { answerTexts: string[] }).answerTexts = seen;
+    const watched = window as unknown as { answerTexts: string[]; mostChunks: number };
+    watched.answerTexts = seen;
+    watched.mostChunks = 0;
     new MutationObserver(() => {
       const bubbles = document.querySelectorAll('[aria-label="Sale Assistant"]');
       const text = bubbles[bubbles.length - 1]?.textContent ?? '';
       if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      // The streamed answer's chunk count, before the stored answer (one entry) replaces it.
+      for (const bubble of document.querySelectorAll('[data-chunks]'))
+        watched.mostChunks = Math.max(
+          watched.mostChunks,
+          Number(bubble.getAttribute('data-chunks')),
+        );
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['data-chunks'],
+    });
   });
 }
 
@@ -75,7 +89,9 @@ test.describe('the sales assistant', () => {
     ]);
     await expect(topPage(page).getByRole('textbox', { name: 'Message' })).toHaveValue('');
     // Token by token: the answer is made of many chunks, and it grew on screen.
-    const chunks = Number(await transcript(page).last().getAttribute('data-chunks'));
+    const chunks = await page.evaluate(
+      () => (window as unknown as { mostChunks: number }).mostChunks,
+    );
     expect(chunks).toBeGreaterThan(5);
     const texts = await page.evaluate(
       () => (window as unknown as { answerTexts: string[] }).answerTexts,
