@@ -8,7 +8,7 @@ import { animateOnPageLoad } from '@/tessel/animate_on_page_load';
 import type { AnimationInfo } from '@/tessel/animations';
 import type { PressAction } from '@/tessel/busy_action';
 import { TesselPage } from '@/tessel/page_conventions';
-import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { WizardHeader } from '@/tessel/wizard_header';
 import { TesselTheme, type TextStyle } from '@/tessel/tessel_theme';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/ts_button_widget';
 
@@ -56,31 +56,7 @@ export function WizardPage({
             component="main"
             sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}
           >
-            <Box
-              component="header"
-              sx={{ display: 'flex', alignItems: 'center', padding: '16px 16px 24px 16px' }}
-            >
-              <Box sx={{ width: '40px', height: '40px', display: 'flex' }}>
-                {onCancel ? (
-                  <TesselIconButton
-                    label="Cancel"
-                    icon={icon}
-                    borderRadius={20}
-                    buttonSize={40}
-                    onPressed={onCancel}
-                  />
-                ) : (
-                  icon
-                )}
-              </Box>
-              <Box
-                component="h1"
-                sx={{ ...wizardTheme.headlineSmall, flex: 1, margin: 0, textAlign: 'center' }}
-              >
-                Add Business
-              </Box>
-              <Box sx={{ width: '40px' }} />
-            </Box>
+            <WizardHeader title="Add Business" icon={icon} onCancel={onCancel} />
             {children}
           </Box>,
           animation,

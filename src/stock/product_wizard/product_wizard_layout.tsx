@@ -8,7 +8,7 @@ import type { AnimationInfo } from '@/tessel/animations';
 import type { PressAction } from '@/tessel/busy_action';
 import { kSheetHostStyle } from '@/tessel/modal_bottom_sheet';
 import { TesselPage } from '@/tessel/page_conventions';
-import { TesselIconButton } from '@/tessel/tessel_icon_button';
+import { WizardHeader } from '@/tessel/wizard_header';
 import { TesselTheme, type TextStyle } from '@/tessel/tessel_theme';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/ts_button_widget';
 
@@ -60,37 +60,12 @@ export function ProductWizardPage(props: ProductWizardPageProps): ReactElement {
             component="main"
             sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}
           >
-            <Box
-              component="header"
-              sx={{ display: 'flex', alignItems: 'center', padding: '16px 16px 24px 16px' }}
-            >
-              <Box sx={{ width: '40px', height: '40px', display: 'flex' }}>
-                {onCancel ? (
-                  <TesselIconButton
-                    label="Cancel"
-                    icon={icon}
-                    borderRadius={20}
-                    buttonSize={40}
-                    onPressed={onCancel}
-                  />
-                ) : (
-                  icon
-                )}
-              </Box>
-              <Box
-                component="h1"
-                sx={{
-                  ...wizardTheme.headlineSmall,
-                  color: '#FFFFFF',
-                  flex: 1,
-                  margin: 0,
-                  textAlign: 'center',
-                }}
-              >
-                Add Product
-              </Box>
-              <Box sx={{ width: '40px' }} />
-            </Box>
+            <WizardHeader
+              title="Add Product"
+              icon={icon}
+              onCancel={onCancel}
+              titleColor="#FFFFFF"
+            />
             <Box
               component="section"
               aria-label={title}
