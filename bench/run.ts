@@ -51,8 +51,9 @@ function serve(): Promise<Server> {
   });
 }
 
+/** A page in a context of its own: its own renderer, so no earlier case's heap is in its time. */
 async function openBench(browser: Browser, base: string) {
-  const page = await browser.newPage();
+  const page = await (await browser.newContext()).newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   const cdp = await page.context().newCDPSession(page);
@@ -76,14 +77,20 @@ async function main(): Promise<number> {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      // Lets a case collect its set-up's garbage before it is timed (bench/page/measure.ts).
+      '--js-flags=--expose-gc',
+    ],
   });
   let failed = 0;
   const wanted = process.argv.slice(2);
   try {
     const first = await openBench(browser, base);
     const all = await first.evaluate(() => window.korvelBench.ids());
-    await first.close();
+    await first.context().close();
     const known = [...all, ...NODE_CASES.map((bench) => bench.id)];
     const unknown = wanted.filter((id) => !known.includes(id));
     if (unknown.length)
@@ -100,7 +107,7 @@ async function main(): Promise<number> {
           `${id}: could not run: ${error instanceof Error ? error.message : String(error)}`,
         );
       } finally {
-        await page.close();
+        await page.context().close();
       }
     }
   } finally {

@@ -3,9 +3,10 @@
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import type { InventoryTransactionRecord } from '@/backend/schema/inventory_transaction_record';
 import {
-  forEachSaleLine,
-  type SaleLineValues,
   type SaleRecord,
+  storedNumber,
+  storedSaleItems,
+  storedText,
 } from '@/backend/schema/sale_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import type {
@@ -15,7 +16,7 @@ import type {
   SaleItemStruct,
   SkusToReduceStruct,
 } from '@/backend/schema/structs';
-import type { DataMap } from '@/backend/schema/util/firestore_util';
+import { type DataMap, isPlainMap } from '@/backend/schema/util/firestore_util';
 import type { DateTimeRange } from '@/tessel/date_time_range';
 import { debugLog } from '@/tessel/debug_log';
 import { formatDouble } from '@/tessel/number_text';
@@ -272,25 +273,33 @@ export function skuFiguresOverTime(
   movements: readonly SkuMovement[] = [],
 ): Map<string, SkuPeriodFigures> {
   const figures = new Map<string, SkuPeriodFigures>();
-  const of = (skuId: string): SkuPeriodFigures => {
-    let entry = figures.get(skuId);
-    if (!entry) {
-      entry = noFigures();
-      figures.set(skuId, entry);
+  // Inlined by hand: this loop meets every line of the period, and a helper per line costs more
+  // than the sums.
+  for (let i = 0; i < sales.length; i++) {
+    const items = storedSaleItems(sales[i]);
+    for (let j = 0; j < items.length; j++) {
+      const item = items[j];
+      if (!isPlainMap(item)) continue;
+      const skuId = storedText(item.skuId);
+      let entry = figures.get(skuId);
+      if (entry === undefined) {
+        entry = noFigures();
+        figures.set(skuId, entry);
+      }
+      entry.revenue += storedNumber(item.totalPrice);
+      entry.costUsed += storedNumber(item.totalCost);
+      entry.profit += storedNumber(item.totalProfit);
+      entry.soldUnits += storedNumber(item.quantity);
+      entry.lines += 1;
     }
-    return entry;
-  };
-  const addLine = (line: SaleLineValues): void => {
-    const entry = of(line.skuId);
-    entry.revenue += line.totalPrice;
-    entry.costUsed += line.totalCost;
-    entry.profit += line.totalProfit;
-    entry.soldUnits += line.quantity;
-    entry.lines += 1;
-  };
-  for (const sale of sales) forEachSaleLine(sale, addLine);
-  for (const movement of movements) {
-    const entry = of(movement.skuId);
+  }
+  for (let i = 0; i < movements.length; i++) {
+    const movement = movements[i];
+    let entry = figures.get(movement.skuId);
+    if (entry === undefined) {
+      entry = noFigures();
+      figures.set(movement.skuId, entry);
+    }
     if (ADDED_TYPES.has(movement.transactionType)) entry.addedUnits += movement.quantity;
     else if (REMOVED_TYPES.has(movement.transactionType)) entry.removedUnits += movement.quantity;
   }

@@ -165,6 +165,16 @@ describe('every SKU at once', () => {
     expect(figures.get('SKU-RUM')).toMatchObject({ addedUnits: 0, removedUnits: 3, revenue: 0 });
   });
 
+  it('counts the lines the record reads, not stored items that are no map', () => {
+    const mixed = new SaleRecord(doc(db, 'sale', 'S-mixed'), {
+      saleItems: [null, 5, 'gin', [gin(1, 1, 1, 1)], gin(100, 2, 60, 40)],
+    });
+    expect(mixed.saleItems).toHaveLength(1);
+    const figures = skuFiguresOverTime([mixed]);
+    expect([...figures.keys()]).toEqual(['SKU-GIN']);
+    expect(figures.get('SKU-GIN')).toMatchObject({ revenue: 100, soldUnits: 2, lines: 1 });
+  });
+
   it('lists nothing for an empty period', () => {
     expect(skuFiguresOverTime([], []).size).toBe(0);
   });

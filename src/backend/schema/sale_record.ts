@@ -14,7 +14,6 @@ import {
   textList,
 } from '@/backend/schema/record_fields';
 import { PaymentDetailsStruct, SaleItemStruct } from '@/backend/schema/structs';
-import { isPlainMap } from '@/backend/schema/util/firestore_util';
 
 export const saleFields = {
   salePaymentDetails: struct(PaymentDetailsStruct),
@@ -48,43 +47,23 @@ export class SaleRecord extends recordClass('SaleRecord', saleFields) {
   }
 }
 
-/** The figures of one stored sale line, as its `SaleItemStruct` reads them (absent: 0 or ""). */
-export interface SaleLineValues {
-  skuId: string;
-  name: string;
-  quantity: number;
-  totalPrice: number;
-  totalCost: number;
-  totalProfit: number;
-}
+// The statistics read the figures from the stored maps that the record has already checked: a
+// pass over tens of thousands of lines costs a small part of reading each line's struct members
+// or each record's accessors. Their loops use indexes: `for…of` is not optimised as well.
 
-const numberOr0 = (value: unknown): number => (typeof value === 'number' ? value : 0);
-const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
+const NO_ITEMS: readonly unknown[] = [];
 
 /**
- * Visits the sale's lines in order with their figures, read from the stored map that the record
- * has already checked: a pass over tens of thousands of lines costs a tenth of reading each
- * line's struct members. `visit` gets one object, refilled for every line: copy what it keeps.
+ * The sale's stored lines in order. An item that is not a map is no line (the record's struct
+ * list skips it): check each with `isPlainMap`, then read its keys with the two readers below.
  */
-export function forEachSaleLine(sale: SaleRecord, visit: (line: SaleLineValues) => void): void {
+export function storedSaleItems(sale: SaleRecord): readonly unknown[] {
   const stored = sale.data.saleItems;
-  if (!Array.isArray(stored)) return;
-  const line: SaleLineValues = {
-    skuId: '',
-    name: '',
-    quantity: 0,
-    totalPrice: 0,
-    totalCost: 0,
-    totalProfit: 0,
-  };
-  for (const item of stored as unknown[]) {
-    if (!isPlainMap(item)) continue;
-    line.skuId = textOrEmpty(item.skuId);
-    line.name = textOrEmpty(item.name);
-    line.quantity = numberOr0(item.quantity);
-    line.totalPrice = numberOr0(item.totalPrice);
-    line.totalCost = numberOr0(item.totalCost);
-    line.totalProfit = numberOr0(item.totalProfit);
-    visit(line);
-  }
+  return Array.isArray(stored) ? stored : NO_ITEMS;
 }
+
+/** A stored number as the record reads it: absent reads 0. */
+export const storedNumber = (value: unknown): number => (typeof value === 'number' ? value : 0);
+
+/** A stored text as the record reads it: absent reads "". */
+export const storedText = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -2,17 +2,18 @@
 // whatever the number of SKUs.
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import {
-  forEachSaleLine,
-  type SaleLineValues,
   type SaleRecord,
+  storedNumber,
+  storedSaleItems,
+  storedText,
 } from '@/backend/schema/sale_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';
+import { isPlainMap } from '@/backend/schema/util/firestore_util';
 import {
   type SkuMovement,
   type SkuPeriodFigures,
   skuFiguresOverTime,
   totalExpenseQuery,
-  totalSaleQuery,
 } from '@/tessel/custom_functions';
 
 export interface GeneralFigures {
@@ -27,10 +28,15 @@ export function generalFigures(
   sales: readonly SaleRecord[],
   expenses: readonly ExpenseRecord[],
 ): GeneralFigures {
+  let salesTotal = 0;
   let grossProfit = 0;
-  for (const sale of sales) grossProfit += sale.profit;
+  for (let i = 0; i < sales.length; i++) {
+    const stored = sales[i].data;
+    salesTotal += storedNumber(stored.totalSaleAmount);
+    grossProfit += storedNumber(stored.profit);
+  }
   return {
-    salesTotal: totalSaleQuery(sales),
+    salesTotal,
     salesCount: sales.length,
     expensesTotal: totalExpenseQuery(expenses),
     expensesCount: expenses.length,
@@ -63,11 +69,14 @@ export function productRows(
   const lineNames = new Map<string, string>();
   for (const id of figures.keys()) if (!records.has(id)) lineNames.set(id, '');
   if (lineNames.size > 0) {
-    const nameLine = (line: SaleLineValues): void => {
-      if (line.name !== '' && lineNames.get(line.skuId) === '')
-        lineNames.set(line.skuId, line.name);
-    };
-    for (const sale of sales) forEachSaleLine(sale, nameLine);
+    for (const sale of sales) {
+      for (const item of storedSaleItems(sale)) {
+        if (!isPlainMap(item)) continue;
+        const skuId = storedText(item.skuId);
+        const name = storedText(item.name);
+        if (name !== '' && lineNames.get(skuId) === '') lineNames.set(skuId, name);
+      }
+    }
   }
   const rows = [...figures].map(([skuId, skuFigures], order) => {
     const record = records.get(skuId);
