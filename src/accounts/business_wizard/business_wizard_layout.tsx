@@ -3,12 +3,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import Box from '@mui/material/Box';
-import { kSheetHostStyle } from '@/tessel/modal_bottom_sheet';
-import { animateOnPageLoad } from '@/tessel/animate_on_page_load';
 import type { AnimationInfo } from '@/tessel/animations';
 import type { PressAction } from '@/tessel/busy_action';
-import { TesselPage } from '@/tessel/page_conventions';
-import { WizardHeader } from '@/tessel/wizard_header';
+import { WizardFrame, WizardPanel } from '@/tessel/wizard_frame';
 import { TesselTheme, type TextStyle } from '@/tessel/tessel_theme';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/ts_button_widget';
 
@@ -31,7 +28,7 @@ export interface WizardPageProps {
   overlay?: ReactNode;
 }
 
-/** A wizard step: refuses the system back, one column at most 520 wide, centred at the top. */
+/** A business wizard step under the "Add Business" header. */
 export function WizardPage({
   animation,
   onCancel,
@@ -40,69 +37,39 @@ export function WizardPage({
 }: WizardPageProps): ReactElement {
   const icon = <CancelOutlinedIcon sx={{ fontSize: 40, color: wizardTheme.info }} />;
   return (
-    <TesselPage
-      refuseSystemBack
-      sx={{
-        backgroundColor: wizardTheme.secondaryBackground,
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'flex-start',
-        ...(overlay ? kSheetHostStyle : {}),
-      }}
+    <WizardFrame
+      wizard="Add Business"
+      icon={icon}
+      onCancel={onCancel}
+      pageColor={wizardTheme.secondaryBackground}
+      animation={animation}
+      hostsSheet={overlay !== undefined}
+      overlay={overlay}
     >
-      <Box sx={{ width: '100%', maxWidth: '520px' }}>
-        {animateOnPageLoad(
-          <Box
-            component="main"
-            sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}
-          >
-            <WizardHeader title="Add Business" icon={icon} onCancel={onCancel} />
-            {children}
-          </Box>,
-          animation,
-        )}
-      </Box>
-      {overlay}
-    </TesselPage>
+      {children}
+    </WizardFrame>
   );
 }
 
-export interface WizardPanelProps {
+export interface WizardStepProps {
   title: string;
   step: string;
   children: ReactNode;
 }
 
+const progressLine = (
+  <Box sx={{ display: 'flex', gap: '8px' }}>
+    <Box sx={{ flex: 1, height: '2px', backgroundColor: wizardTheme.primary }} />
+    <Box sx={{ flex: 1, height: '2px', backgroundColor: wizardTheme.alternate }} />
+  </Box>
+);
+
 /** The panel under the header: the step's name and counter over two thin lines, then its content. */
-export function WizardPanel({ title, step, children }: WizardPanelProps): ReactElement {
+export function WizardStep({ title, step, children }: WizardStepProps): ReactElement {
   return (
-    <Box
-      component="section"
-      aria-label={title}
-      sx={{
-        flex: 1,
-        backgroundColor: kPanelColor,
-        borderRadius: '30px 30px 0 0',
-        padding: '24px 20px 32px 20px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '16px',
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Box component="h2" sx={{ ...wizardTheme.titleMedium, margin: 0 }}>
-          {title}
-        </Box>
-        <Box component="span" sx={wizardTheme.titleSmall}>
-          {step}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', gap: '8px' }}>
-        <Box sx={{ flex: 1, height: '2px', backgroundColor: wizardTheme.primary }} />
-        <Box sx={{ flex: 1, height: '2px', backgroundColor: wizardTheme.alternate }} />
-      </Box>
+    <WizardPanel title={title} step={step} panelColor={kPanelColor} progress={progressLine}>
       {children}
-    </Box>
+    </WizardPanel>
   );
 }
 

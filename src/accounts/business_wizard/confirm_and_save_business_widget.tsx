@@ -9,7 +9,7 @@ import {
   kLabelStyle,
   ProceedButton,
   WizardPage,
-  WizardPanel,
+  WizardStep,
   wizardTheme,
 } from '@/accounts/business_wizard/business_wizard_layout';
 import { useBusinessWizardServices } from '@/accounts/business_wizard/business_wizard_services';
@@ -67,7 +67,7 @@ export function ConfirmAndSaveBusinessWidget(): ReactElement {
 
   return (
     <WizardPage animation={animationsMap.containerOnPageLoadAnimation} overlay={sheet.element}>
-      <WizardPanel title="Confirm details" step="2/2">
+      <WizardStep title="Confirm details" step="2/2">
         <RoundPictureButton
           image={pending.logo}
           label="Change logo"
@@ -118,7 +118,7 @@ export function ConfirmAndSaveBusinessWidget(): ReactElement {
           text="Create Business"
           onPressed={() => model.createBusiness({ appState, services, showSuccessSheet })}
         />
-      </WizardPanel>
+      </WizardStep>
     </WizardPage>
   );
 }

@@ -10,7 +10,7 @@ import {
   kLabelStyle,
   ProceedButton,
   WizardPage,
-  WizardPanel,
+  WizardStep,
   wizardTheme,
 } from '@/accounts/business_wizard/business_wizard_layout';
 import {
@@ -114,7 +114,7 @@ export function CreateBusinessDetailsWidget(): ReactElement {
       animation={animationsMap.containerOnPageLoadAnimation}
       onCancel={() => navigator.safePop()}
     >
-      <WizardPanel title="Business Details" step="0/2">
+      <WizardStep title="Business Details" step="0/2">
         <Box
           component="form"
           ref={model.formKey}
@@ -163,7 +163,7 @@ export function CreateBusinessDetailsWidget(): ReactElement {
           text="Save & Proceed"
           onPressed={() => model.saveAndProceed({ appState, navigator })}
         />
-      </WizardPanel>
+      </WizardStep>
     </WizardPage>
   );
 }

@@ -8,7 +8,7 @@ import {
   kLabelStyle,
   ProceedButton,
   WizardPage,
-  WizardPanel,
+  WizardStep,
   wizardTheme,
 } from '@/accounts/business_wizard/business_wizard_layout';
 import { useBusinessWizardServices } from '@/accounts/business_wizard/business_wizard_services';
@@ -42,7 +42,7 @@ export function CreateBusinessLogoWidget(): ReactElement {
 
   return (
     <WizardPage animation={animationsMap.containerOnPageLoadAnimation}>
-      <WizardPanel title="Business Logo" step="1/2">
+      <WizardStep title="Business Logo" step="1/2">
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Box component="span" sx={kLabelStyle}>
             Add your business logo
@@ -74,7 +74,7 @@ export function CreateBusinessLogoWidget(): ReactElement {
           text="Save & Proceed"
           onPressed={() => model.saveAndProceed({ appState: TsAppState.instance(), navigator })}
         />
-      </WizardPanel>
+      </WizardStep>
     </WizardPage>
   );
 }

@@ -3,12 +3,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import Box from '@mui/material/Box';
-import { animateOnPageLoad } from '@/tessel/animate_on_page_load';
 import type { AnimationInfo } from '@/tessel/animations';
 import type { PressAction } from '@/tessel/busy_action';
-import { kSheetHostStyle } from '@/tessel/modal_bottom_sheet';
-import { TesselPage } from '@/tessel/page_conventions';
-import { WizardHeader } from '@/tessel/wizard_header';
+import { WizardFrame, WizardPanel } from '@/tessel/wizard_frame';
 import { TesselTheme, type TextStyle } from '@/tessel/tessel_theme';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/ts_button_widget';
 
@@ -43,62 +40,27 @@ function ProgressHalf({ done }: { done: boolean }): ReactElement {
 export function ProductWizardPage(props: ProductWizardPageProps): ReactElement {
   const { animation, onCancel, title, step, progress, children, overlay } = props;
   const icon = <CancelOutlinedIcon sx={{ fontSize: 36, color: '#FFFFFF' }} />;
+  const line = (
+    <Box sx={{ display: 'flex', gap: '8px' }} aria-hidden>
+      <ProgressHalf done={progress[0]} />
+      <ProgressHalf done={progress[1]} />
+    </Box>
+  );
   return (
-    <TesselPage
-      refuseSystemBack
-      sx={{
-        backgroundColor: kPageColor,
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'flex-start',
-        ...kSheetHostStyle,
-      }}
+    <WizardFrame
+      wizard="Add Product"
+      icon={icon}
+      onCancel={onCancel}
+      titleColor="#FFFFFF"
+      pageColor={kPageColor}
+      animation={animation}
+      hostsSheet
+      overlay={overlay}
     >
-      <Box sx={{ width: '100%', maxWidth: '520px' }}>
-        {animateOnPageLoad(
-          <Box
-            component="main"
-            sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}
-          >
-            <WizardHeader
-              title="Add Product"
-              icon={icon}
-              onCancel={onCancel}
-              titleColor="#FFFFFF"
-            />
-            <Box
-              component="section"
-              aria-label={title}
-              sx={{
-                flex: 1,
-                backgroundColor: kPanelColor,
-                borderRadius: '30px 30px 0 0',
-                padding: '24px 20px 32px 20px',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: '16px',
-              }}
-            >
-              <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                <Box component="h2" sx={{ ...wizardTheme.titleMedium, color: kInk, margin: 0 }}>
-                  {title}
-                </Box>
-                <Box component="span" sx={{ ...wizardTheme.titleSmall, color: kInk }}>
-                  {step}
-                </Box>
-              </Box>
-              <Box sx={{ display: 'flex', gap: '8px' }} aria-hidden>
-                <ProgressHalf done={progress[0]} />
-                <ProgressHalf done={progress[1]} />
-              </Box>
-              {children}
-            </Box>
-          </Box>,
-          animation,
-        )}
-      </Box>
-      {overlay}
-    </TesselPage>
+      <WizardPanel title={title} step={step} panelColor={kPanelColor} ink={kInk} progress={line}>
+        {children}
+      </WizardPanel>
+    </WizardFrame>
   );
 }
 
