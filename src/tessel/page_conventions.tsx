@@ -58,6 +58,16 @@ export function useRefuseSystemBack(refuse = true): void {
   useEffect(() => (refuse && guard ? guard.refuse() : undefined), [guard, refuse]);
 }
 
+/** The column of a page with a bottom bar: the screen's height, at most 520 wide, centred. */
+export const kBarPageColumn = {
+  width: '100%',
+  maxWidth: '520px',
+  height: '100dvh',
+  margin: '0 auto',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
 export interface TesselPageProps {
   children: ReactNode;
   /** The system back button and back gesture do nothing on this page. */

@@ -25,7 +25,7 @@ import { SideMenuSheet } from '@/home/homepage/side_menu_sheet';
 import { reportUncaught } from '@/tessel/busy_action';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { showAccessDenied, useMayOpen } from '@/tessel/nav/route_access';
-import { TesselPage } from '@/tessel/page_conventions';
+import { kBarPageColumn, TesselPage } from '@/tessel/page_conventions';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel, useSafeSetState, wrapWithModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -79,12 +79,7 @@ export function HomepageWidget(): ReactElement {
     <TesselPage refuseSystemBack sx={pageStyle}>
       <Box
         sx={{
-          width: '100%',
-          maxWidth: '520px',
-          height: '100dvh',
-          margin: '0 auto',
-          display: 'flex',
-          flexDirection: 'column',
+          ...kBarPageColumn,
         }}
       >
         <Box

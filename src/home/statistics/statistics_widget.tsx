@@ -16,7 +16,7 @@ import { CenteredLoadingDots } from '@/tessel/loading_dots';
 import { pushPage } from '@/tessel/nav/push_page';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { CustomNavigationBarStatisticsWidget } from '@/tessel/navigation_bars/custom_navigation_bar_statistics_widget';
-import { TesselPage } from '@/tessel/page_conventions';
+import { kBarPageColumn, TesselPage } from '@/tessel/page_conventions';
 import { useResponsiveVisibility } from '@/tessel/responsive';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel, useSafeSetState, wrapWithModel } from '@/tessel/tessel_model';
@@ -108,12 +108,7 @@ export function StatisticsWidget(): ReactElement {
     <TesselPage refuseSystemBack sx={{ backgroundColor: theme.secondaryBackground }}>
       <Box
         sx={{
-          width: '100%',
-          maxWidth: '520px',
-          height: '100dvh',
-          margin: '0 auto',
-          display: 'flex',
-          flexDirection: 'column',
+          ...kBarPageColumn,
           color: '#FFFFFF',
         }}
       >

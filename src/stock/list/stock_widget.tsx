@@ -23,7 +23,7 @@ import { CenteredLoadingDots } from '@/tessel/loading_dots';
 import { kSheetHostStyle, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { showAccessDenied, useMayOpen } from '@/tessel/nav/route_access';
-import { TesselPage } from '@/tessel/page_conventions';
+import { kBarPageColumn, TesselPage } from '@/tessel/page_conventions';
 import { QueryErrorMessage } from '@/tessel/query_state_view';
 import { createModel, useSafeSetState, wrapWithModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -87,12 +87,7 @@ export function StockWidget(): ReactElement {
     >
       <Box
         sx={{
-          width: '100%',
-          maxWidth: '520px',
-          height: '100dvh',
-          margin: '0 auto',
-          display: 'flex',
-          flexDirection: 'column',
+          ...kBarPageColumn,
           gap: '10px',
           padding: '16px 12px 0',
           boxSizing: 'border-box',
