@@ -263,6 +263,16 @@ export interface SkuMovement {
   quantity: number;
 }
 
+/** The SKU's entry, made empty when first met. */
+function figuresOf(figures: Map<string, SkuPeriodFigures>, skuId: string): SkuPeriodFigures {
+  let entry = figures.get(skuId);
+  if (entry === undefined) {
+    entry = noFigures();
+    figures.set(skuId, entry);
+  }
+  return entry;
+}
+
 /**
  * Every SKU's figures in one pass over the lines of the sales and one over the movements, keyed by
  * skuId ("" for lines without one), in the order each SKU was first met. Lines count in the sums
@@ -273,19 +283,13 @@ export function skuFiguresOverTime(
   movements: readonly SkuMovement[] = [],
 ): Map<string, SkuPeriodFigures> {
   const figures = new Map<string, SkuPeriodFigures>();
-  // Inlined by hand: this loop meets every line of the period, and a helper per line costs more
-  // than the sums.
+  // Indexed loops and no callback: these meet every line of the period.
   for (let i = 0; i < sales.length; i++) {
     const items = storedSaleItems(sales[i]);
     for (let j = 0; j < items.length; j++) {
       const item = items[j];
       if (!isPlainMap(item)) continue;
-      const skuId = storedText(item.skuId);
-      let entry = figures.get(skuId);
-      if (entry === undefined) {
-        entry = noFigures();
-        figures.set(skuId, entry);
-      }
+      const entry = figuresOf(figures, storedText(item.skuId));
       entry.revenue += storedNumber(item.totalPrice);
       entry.costUsed += storedNumber(item.totalCost);
       entry.profit += storedNumber(item.totalProfit);
@@ -295,11 +299,7 @@ export function skuFiguresOverTime(
   }
   for (let i = 0; i < movements.length; i++) {
     const movement = movements[i];
-    let entry = figures.get(movement.skuId);
-    if (entry === undefined) {
-      entry = noFigures();
-      figures.set(movement.skuId, entry);
-    }
+    const entry = figuresOf(figures, movement.skuId);
     if (ADDED_TYPES.has(movement.transactionType)) entry.addedUnits += movement.quantity;
     else if (REMOVED_TYPES.has(movement.transactionType)) entry.removedUnits += movement.quantity;
   }
