@@ -1,6 +1,6 @@
 // Fakes for the import page tests: live queries as subjects keyed by their conditions, the two
 // writes planned for real but not stored, fixed identifiers and clock.
-import { Subject } from 'rxjs';
+import type { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { TsAppState } from '@/app_state';
 import {
@@ -18,19 +18,13 @@ import {
 } from '@/backend/schema/structs';
 import type { TemplateLiquorSkusRecord } from '@/backend/schema/template_liquor_skus_record';
 import { documentAt } from '@/backend/schema/util/document_refs';
+import { subjectFor } from '@/test/subjects';
 
 function keyed<T>() {
   const subjects = new Map<string, Subject<T>>();
   return {
     subjects,
-    get: (key: string): Subject<T> => {
-      let subject = subjects.get(key);
-      if (!subject) {
-        subject = new Subject<T>();
-        subjects.set(key, subject);
-      }
-      return subject;
-    },
+    get: (key: string): Subject<T> => subjectFor(subjects, key),
   };
 }
 

@@ -1,7 +1,7 @@
 // Fixtures for the record pages' tests: sales, expenses and users built in memory, the business
 // being worked in, and the page rendered with the test's services.
 import type { ReactElement } from 'react';
-import { Subject } from 'rxjs';
+import type { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import type { ServiceOverrides } from '@/app_services';
 import { TsAppState } from '@/app_state';
@@ -20,6 +20,7 @@ import type { CustomerRecord } from '@/backend/schema/customer_record';
 import type { PersonDocumentServices } from '@/sales/person_services';
 import { type PageHarness, renderPage } from '@/test/render_page';
 import type { fakeNavigator } from '@/test/fake_navigator';
+import { subjectFor } from '@/test/subjects';
 
 export const kBusinessId = 'BUS-1';
 
@@ -60,15 +61,6 @@ export function workIn(
 
 function ownerFlags(): PermissionFlags {
   return { canAddExpense: true, canViewExpense: true, canViewSale: true, canAddSale: true };
-}
-
-function subjectFor<T>(map: Map<string, Subject<T>>, key: string): Subject<T> {
-  let subject = map.get(key);
-  if (!subject) {
-    subject = new Subject<T>();
-    map.set(key, subject);
-  }
-  return subject;
 }
 
 /** Person documents fed by the test, by path; the dialler records its calls. */

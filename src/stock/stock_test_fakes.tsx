@@ -1,7 +1,7 @@
 // Fakes for the stock page tests: records built in memory, scripted stock services whose live
 // queries the test feeds, a navigator that records its calls, and the business worked in.
 import type { ReactElement, ReactNode } from 'react';
-import { Subject } from 'rxjs';
+import type { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { TsAppState } from '@/app_state';
 import { MemberPermissionsScope } from '@/app_state_hooks';
@@ -23,6 +23,7 @@ import type { StockServices } from '@/stock/stock_services';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { fakeNavigator } from '@/test/fake_navigator';
 import { testServices } from '@/test/render_page';
+import { subjectFor } from '@/test/subjects';
 
 export const kBusinessId = 'BUS-1';
 
@@ -71,15 +72,6 @@ export function workIn(
     }),
   });
   return appState;
-}
-
-function subjectFor<T>(map: Map<string, Subject<T>>, key: string): Subject<T> {
-  let subject = map.get(key);
-  if (!subject) {
-    subject = new Subject<T>();
-    map.set(key, subject);
-  }
-  return subject;
 }
 
 export function stockFakes() {

@@ -1,7 +1,7 @@
 // Fakes for the team page tests: records built in memory, scripted team services, a navigator
 // that records its calls, and a page that shows a sheet.
 import { type ReactElement, type ReactNode, useState } from 'react';
-import { Subject } from 'rxjs';
+import type { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import type { TeamServices } from '@/accounts/team/team_services';
@@ -13,6 +13,7 @@ import type { MembershipChoice, MembershipWrite } from '@/backend/team_writes';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { fakeNavigator } from '@/test/fake_navigator';
 import { businessUserRecord, userRecord as buildUserRecord } from '@/test/records';
+import { subjectFor } from '@/test/subjects';
 
 /** The user document `user/{id}` of a member. */
 export function userRecord(id: string, values: UserRecordValues = {}): UserRecord {
@@ -21,15 +22,6 @@ export function userRecord(id: string, values: UserRecordValues = {}): UserRecor
 
 export function membershipRecord(id: string, uid: string): BusinessUserRecord {
   return businessUserRecord({ id, uid, businessId: 'BUS-1' });
-}
-
-function subjectFor<T>(map: Map<string, Subject<T>>, key: string): Subject<T> {
-  let subject = map.get(key);
-  if (!subject) {
-    subject = new Subject<T>();
-    map.set(key, subject);
-  }
-  return subject;
 }
 
 function fakeServices(
