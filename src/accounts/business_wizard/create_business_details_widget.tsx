@@ -26,6 +26,7 @@ import { TesselDropDown } from '@/tessel/tessel_drop_down';
 import { createModel } from '@/tessel/tessel_model';
 import { useTextField } from '@/tessel/text_field_binding';
 import type { FocusNode, TextController } from '@/tessel/text_controller';
+import { ModelForm } from '@/tessel/model_form';
 
 const kCurrencies = countriesCurrencyCodeList();
 
@@ -115,12 +116,9 @@ export function CreateBusinessDetailsWidget(): ReactElement {
       onCancel={() => navigator.safePop()}
     >
       <WizardStep title="Business Details" step="0/2">
-        <Box
-          component="form"
-          ref={model.formKey}
-          noValidate
+        <ModelForm
+          formRef={model.formKey}
           aria-label="Business Details"
-          onSubmit={(event) => event.preventDefault()}
           sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
         >
           {model.categoryValueController && (
@@ -158,7 +156,7 @@ export function CreateBusinessDetailsWidget(): ReactElement {
               isSearchable
             />
           )}
-        </Box>
+        </ModelForm>
         <ProceedButton
           text="Save & Proceed"
           onPressed={() => model.saveAndProceed({ appState, navigator })}

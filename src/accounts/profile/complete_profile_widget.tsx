@@ -15,6 +15,7 @@ import { useMountState } from '@/tessel/page_lifetime';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { useTextField } from '@/tessel/text_field_binding';
+import { ModelForm } from '@/tessel/model_form';
 
 // MUI's own text colour is the theme's white: on this white page the fields write in black.
 const fieldSx = {
@@ -55,11 +56,8 @@ export function CompleteProfileWidget(): ReactElement {
             >
               Complete Personal Profile
             </Typography>
-            <Box
-              component="form"
-              ref={model.formKey}
-              noValidate
-              onSubmit={(event) => event.preventDefault()}
+            <ModelForm
+              formRef={model.formKey}
               sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
             >
               <TextField
@@ -77,7 +75,7 @@ export function CompleteProfileWidget(): ReactElement {
                 fullWidth
                 sx={fieldSx}
               />
-            </Box>
+            </ModelForm>
             <GradientButton
               text="Save  Profile"
               onPressed={() => model.saveProfile(navigator, isMounted)}

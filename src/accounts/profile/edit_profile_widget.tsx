@@ -20,6 +20,7 @@ import { TesselTheme } from '@/tessel/tessel_theme';
 import type { FocusNode, TextController } from '@/tessel/text_controller';
 import { useTextField } from '@/tessel/text_field_binding';
 import { TsButtonWidget } from '@/tessel/ts_button_widget';
+import { ModelForm } from '@/tessel/model_form';
 
 /** Redraws the caller on each value of `changes` (each change of the user's document). */
 function useRedrawOnEach(changes: () => Observable<unknown>): void {
@@ -121,11 +122,8 @@ export function EditProfileWidget(): ReactElement {
   return (
     <TesselPage sx={{ backgroundColor: theme.secondaryBackground }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', px: 2, py: 2 }}>
-        <Box
-          component="form"
-          ref={model.formKey}
-          noValidate
-          onSubmit={(event) => event.preventDefault()}
+        <ModelForm
+          formRef={model.formKey}
           sx={{
             width: '100%',
             maxWidth: 570,
@@ -203,7 +201,7 @@ export function EditProfileWidget(): ReactElement {
               }}
             />
           </PageLoadAnimation>
-        </Box>
+        </ModelForm>
       </Box>
     </TesselPage>
   );

@@ -11,6 +11,7 @@ import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { createModel, useSafeSetState } from '@/tessel/tessel_model';
 import { TesselTheme, type TextStyle } from '@/tessel/tessel_theme';
 import { useTextField } from '@/tessel/text_field_binding';
+import { ModelForm } from '@/tessel/model_form';
 
 export function InviteCollaboratorWidget(): ReactElement {
   const services = useTeamServices();
@@ -38,11 +39,8 @@ export function InviteCollaboratorWidget(): ReactElement {
         justifyContent: 'center',
       }}
     >
-      <Box
-        component="form"
-        ref={model.formKey}
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
+      <ModelForm
+        formRef={model.formKey}
         sx={{
           width: '340px',
           height: '130px',
@@ -91,7 +89,7 @@ export function InviteCollaboratorWidget(): ReactElement {
             onTap={givePermissions}
           />
         </Box>
-      </Box>
+      </ModelForm>
     </Box>
   );
 }

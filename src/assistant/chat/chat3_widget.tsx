@@ -22,6 +22,7 @@ import { useTextField } from '@/tessel/text_field_binding';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel, useSafeSetState } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
+import { ModelForm } from '@/tessel/model_form';
 
 export interface Chat3WidgetProps {
   chatHistoryRef?: DocumentReference;
@@ -37,10 +38,7 @@ function InputBar({
   const theme = TesselTheme.of();
   const field = useTextField(model.textController!, model.textFieldFocusNode);
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event) => event.preventDefault()}
+    <ModelForm
       onClick={(event) => {
         if (event.target === event.currentTarget) model.listViewController?.animateToEnd();
       }}
@@ -86,7 +84,7 @@ function InputBar({
         fillColor="rgba(255, 255, 255, 0.2)"
         onPressed={onSend}
       />
-    </Box>
+    </ModelForm>
   );
 }
 

@@ -28,6 +28,7 @@ import { SuccessfulSaleWidget } from '@/sales/checkout/successful_sale_widget';
 import { SelectCustomersWidget } from '@/sales/customers/select_customers_widget';
 import { AddPaymentMethodWidget } from '@/sales/payments/add_payment_method_widget';
 import { useSaleServices } from '@/sales/sale_services';
+import { ModelForm } from '@/tessel/model_form';
 
 function CustomerPhone({ customerRef }: { customerRef: DocumentReference }): ReactElement {
   const services = useSaleServices();
@@ -93,11 +94,8 @@ export function CreateSaleWidget(): ReactElement {
       sx={{ height: '100%', backgroundColor: theme.secondaryBackground, ...kSheetHostStyle }}
     >
       {/* At every width: a phone-wide column on wide screens. */}
-      <Box
-        component="form"
-        ref={model.formKey}
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
+      <ModelForm
+        formRef={model.formKey}
         sx={{
           width: '100%',
           maxWidth: 600,
@@ -176,7 +174,7 @@ export function CreateSaleWidget(): ReactElement {
           onSave={save}
         />
         <ScanWidget services={services} onScanned={redraw} />
-      </Box>
+      </ModelForm>
       {sheet.element}
     </TesselPage>
   );

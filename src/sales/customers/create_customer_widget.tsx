@@ -21,6 +21,7 @@ import { useMountState } from '@/tessel/page_lifetime';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
+import { ModelForm } from '@/tessel/model_form';
 
 export function CreateCustomerWidget(): ReactElement {
   const services = useCustomersServices();
@@ -103,11 +104,8 @@ export function CreateCustomerWidget(): ReactElement {
             onPressed={() => navigator.safePop()}
           />
         </Box>
-        <Box
-          component="form"
-          ref={model.formKey}
-          noValidate
-          onSubmit={(event) => event.preventDefault()}
+        <ModelForm
+          formRef={model.formKey}
           sx={{ display: 'flex', flexDirection: 'column', gap: '30px' }}
         >
           {fields.map((field, i) => (
@@ -127,7 +125,7 @@ export function CreateCustomerWidget(): ReactElement {
             />,
             animations.containerOnPageLoadAnimation,
           )}
-        </Box>
+        </ModelForm>
       </Box>
     </TesselPage>
   );

@@ -27,6 +27,7 @@ import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { formatNumber } from '@/tessel/tessel_util';
 import { uniqueKeys } from '@/tessel/unique_keys';
+import { ModelForm } from '@/tessel/model_form';
 
 export function CreateExpenseWidget(): ReactElement {
   const services = useCreateExpenseServices();
@@ -78,11 +79,8 @@ export function CreateExpenseWidget(): ReactElement {
           onPressed={() => model.close(appState, navigator)}
         />
       </Box>
-      <Box
-        component="form"
-        ref={model.formKey}
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
+      <ModelForm
+        formRef={model.formKey}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 2, gap: 1.5 }}
       >
         {animateOnPageLoad(
@@ -127,7 +125,7 @@ export function CreateExpenseWidget(): ReactElement {
             />
           ))}
         </Box>
-      </Box>
+      </ModelForm>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <ExpensePayments
           currency={totalCurrency}

@@ -17,6 +17,7 @@ import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { useTextField } from '@/tessel/text_field_binding';
 import { valueOrDefault } from '@/tessel/tessel_util';
+import { ModelForm } from '@/tessel/model_form';
 
 export function ReduceStockWidget({ skuDocument }: { skuDocument: SkuRecord }): ReactElement {
   const services = useStockServices();
@@ -38,11 +39,8 @@ export function ReduceStockWidget({ skuDocument }: { skuDocument: SkuRecord }): 
         padding: '16px',
       }}
     >
-      <Box
-        component="form"
-        ref={model.formKey}
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
+      <ModelForm
+        formRef={model.formKey}
         sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -97,7 +95,7 @@ export function ReduceStockWidget({ skuDocument }: { skuDocument: SkuRecord }): 
           text="Reduce stock"
           onPressed={() => model.reduce(skuDocument, appState, close)}
         />
-      </Box>
+      </ModelForm>
     </Box>
   );
 }

@@ -25,6 +25,7 @@ import {
 } from '@/stock/product_wizard/product_wizard_layout';
 import { useProductWizardServices } from '@/stock/product_wizard/product_wizard_services';
 import { WizardDropDown, WizardTextField } from '@/stock/product_wizard/wizard_fields';
+import { ModelForm } from '@/tessel/model_form';
 
 function InfoIcon({ label, onPressed }: { label: string; onPressed: () => unknown }) {
   return (
@@ -68,12 +69,9 @@ export function CreateProductDetailsWidget(): ReactElement {
       progress={[false, false]}
       overlay={sheet.element}
     >
-      <Box
-        component="form"
-        ref={model.formKey}
-        noValidate
+      <ModelForm
+        formRef={model.formKey}
         aria-label="Product Details"
-        onSubmit={(event) => event.preventDefault()}
         sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
       >
         {nameController && (
@@ -94,7 +92,7 @@ export function CreateProductDetailsWidget(): ReactElement {
             isSearchable
           />
         )}
-      </Box>
+      </ModelForm>
       <GradientButton
         text="Add Without Variations"
         onPressed={() => model.proceed({ appState, navigator }, 'stock_details_without_variations')}

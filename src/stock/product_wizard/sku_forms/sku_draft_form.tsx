@@ -19,6 +19,7 @@ import type {
   SkuDraftFormModel,
 } from '@/stock/product_wizard/sku_forms/sku_draft_form_model';
 import { WizardDropDown, WizardTextField } from '@/stock/product_wizard/wizard_fields';
+import { ModelForm } from '@/tessel/model_form';
 
 const kUnits = createAlistOfMeasurements();
 
@@ -82,12 +83,9 @@ export function SkuDraftForm({ model, texts, extraFields }: SkuDraftFormProps): 
       step={texts.step}
       progress={texts.progress}
     >
-      <Box
-        component="form"
-        ref={model.formKey}
-        noValidate
+      <ModelForm
+        formRef={model.formKey}
         aria-label={texts.title}
-        onSubmit={(event) => event.preventDefault()}
         sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
       >
         <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center' }}>
@@ -125,7 +123,7 @@ export function SkuDraftForm({ model, texts, extraFields }: SkuDraftFormProps): 
           field={model.price}
           errorText={errors.price}
         />
-      </Box>
+      </ModelForm>
       <WizardTextField
         label={texts.code[0]}
         hint={texts.code[1]}
