@@ -1,9 +1,7 @@
 // Everyone who belongs to the business being worked in, oldest membership first; "+" invites.
 import type { ReactElement } from 'react';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useTsAppState } from '@/app_state_hooks';
 import { CollaboratorCard } from '@/accounts/team/collaborator_card';
 import { CollaboratorsModel } from '@/accounts/team/collaborators_model';
@@ -19,6 +17,7 @@ import { TesselPage } from '@/tessel/page_conventions';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel, useSafeSetState } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
+import { BackHeader } from '@/tessel/back_header';
 
 export function CollaboratorsWidget(): ReactElement {
   const services = useTeamServices();
@@ -60,20 +59,7 @@ export function CollaboratorsWidget(): ReactElement {
 
   return (
     <TesselPage sx={{ backgroundColor: theme.secondaryBackground, ...kSheetHostStyle }}>
-      <Box
-        component="header"
-        sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '8px 16px 8px 4px' }}
-      >
-        <TesselIconButton
-          label="Back"
-          icon={<ArrowBackRoundedIcon sx={{ fontSize: 30, color: '#FFFFFF' }} />}
-          borderRadius={30}
-          buttonSize={60}
-          onPressed={() => pushPage(navigator, 'homepage')}
-        />
-        <Typography component="h1" sx={{ ...theme.headlineSmall, flex: 1 }}>
-          My collaborators
-        </Typography>
+      <BackHeader title="My collaborators" onBack={() => pushPage(navigator, 'homepage')}>
         <TesselIconButton
           label="Invite collaborator"
           icon={<AddIcon sx={{ fontSize: 20, color: theme.primary }} />}
@@ -82,7 +68,7 @@ export function CollaboratorsWidget(): ReactElement {
           fillColor="#FFFFFF"
           onPressed={invite}
         />
-      </Box>
+      </BackHeader>
       <Box component="main" sx={{ width: '100%', maxWidth: '570px', margin: '0 auto' }}>
         {body}
       </Box>

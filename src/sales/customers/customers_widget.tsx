@@ -1,7 +1,6 @@
 // The business's customers, live, with a fuzzy search; "+" adds one.
 import { type ReactElement, useEffect, useRef } from 'react';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
@@ -9,7 +8,6 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useTsAppState } from '@/app_state_hooks';
 import type { CustomerRecord } from '@/backend/schema/customer_record';
 import { useQuery } from '@/backend/use_query';
@@ -28,6 +26,7 @@ import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import type { TextController } from '@/tessel/text_controller';
 import { useTextField } from '@/tessel/text_field_binding';
+import { BackHeader } from '@/tessel/back_header';
 
 const kNone: readonly CustomerRecord[] = [];
 
@@ -81,21 +80,7 @@ export function CustomersWidget(): ReactElement {
 
   return (
     <TesselPage sx={{ backgroundColor: theme.secondaryBackground, minHeight: '100dvh' }}>
-      <Box
-        component="header"
-        sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '8px 16px 8px 4px' }}
-      >
-        <TesselIconButton
-          label="Back"
-          icon={<ArrowBackRoundedIcon sx={{ fontSize: 30, color: '#FFFFFF' }} />}
-          borderRadius={30}
-          buttonSize={60}
-          onPressed={back}
-        />
-        <Typography component="h1" sx={{ ...theme.headlineSmall, flex: 1 }}>
-          Customers
-        </Typography>
-      </Box>
+      <BackHeader title="Customers" onBack={back} />
       <Box component="main" sx={{ maxWidth: 570, margin: '0 auto', padding: '0 16px 96px' }}>
         {body}
       </Box>

@@ -2,7 +2,6 @@
 // and the way to restock it or reduce its stock.
 import type { ReactElement, ReactNode } from 'react';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -24,11 +23,11 @@ import { showAccessDenied, useHoldsPermission, useMayOpen } from '@/tessel/nav/r
 import { formatDouble } from '@/tessel/number_text';
 import { TesselPage } from '@/tessel/page_conventions';
 import { QueryErrorMessage } from '@/tessel/query_state_view';
-import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel, useSafeSetState } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { TsButtonWidget } from '@/tessel/ts_button_widget';
 import { formatNumber, valueOrDefault } from '@/tessel/tessel_util';
+import { BackHeader } from '@/tessel/back_header';
 
 export interface ProductDetailsWidgetProps {
   skuRef?: DocumentReference;
@@ -53,21 +52,7 @@ export function ProductDetailsWidget({ skuRef }: ProductDetailsWidgetProps): Rea
 
   return (
     <TesselPage sx={{ minHeight: '100dvh', backgroundColor: theme.secondaryBackground }}>
-      <Box
-        component="header"
-        sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '8px 16px 8px 4px' }}
-      >
-        <TesselIconButton
-          label="Back"
-          icon={<ArrowBackRoundedIcon sx={{ fontSize: 30, color: '#FFFFFF' }} />}
-          borderRadius={30}
-          buttonSize={60}
-          onPressed={() => model.back()}
-        />
-        <Typography component="h1" sx={{ ...theme.headlineSmall }}>
-          Product Details
-        </Typography>
-      </Box>
+      <BackHeader title="Product Details" onBack={() => model.back()} />
       <Box
         component="main"
         sx={{ width: '100%', maxWidth: '570px', margin: '0 auto', padding: '0 16px 24px' }}
