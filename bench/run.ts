@@ -51,9 +51,8 @@ function serve(): Promise<Server> {
   });
 }
 
-/** A page in a context of its own: its own renderer, so no earlier case's heap is in its time. */
 async function openBench(browser: Browser, base: string) {
-  const page = await (await browser.newContext()).newPage();
+  const page = await browser.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   const cdp = await page.context().newCDPSession(page);
@@ -90,7 +89,7 @@ async function main(): Promise<number> {
   try {
     const first = await openBench(browser, base);
     const all = await first.evaluate(() => window.korvelBench.ids());
-    await first.context().close();
+    await first.close();
     const known = [...all, ...NODE_CASES.map((bench) => bench.id)];
     const unknown = wanted.filter((id) => !known.includes(id));
     if (unknown.length)
@@ -107,7 +106,7 @@ async function main(): Promise<number> {
           `${id}: could not run: ${error instanceof Error ? error.message : String(error)}`,
         );
       } finally {
-        await page.context().close();
+        await page.close();
       }
     }
   } finally {
