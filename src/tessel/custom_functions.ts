@@ -49,8 +49,11 @@ export function expenseTotal(items: readonly ExpenseItemStruct[]): number {
   return sumOf(items, (line) => line.quantity * line.cost);
 }
 
+/** Read from the stored values, as the statistics sum tens of thousands of sales per draw. */
 export function totalSaleQuery(sales: readonly SaleRecord[]): number {
-  return sumOf(sales, (sale) => sale.totalSaleAmount);
+  let total = 0;
+  for (let i = 0; i < sales.length; i++) total += storedNumber(sales[i].data.totalSaleAmount);
+  return total;
 }
 
 export function totalExpenseQuery(expenses: readonly ExpenseRecord[]): number {

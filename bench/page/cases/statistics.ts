@@ -5,8 +5,8 @@ import { ExpenseRecord } from '@/backend/schema/expense_record';
 import { SaleRecord } from '@/backend/schema/sale_record';
 import { SkuRecord } from '@/backend/schema/sku_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
-import { periodFigures } from '@/home/statistics/statistics_figures';
-import type { SkuMovement } from '@/tessel/custom_functions';
+import { generalFigures, productRows } from '@/home/statistics/statistics_figures';
+import { type SkuMovement, skuFiguresOverTime } from '@/tessel/custom_functions';
 import type { BenchCase } from '../bench_case';
 import { makeSkus } from '../sku_data';
 
@@ -76,7 +76,15 @@ export const statisticsFiguresCase: BenchCase = {
     rounds: 20,
     prepare() {
       const { sales, expenses, movements, records } = data();
-      return { run: () => periodFigures(sales, expenses, movements, records) };
+      // What the two tabs compute from the period's lists.
+      const run = () => {
+        const figures = skuFiguresOverTime(sales, movements);
+        return {
+          general: generalFigures(sales, expenses),
+          rows: productRows(sales, figures, records),
+        };
+      };
+      return { run };
     },
   },
 };

@@ -10,10 +10,9 @@ import {
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import { isPlainMap } from '@/backend/schema/util/firestore_util';
 import {
-  type SkuMovement,
   type SkuPeriodFigures,
-  skuFiguresOverTime,
   totalExpenseQuery,
+  totalSaleQuery,
 } from '@/tessel/custom_functions';
 
 export interface GeneralFigures {
@@ -28,15 +27,10 @@ export function generalFigures(
   sales: readonly SaleRecord[],
   expenses: readonly ExpenseRecord[],
 ): GeneralFigures {
-  let salesTotal = 0;
   let grossProfit = 0;
-  for (let i = 0; i < sales.length; i++) {
-    const stored = sales[i].data;
-    salesTotal += storedNumber(stored.totalSaleAmount);
-    grossProfit += storedNumber(stored.profit);
-  }
+  for (let i = 0; i < sales.length; i++) grossProfit += storedNumber(sales[i].data.profit);
   return {
-    salesTotal,
+    salesTotal: totalSaleQuery(sales),
     salesCount: sales.length,
     expensesTotal: totalExpenseQuery(expenses),
     expensesCount: expenses.length,
@@ -49,11 +43,6 @@ export interface ProductRow {
   name: string;
   image: string;
   figures: SkuPeriodFigures;
-}
-
-/** The SKUs the period's sale lines and movements name, in the order they were first met. */
-export function periodSkuIds(figures: ReadonlyMap<string, SkuPeriodFigures>): string[] {
-  return [...figures.keys()];
 }
 
 /**
@@ -93,15 +82,4 @@ export function productRows(
   });
   rows.sort((a, b) => b.updated - a.updated || a.order - b.order);
   return rows.map(({ row }) => row);
-}
-
-/** Everything the page draws from one period's lists. */
-export function periodFigures(
-  sales: readonly SaleRecord[],
-  expenses: readonly ExpenseRecord[],
-  movements: readonly SkuMovement[],
-  skus: readonly SkuRecord[],
-): { general: GeneralFigures; products: ProductRow[] } {
-  const figures = skuFiguresOverTime(sales, movements);
-  return { general: generalFigures(sales, expenses), products: productRows(sales, figures, skus) };
 }
