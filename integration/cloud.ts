@@ -152,8 +152,8 @@ export async function signInTestUser(email: string, password: string): Promise<U
   return (await signInWithEmailAndPassword(getAuthInstance(), email, password)).user;
 }
 
-// The Node SDK's Listen stream sometimes arrives corrupted right after the emulator starts; the
-// SDK then waits a minute before it listens again. setup.ts reports that message here, so that a
+// The Node SDK's Listen stream sometimes arrives corrupted from the emulator; the SDK then waits
+// a minute before it listens again. setup.ts reports that message here, so that a
 // test waiting on a snapshot fails at once (and is retried) instead of timing out.
 const CORRUPT_STREAM = 'RESOURCE_EXHAUSTED';
 let corruptListeners: ((error: Error) => void)[] = [];

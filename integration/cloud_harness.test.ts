@@ -4,6 +4,7 @@ import { doc, getDoc, onSnapshot, setDoc, type DocumentSnapshot } from 'firebase
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 import { expect, it } from 'vitest';
 import { getAuthInstance, getDb, getStorageInstance } from '@/backend/firebase';
+import { endDb } from '@/backend/firestore_db';
 import {
   createTestUser,
   describeCloud,
@@ -47,6 +48,21 @@ describeCloud(
       await setDoc(note, { uid: user.uid, email, display_name: 'hello' });
       expect((await live).data()).toEqual({ uid: user.uid, email, display_name: 'hello' });
       expect((await getDoc(note)).get('display_name')).toBe('hello');
+    });
+
+    it('starts a new Firestore, signed in as before, once the old one is ended', async () => {
+      const { user, email } = await createTestUser();
+      const before = getDb();
+      await endDb();
+      const after = getDb();
+      expect(after).not.toBe(before);
+      const note = doc(after, 'user', user.uid);
+      const live = nextSnapshot<DocumentSnapshot>(
+        (next, error) => onSnapshot(note, next, error),
+        (snapshot) => snapshot.exists(),
+      );
+      await setDoc(note, { uid: user.uid, email });
+      expect((await live).get('uid')).toBe(user.uid);
     });
 
     it('uploads a file to Storage and serves it at its download address', async () => {

@@ -2,10 +2,9 @@
 // test, and a watch on the Firestore SDK's log for the corrupted Listen stream.
 import './env';
 import { onLog } from 'firebase/app';
-// Loaded before onLog so that its logger gets the handler.
-import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { afterEach, beforeEach } from 'vitest';
-import { getDb } from '@/backend/firebase';
+// Loads Firestore before onLog, so that its logger gets the handler.
+import { endDb } from '@/backend/firestore_db';
 import {
   isCorruptStreamLog,
   reportCorruptStream,
@@ -27,8 +26,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   if (!takeCorruption() || !servicesUp.has('firestore')) return;
-  // Stopping the streams resets the SDK's back-off, so the retry listens at once.
-  await disableNetwork(getDb());
-  await enableNetwork(getDb());
+  // Every later stream on that connection arrives broken too (and the SDK backs off): the retry
+  // gets a new Firestore with a connection of its own.
+  await endDb();
   throw new Error('the Firestore Listen stream arrived corrupted during this test (it is retried)');
 });

@@ -1,6 +1,11 @@
 // The process's Firestore, made on first use. Apart from Storage and Functions, so that the
 // records and the struct types do not download those services with them.
-import { connectFirestoreEmulator, type Firestore, getFirestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  type Firestore,
+  getFirestore,
+  terminate,
+} from 'firebase/firestore';
 import { getFirebaseApp } from '@/backend/firebase_app';
 import { settings } from '@/config';
 
@@ -13,4 +18,15 @@ export function getDb(): Firestore {
     if (s.useEmulators) connectFirestoreEmulator(db, s.emulators.host, s.emulators.firestorePort);
   }
   return db;
+}
+
+/**
+ * Ends the process's Firestore with its connection; the next `getDb` makes a new one. The
+ * integration tests start afresh this way when the emulator's stream arrives broken: every later
+ * stream on that connection breaks too.
+ */
+export async function endDb(): Promise<void> {
+  const ending = db;
+  db = undefined;
+  if (ending) await terminate(ending);
 }
