@@ -73,31 +73,37 @@ async function main(): Promise<number> {
   }
   await build({ configFile });
   const server = await serve();
+  // Each case gets a browser of its own: pages of one browser share a renderer, and an earlier
+  // case's heap and compiled code would weigh on a later case's time.
+  const launch = () =>
+    chromium.launch({
+      executablePath,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        // Lets a case collect its set-up's garbage before it is timed (bench/page/measure.ts).
+        '--js-flags=--expose-gc',
+      ],
+    });
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      // Lets a case collect its set-up's garbage before it is timed (bench/page/measure.ts).
-      '--js-flags=--expose-gc',
-    ],
-  });
   let failed = 0;
   const wanted = process.argv.slice(2);
   try {
-    const first = await openBench(browser, base);
-    const all = await first.evaluate(() => window.korvelBench.ids());
-    await first.close();
+    const probe = await launch();
+    const version = probe.version();
+    const all = await openBench(probe, base)
+      .then((page) => page.evaluate(() => window.korvelBench.ids()))
+      .finally(() => probe.close());
     const known = [...all, ...NODE_CASES.map((bench) => bench.id)];
     const unknown = wanted.filter((id) => !known.includes(id));
     if (unknown.length)
       throw new Error(`No bench case ${unknown.join(', ')}; there are ${known.join(', ')}`);
-    console.log(`Chromium ${browser.version()}, CPU slowed ${CPU_SLOWDOWN}×`);
+    console.log(`Chromium ${version}, CPU slowed ${CPU_SLOWDOWN}×`);
     for (const id of wanted.length ? wanted.filter((id) => all.includes(id)) : all) {
-      const page = await openBench(browser, base);
+      const browser = await launch();
       try {
+        const page = await openBench(browser, base);
         const result = await page.evaluate((caseId) => window.korvelBench.run(caseId), id);
         console.log(reportLine(result).line);
       } catch (error) {
@@ -106,11 +112,10 @@ async function main(): Promise<number> {
           `${id}: could not run: ${error instanceof Error ? error.message : String(error)}`,
         );
       } finally {
-        await page.close();
+        await browser.close();
       }
     }
   } finally {
-    await browser.close();
     server.close();
   }
   const cloud = new Set((process.env.KORVEL_CLOUD ?? '').split(','));

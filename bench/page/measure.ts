@@ -6,8 +6,7 @@ import type { BenchCase, CaseResult, Contender } from './bench_case';
 async function samples(contender: Omit<Contender, 'name'>, inputs: number): Promise<number[][]> {
   const timed = await contender.prepare();
   for (let i = 0; i < inputs; i++) await timed.run(i);
-  // The set-up's garbage (and an earlier case's: the pages share a renderer's heap) is collected
-  // now rather than inside the timed rounds.
+  // The set-up's garbage is collected now rather than inside the timed rounds.
   (globalThis as { gc?: () => void }).gc?.();
   const ms = Array.from({ length: inputs }, (): number[] => []);
   for (let round = 0; round < contender.rounds; round++) {
