@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 
 export interface AutoSizeTextProps {
   text: string;
@@ -7,10 +7,17 @@ export interface AutoSizeTextProps {
   minFontSize?: number;
 }
 
+const cssSize = (fontSize: CSSProperties['fontSize']): string =>
+  typeof fontSize === 'number' ? `${fontSize}px` : (fontSize ?? '');
+
 /** Starts from the style's size and takes 1 off until the text fits its box or reaches `min`. */
 function fit(element: HTMLElement, fontSize: CSSProperties['fontSize'], min: number): void {
-  element.style.fontSize = typeof fontSize === 'number' ? `${fontSize}px` : (fontSize ?? '');
-  let size = Number.parseFloat(getComputedStyle(element).fontSize);
+  // Writing the size it already has would make the next read lay the page out again.
+  const base = cssSize(fontSize);
+  if (element.style.fontSize !== base) element.style.fontSize = base;
+  if (element.scrollWidth <= element.clientWidth) return;
+  let size =
+    typeof fontSize === 'number' ? fontSize : Number.parseFloat(getComputedStyle(element).fontSize);
   if (!Number.isFinite(size)) return;
   while (element.scrollWidth > element.clientWidth && size - 1 >= min) {
     size -= 1;
@@ -23,24 +30,39 @@ export function AutoSizeText({ text, style, minFontSize = 12 }: AutoSizeTextProp
   const ref = useRef<HTMLSpanElement>(null);
   const fontSize = style?.fontSize;
   const latest = useRef({ fontSize, minFontSize });
+  const observed = useRef(false);
 
-  // After every draw, before it is painted: the text or the room may have changed.
+  // The box is measured when the browser has laid it out anyway (the observer's first report
+  // comes before the first paint), so that drawing a page of buttons forces no extra layout.
+  // Its box changing size (the room around it) fits it again.
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    observed.current = true;
+    let width: number | undefined;
+    // Only a new width matters: the text's own size change alters its height alone.
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.width === width) return;
+      width = entry.contentRect.width;
+      fit(element, latest.current.fontSize, latest.current.minFontSize);
+    });
+    observer.observe(element);
+    return () => {
+      observed.current = false;
+      observer.disconnect();
+    };
+  }, []);
+
+  // A new text or look fits at once, before it is painted; the first one waits for the observer.
+  const drawn = `${text}\n${JSON.stringify(style ?? null)}\n${minFontSize}`;
+  const fittedFor = useRef<string | undefined>(undefined);
   useLayoutEffect(() => {
     latest.current = { fontSize, minFontSize };
-    if (ref.current) fit(ref.current, fontSize, minFontSize);
+    if (fittedFor.current === drawn) return;
+    const first = fittedFor.current === undefined;
+    fittedFor.current = drawn;
+    if (ref.current && !(first && observed.current)) fit(ref.current, fontSize, minFontSize);
   });
-
-  // Fit again when the room around the text changes without a redraw.
-  useEffect(() => {
-    const element = ref.current;
-    const room = element?.parentElement;
-    if (!element || !room || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() =>
-      fit(element, latest.current.fontSize, latest.current.minFontSize),
-    );
-    observer.observe(room);
-    return () => observer.disconnect();
-  }, []);
 
   return (
     <span
