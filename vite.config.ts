@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appEntry = `${root}index.html`;
@@ -26,33 +26,66 @@ const firstPageModules = [
 // app, the real start-up and router over stand-in pages.
 const testPages = process.env.VITE_USE_EMULATORS === 'true';
 
+// The signed-in start's first page: its chunks are compiled ahead like the log-in page's.
+const signedInFirstPageModules = [`${root}src/home/homepage/homepage_widget.tsx`];
+
+type Chunks = Map<string, Rolldown.OutputChunk>;
+
+const chunksOf = (bundle: Rolldown.OutputBundle): Chunks =>
+  new Map(
+    Object.values(bundle)
+      .filter((file) => file.type === 'chunk')
+      .map((chunk) => [chunk.fileName, chunk]),
+  );
+
+/** The entry chunk, the chunks holding `modules`, and every chunk these import statically. */
+function chunksNeeding(chunks: Chunks, modules: readonly string[]) {
+  const needed = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = chunks.get(fileName);
+    if (!chunk || needed.has(fileName)) return;
+    needed.add(fileName);
+    chunk.imports.forEach(visit);
+  };
+  // A module may share its chunk with others: the chunk counts whole.
+  const found = new Set<string>();
+  for (const chunk of chunks.values()) {
+    const held = modules.filter((id) => chunk.moduleIds.includes(id));
+    held.forEach((id) => found.add(id));
+    if ((chunk.isEntry && chunk.facadeModuleId === appEntry) || held.length > 0) {
+      visit(chunk.fileName);
+    }
+  }
+  return { needed, missing: modules.filter((id) => !found.has(id)) };
+}
+
+// Nearly every function of the first page's chunks runs before it takes input. Marked so, the
+// engine compiles them while they download, off the main thread, instead of one by one on the
+// main thread at their first call.
+const kCompileAhead = '//# allFunctionsCalledOnLoad\n';
+
+function compileFirstPagesAhead(): Plugin {
+  return {
+    name: 'compile-first-pages-ahead',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = chunksOf(bundle);
+      const { needed } = chunksNeeding(chunks, [...firstPageModules, ...signedInFirstPageModules]);
+      for (const fileName of needed) {
+        const chunk = chunks.get(fileName);
+        if (chunk) chunk.code = kCompileAhead + chunk.code;
+      }
+    },
+  };
+}
+
 function initialJavaScriptSize(): Plugin {
   return {
     name: 'initial-javascript-size',
     apply: 'build',
     writeBundle(_options, bundle) {
-      const chunks = new Map(
-        Object.values(bundle)
-          .filter((file) => file.type === 'chunk')
-          .map((chunk) => [chunk.fileName, chunk]),
-      );
-      const initial = new Set<string>();
-      const visit = (fileName: string) => {
-        const chunk = chunks.get(fileName);
-        if (!chunk || initial.has(fileName)) return;
-        initial.add(fileName);
-        chunk.imports.forEach(visit);
-      };
-      // A first-page module may share its chunk with others: the chunk counts whole.
-      const found = new Set<string>();
-      for (const chunk of chunks.values()) {
-        const first = firstPageModules.filter((id) => chunk.moduleIds.includes(id));
-        first.forEach((id) => found.add(id));
-        if ((chunk.isEntry && chunk.facadeModuleId === appEntry) || first.length > 0) {
-          visit(chunk.fileName);
-        }
-      }
-      const missing = firstPageModules.filter((id) => !found.has(id));
+      const chunks = chunksOf(bundle);
+      const { needed: initial, missing } = chunksNeeding(chunks, firstPageModules);
       if (missing.length > 0)
         this.error(`first-page modules not in the build: ${missing.join(', ')}`);
       let bytes = 0;
@@ -66,7 +99,7 @@ function initialJavaScriptSize(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), initialJavaScriptSize()],
+  plugins: [react(), compileFirstPagesAhead(), initialJavaScriptSize()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
