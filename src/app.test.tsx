@@ -23,7 +23,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function startApp(options: { services?: boolean; splashShownSince?: () => number } = {}) {
+interface StartOptions {
+  services?: boolean;
+  splashShownSince?: () => number;
+  signedOutAtStart?: Promise<boolean>;
+}
+
+async function startApp(options: StartOptions = {}) {
   vi.resetModules();
   // Fresh modules: the user stream keeps the latest user; the router's context must be the pages'.
   const [{ MyApp }, { korvelBusinessFirebaseUserStream }, { AppStateNotifier }, { initialRoute }] =
@@ -60,6 +66,7 @@ async function startApp(options: { services?: boolean; splashShownSince?: () => 
       notifier={notifier}
       routerOptions={{ loadRoutes: async () => routes, initialEntries: ['/'] }}
       splashShownSince={options.splashShownSince}
+      signedOutAtStart={options.signedOutAtStart}
       streams={{
         userStream: () => korvelBusinessFirebaseUserStream(authState),
         jwtTokenStream: () => tokens,
@@ -113,6 +120,20 @@ describe('the root app', () => {
     expect(splashShown()).toBe(true);
     await at(20);
     expect(screen.getByText('Home page')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['nobody signed in: the log-in page is drawn beneath it', null, true],
+    ['someone signed in: nothing is drawn beneath it', account, false],
+  ])('while the splash shows, with %s', async (_case, reported, drawn) => {
+    const { authState, at } = await startApp({ signedOutAtStart: Promise.resolve(!reported) });
+    authState.next(reported);
+    await at(500);
+    expect(splashShown()).toBe(true);
+    expect(screen.queryByText('Log-in page') !== null).toBe(drawn);
+    await at(510);
+    expect(splashShown()).toBe(false);
+    expect(screen.getByText(reported ? 'Home page' : 'Log-in page')).toBeVisible();
   });
 
   it('keeps the splash until the first authentication event, however late', async () => {

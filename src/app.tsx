@@ -50,6 +50,11 @@ export interface MyAppProps {
    * has it): the splash stays a second from then. From the start step when not given.
    */
   splashShownSince?: () => number;
+  /**
+   * Settles when Authentication first reports: true when nobody is signed in. The log-in page is
+   * then drawn beneath the splash while the signed-out state is held back, ready when it shows.
+   */
+  signedOutAtStart?: Promise<boolean>;
 }
 
 export class MyAppState {
@@ -73,6 +78,10 @@ export class MyAppState {
     });
     this.messenger = props.messenger ?? new SnackBarMessenger();
     this.#splashShownSince = props.splashShownSince;
+    // Known before the page stack first draws, as a rule: it then draws the page at once.
+    void props.signedOutAtStart?.then((signedOut) => {
+      if (signedOut) this.appStateNotifier.drawUnderSplash();
+    });
   }
 
   /** Opens the listeners; the user-document and token-registration ones end with `dispose`. */
@@ -93,6 +102,7 @@ export class MyAppState {
       ? Math.max(0, performance.now() - this.#splashShownSince())
       : 0;
     setTimeout(() => this.appStateNotifier.stopShowingSplashImage(), kSplashMs - shownFor);
+
     if (Capacitor.isNativePlatform()) void this.#listenToBackButton();
   }
 

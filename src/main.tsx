@@ -16,9 +16,17 @@ const firstReport = new Promise<void>((resolve) => {
   setTimeout(resolve, 400);
 });
 
+// Whether Auth's first report found nobody signed in: the log-in page is then drawn beneath the
+// splash while that state is held back.
+let firstReportSignedOut: (signedOut: boolean) => void = () => {};
+const signedOutAtStart = new Promise<boolean>((resolve) => {
+  firstReportSignedOut = resolve;
+});
+
 // The first page, fetched while Auth's report is held, so that it is ready when the hold ends.
 const fetchFirstPage = (account: FirebaseAccount | null): void => {
   reported();
+  firstReportSignedOut(account === null);
   // The page's own module at once; the route table, which the router needs anyway, then takes
   // it in so that the page draws without suspending.
   void (account
@@ -36,6 +44,7 @@ void firstReport
   .then(({ main }) =>
     main({
       splashShownSince: () => launchShownAt,
+      signedOutAtStart,
       routerOptions: {
         loadPageWrapper: () =>
           import('@/backend/push_notifications/push_notifications_handler').then(

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { render, screen, userEvent, waitFor } from '@/test/render';
 import { animateOnPageLoad } from '@/tessel/animate_on_page_load';
 import { pageEntrance, type AnimationInfo } from '@/tessel/animations';
+import { UnderSplashContext } from '@/tessel/page_lifetime';
 
 function Page({ info }: { info: AnimationInfo }): ReactElement {
   const [count, setCount] = useState(0);
@@ -32,6 +33,23 @@ describe('animateOnPageLoad', () => {
     expect(screen.getByText('content 1')).toBeInTheDocument();
     expect(Number(wrapperOf(/content/).style.opacity)).toBeGreaterThanOrEqual(midway);
 
+    await waitFor(() => expect(wrapper.style.opacity).toBe('1'), { timeout: 3000 });
+    expect(wrapper.style.visibility).toBe('visible');
+  });
+
+  it('waits beneath the splash, leaving the hiding to the page, and plays once the splash goes', async () => {
+    const info = pageEntrance();
+    const page = (underSplash: boolean) => (
+      <UnderSplashContext value={underSplash}>
+        <Page info={info} />
+      </UnderSplashContext>
+    );
+    const { rerender } = render(page(true));
+    const wrapper = wrapperOf(/content/);
+    await new Promise((resolve) => setTimeout(resolve, info.duration / 2));
+    expect(wrapper.style.opacity).toBe('0');
+    expect(wrapper.style.visibility).toBe('');
+    rerender(page(false));
     await waitFor(() => expect(wrapper.style.opacity).toBe('1'), { timeout: 3000 });
     expect(wrapper.style.visibility).toBe('visible');
   });

@@ -1,6 +1,14 @@
-import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { animate, motion, useMotionValue, useTransform } from 'motion/react';
 import { styleAt, type AnimationInfo } from '@/tessel/animations';
+import { UnderSplashContext } from '@/tessel/page_lifetime';
 
 export interface PageLoadAnimationProps {
   info: AnimationInfo;
@@ -11,8 +19,9 @@ export interface PageLoadAnimationProps {
 }
 
 /**
- * Plays `info` once, forwards, from the element's first appearance. A redraw neither restarts nor
- * skips it; a page hidden and shown again resumes where it was; leaving the page ends it.
+ * Plays `info` once, forwards, from the element's first appearance (a page drawn beneath the
+ * splash starts when the splash goes). A redraw neither restarts nor skips it; a page hidden and
+ * shown again resumes where it was; leaving the page ends it.
  */
 export function PageLoadAnimation({
   info,
@@ -25,15 +34,20 @@ export function PageLoadAnimation({
   const transform = useTransform(time, (t) => styleAt(info.effects, t).transform);
   const visibility = useTransform(time, (t) => styleAt(info.effects, t).visibility);
 
+  const underSplash = useContext(UnderSplashContext);
   useEffect(() => {
     const remaining = info.duration - time.get();
-    if (remaining <= 0) return;
+    if (underSplash || remaining <= 0) return;
     const controls = animate(time, info.duration, { duration: remaining / 1000, ease: 'linear' });
     return () => controls.stop();
-  }, [info, time]);
+  }, [info, time, underSplash]);
 
   return (
-    <motion.div className={className} style={{ ...style, opacity, transform, visibility }}>
+    // Beneath the splash the page's own hiding holds (the start of the animation may be visible).
+    <motion.div
+      className={className}
+      style={{ ...style, opacity, transform, ...(!underSplash && { visibility }) }}
+    >
       {children}
     </motion.div>
   );

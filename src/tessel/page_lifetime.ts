@@ -40,6 +40,9 @@ export class PageLifetime {
 
 export const PageLifetimeContext = createContext<PageLifetime | null>(null);
 
+/** True while the page is drawn beneath the splash: what it plays on entering waits till then. */
+export const UnderSplashContext = createContext(false);
+
 interface MountRecord {
   mounted: boolean;
   /** Cancels the wait for the page's end while the component is hidden with its page. */

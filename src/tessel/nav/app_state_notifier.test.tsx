@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { MotionGlobalConfig } from 'motion/react';
 import { endSplash, renderRouter, signedIn, signedOut, TestUser } from '@/test/nav_harness';
 import { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
@@ -98,6 +99,38 @@ describe('the first route follows the router refreshes', () => {
     expect(await screen.findByText('Home page')).toBeInTheDocument();
     act(() => notifier.update(signedOut()));
     expect(await screen.findByText('Log-in page')).toBeInTheDocument();
+  });
+
+  it('draws the log-in page beneath the splash once it is known, and keeps it when the splash goes', async () => {
+    let mounts = 0;
+    function LogIn() {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <input aria-label="Enter your Email" />;
+    }
+    const { notifier } = await renderRouter([
+      initialRoute({ loggedIn: () => null, loggedOut: LogIn }),
+    ]);
+    expect(screen.queryByLabelText('Enter your Email')).not.toBeInTheDocument();
+    act(() => notifier.drawUnderSplash());
+    const field = await screen.findByLabelText('Enter your Email');
+    // Laid out, but neither seen nor reachable while the splash covers it.
+    expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
+    expect(field).not.toBeVisible();
+    endSplash(notifier, signedOut());
+    await waitFor(() => expect(screen.queryByTestId('splash-screen')).not.toBeInTheDocument());
+    expect(screen.getByLabelText('Enter your Email')).toBe(field);
+    expect(field).toBeVisible();
+    expect(mounts).toBe(1);
+  });
+
+  it('draws nothing beneath a splash that has already gone', async () => {
+    const { notifier } = await renderRouter(routes);
+    endSplash(notifier, signedOut());
+    await screen.findByText('Log-in page');
+    act(() => notifier.drawUnderSplash());
+    expect(notifier.drawsUnderSplash).toBe(false);
   });
 
   it('stays on the page that prepared the event, and refreshes again at the next one', async () => {

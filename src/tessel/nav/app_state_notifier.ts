@@ -18,6 +18,11 @@ export class AppStateNotifier extends ChangeNotifier {
   pendingRedirect: string | undefined;
   /** When false, the next `update` changes `user` without a refresh. */
   notifyOnAuthEvents = true;
+  /**
+   * Set once the page the splash will give way to is known (nobody is signed in) while the
+   * splash still shows: pages are then drawn beneath it, so that they are ready when it goes.
+   */
+  drawsUnderSplash = false;
 
   get loggedIn(): boolean {
     return this.user?.loggedIn ?? false;
@@ -43,6 +48,13 @@ export class AppStateNotifier extends ChangeNotifier {
   /** Lets exactly the next authentication event pass without a refresh. */
   prepareAuthEvent(): void {
     this.notifyOnAuthEvents = false;
+  }
+
+  /** Pages are drawn beneath the splash from now on (see `drawsUnderSplash`). */
+  drawUnderSplash(): void {
+    if (this.drawsUnderSplash || !this.showsSplash) return;
+    this.drawsUnderSplash = true;
+    this.notifyListeners();
   }
 
   stopShowingSplashImage(): void {

@@ -24,7 +24,7 @@ import type { TsRouter } from '@/tessel/nav/router';
 import { SplashScreen } from '@/tessel/nav/splash_screen';
 import { appNavigatorKey } from '@/tessel/nav/ts_navigator';
 import type { PageProps, TsRoute } from '@/tessel/nav/ts_route';
-import { PageLifetime, PageLifetimeContext } from '@/tessel/page_lifetime';
+import { PageLifetime, PageLifetimeContext, UnderSplashContext } from '@/tessel/page_lifetime';
 import { SystemBackContext } from '@/tessel/page_conventions';
 
 /** Wraps every page the router shows (the notification handler). */
@@ -40,6 +40,11 @@ const frameStyle: CSSProperties = {
   overflowY: 'auto',
   backgroundColor: '#FFFFFF',
 };
+
+// Holds a page without a box of its own; beneath the splash the page is laid out but neither
+// painted nor reachable (no focus, no tap, not read out).
+const contentsStyle: CSSProperties = { display: 'contents' };
+const hiddenContentsStyle: CSSProperties = { display: 'contents', visibility: 'hidden' };
 
 const variants: Record<'platform' | 'fade' | 'rightToLeft', Variants> = {
   platform: { hidden: { opacity: 0, scale: 0.94 }, shown: { opacity: 1, scale: 1 } },
@@ -201,7 +206,8 @@ const PageHost = memo(function PageHost({ entry, notifier, pageWrapper: Wrapper 
   }, [parameters]);
 
   if (!route) return null;
-  if (!entry.notFound && notifier.showsSplash) return <SplashScreen />;
+  const underSplash = !entry.notFound && notifier.showsSplash;
+  if (underSplash && !notifier.drawsUnderSplash) return <SplashScreen />;
   const props: PageProps = {};
   for (const [name, param] of Object.entries(route.params)) {
     props[name] = parameters.getParam(name, param.type, param.collectionPath ?? param.enumType);
@@ -216,5 +222,15 @@ const PageHost = memo(function PageHost({ entry, notifier, pageWrapper: Wrapper 
       </PageErrorBoundary>
     </SystemBackContext>
   );
-  return entry.notFound || !Wrapper ? page : <Wrapper>{page}</Wrapper>;
+  // One shape with the splash on top or not, so that the page drawn beneath it stays.
+  return (
+    <>
+      <UnderSplashContext value={underSplash}>
+        <div style={underSplash ? hiddenContentsStyle : contentsStyle}>
+          {entry.notFound || !Wrapper ? page : <Wrapper>{page}</Wrapper>}
+        </div>
+      </UnderSplashContext>
+      {underSplash && <SplashScreen />}
+    </>
+  );
 });
