@@ -29,9 +29,12 @@ const fetchFirstPage = (account: FirebaseAccount | null): void => {
   firstReportSignedOut(account === null);
   // The page's own module at once; the route table, which the router needs anyway, then takes
   // it in so that the page draws without suspending.
-  void (account
-    ? import('@/home/homepage/homepage_widget')
-    : import('@/accounts/sign_in/login_widget'));
+  if (account) {
+    // Its business cards' reads start too, rather than at its first drawing.
+    void import('@/home/homepage/homepage_widget').then((home) => home.readAhead(account.uid));
+  } else {
+    void import('@/accounts/sign_in/login_widget');
+  }
   void import('@/app_pages').then((pages) => pages.preloadFirstPage(account !== null));
 };
 

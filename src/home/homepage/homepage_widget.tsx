@@ -16,10 +16,11 @@ import { useTsAppState } from '@/app_state_hooks';
 import { CustomNavigationBarHomepageWidget } from '@/tessel/navigation_bars/custom_navigation_bar_homepage_widget';
 import { HomepageModel } from '@/home/homepage/homepage_model';
 import {
+  readBusinessesAhead,
   SelectBusinessModel,
   selectBusinessServices,
 } from '@/home/select_business/select_business_model';
-import { useAppServices } from '@/app_services';
+import { appServices, useAppServices } from '@/app_services';
 import { QuickActionCard } from '@/home/homepage/quick_action_card';
 import { SideMenuSheet } from '@/home/homepage/side_menu_sheet';
 import { reportUncaught } from '@/tessel/busy_action';
@@ -31,6 +32,11 @@ import { createModel, useSafeSetState, wrapWithModel } from '@/tessel/tessel_mod
 import { TesselTheme } from '@/tessel/tessel_theme';
 
 const iconStyle = { fontSize: 24 } as const;
+
+/** Starts the reads of the page's first drawing for `uid`, ahead of it (a start signed in). */
+export function readAhead(uid: string): void {
+  readBusinessesAhead(selectBusinessServices(appServices), uid);
+}
 
 export function HomepageWidget(): ReactElement {
   const services = useAppServices();

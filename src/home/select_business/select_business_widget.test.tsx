@@ -1,6 +1,7 @@
 import { doc } from 'firebase/firestore';
 import { type Observable, Subject } from 'rxjs';
 import {
+  readBusinessesAhead,
   SelectBusinessModel,
   type SelectBusinessServices,
 } from '@/home/select_business/select_business_model';
@@ -216,5 +217,46 @@ describe('SelectBusinessWidget', () => {
 
     expect(appState.currentlyWorkingBusiness).toBe(chosen);
     expect(appState.saleItems).toHaveLength(1);
+  });
+});
+
+describe('readBusinessesAhead', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("follows the user's memberships and each one's business until it stops, then lets go", () => {
+    vi.useFakeTimers();
+    const memberships = new Subject<BusinessUserRecord[]>();
+    const businesses = new Subject<BusinessRecord>();
+    const services = {
+      currentUserUid: () => 'u1',
+      watchMemberships: vi.fn(() => memberships),
+      watchBusiness: vi.fn<SelectBusinessServices['watchBusiness']>(() => businesses),
+    } satisfies SelectBusinessServices;
+    readBusinessesAhead(services, 'u1', 1000);
+    expect(services.watchMemberships).toHaveBeenCalledWith('u1');
+    const withoutBusiness = membership('BU-2', { uid: 'u1', role: 'Seller' });
+    memberships.next([ownerOfCornerShop(), withoutBusiness]);
+    expect(services.watchBusiness.mock.calls.map(([ref]) => ref.path)).toEqual(['business/BUS-1']);
+    expect(memberships.observed && businesses.observed).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(memberships.observed || businesses.observed).toBe(false);
+  });
+
+  it.each([
+    ['stopped by its caller', (stop: () => void) => stop()],
+    ['whose read is refused (the chooser shows it)', () => {}],
+  ])('leaves nothing behind when %s', (_case, end) => {
+    const memberships = new Subject<BusinessUserRecord[]>();
+    const services = {
+      currentUserUid: () => 'u1',
+      watchMemberships: () => memberships,
+      watchBusiness: () => new Subject<BusinessRecord>(),
+    } satisfies SelectBusinessServices;
+    const stop = readBusinessesAhead(services, 'u1');
+    end(stop);
+    if (memberships.observed) memberships.error(new Error('permission-denied'));
+    expect(memberships.observed).toBe(false);
   });
 });
