@@ -286,7 +286,16 @@ export function skuFiguresOverTime(
   movements: readonly SkuMovement[] = [],
 ): Map<string, SkuPeriodFigures> {
   const figures = new Map<string, SkuPeriodFigures>();
-  // Indexed loops and no callback: these meet every line of the period.
+  // One function per loop: the engine optimises each with what its own loop has met, and a loop
+  // not yet run cannot undo the optimised code of the one before.
+  addSaleLines(figures, sales);
+  addMovements(figures, movements);
+  setAverages(figures);
+  return figures;
+}
+
+// Indexed loops and no callback: these meet every line of the period.
+function addSaleLines(figures: Map<string, SkuPeriodFigures>, sales: readonly SaleRecord[]): void {
   for (let i = 0; i < sales.length; i++) {
     const items = storedSaleItems(sales[i]);
     for (let j = 0; j < items.length; j++) {
@@ -300,16 +309,24 @@ export function skuFiguresOverTime(
       entry.lines += 1;
     }
   }
+}
+
+function addMovements(
+  figures: Map<string, SkuPeriodFigures>,
+  movements: readonly SkuMovement[],
+): void {
   for (let i = 0; i < movements.length; i++) {
     const movement = movements[i];
     const entry = figuresOf(figures, movement.skuId);
     if (ADDED_TYPES.has(movement.transactionType)) entry.addedUnits += movement.quantity;
     else if (REMOVED_TYPES.has(movement.transactionType)) entry.removedUnits += movement.quantity;
   }
+}
+
+function setAverages(figures: Map<string, SkuPeriodFigures>): void {
   for (const entry of figures.values()) {
     entry.averageSaleValue = entry.lines === 0 ? 0 : entry.revenue / entry.lines;
   }
-  return figures;
 }
 
 const saleFigures = (sales: readonly SaleRecord[], skuId: string): SkuPeriodFigures =>
