@@ -102,7 +102,6 @@ export class MyAppState {
       ? Math.max(0, performance.now() - this.#splashShownSince())
       : 0;
     setTimeout(() => this.appStateNotifier.stopShowingSplashImage(), kSplashMs - shownFor);
-
     if (Capacitor.isNativePlatform()) void this.#listenToBackButton();
   }
 
