@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -59,35 +61,32 @@ function chunksNeeding(chunks: Chunks, modules: readonly string[]) {
   return { needed, missing: modules.filter((id) => !found.has(id)) };
 }
 
-// Nearly every function of the first page's chunks runs before it takes input. Marked so, the
+// Nearly every function of the first pages' chunks runs before they take input. Marked so, the
 // engine compiles them while they download, off the main thread, instead of one by one on the
 // main thread at their first call.
 const kCompileAhead = '//# allFunctionsCalledOnLoad\n';
 
-function compileFirstPagesAhead(): Plugin {
+/** Marks the chunks of both first pages for compiling ahead, and checks the log-in page's size. */
+function firstPages(): Plugin {
   return {
-    name: 'compile-first-pages-ahead',
+    name: 'first-pages',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = chunksOf(bundle);
-      const { needed } = chunksNeeding(chunks, [...firstPageModules, ...signedInFirstPageModules]);
-      for (const fileName of needed) {
-        const chunk = chunks.get(fileName);
-        if (chunk) chunk.code = kCompileAhead + chunk.code;
-      }
-    },
-  };
-}
-
-function initialJavaScriptSize(): Plugin {
-  return {
-    name: 'initial-javascript-size',
-    apply: 'build',
-    writeBundle(_options, bundle) {
+    // Once the chunks are final: Vite writes its preload table at the top of some of them after
+    // every plugin's `generateBundle`, and the mark must come first.
+    writeBundle(options, bundle) {
       const chunks = chunksOf(bundle);
       const { needed: initial, missing } = chunksNeeding(chunks, firstPageModules);
+      const signedIn = chunksNeeding(chunks, signedInFirstPageModules);
+      missing.push(...signedIn.missing);
       if (missing.length > 0)
         this.error(`first-page modules not in the build: ${missing.join(', ')}`);
+      const outDir = options.dir ?? 'dist';
+      for (const fileName of new Set([...initial, ...signedIn.needed])) {
+        const chunk = chunks.get(fileName);
+        if (!chunk) continue;
+        chunk.code = kCompileAhead + chunk.code;
+        writeFileSync(join(outDir, fileName), chunk.code);
+      }
       let bytes = 0;
       for (const fileName of initial) bytes += gzipSync(chunks.get(fileName)?.code ?? '').length;
       const kb = bytes / 1000;
@@ -99,7 +98,7 @@ function initialJavaScriptSize(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), compileFirstPagesAhead(), initialJavaScriptSize()],
+  plugins: [react(), firstPages()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
