@@ -8,14 +8,6 @@ requestAnimationFrame((time) => {
   launchShownAt = time;
 });
 
-// Auth's first report waits for its store on the device; the rest of the app is evaluated in one
-// long task, so it starts once Auth has reported (or after a short while, should Auth be slow).
-let reported: () => void = () => {};
-const firstReport = new Promise<void>((resolve) => {
-  reported = resolve;
-  setTimeout(resolve, 400);
-});
-
 // Whether Auth's first report found nobody signed in: the log-in page is then drawn beneath the
 // splash while that state is held back.
 let firstReportSignedOut: (signedOut: boolean) => void = () => {};
@@ -23,9 +15,15 @@ const signedOutAtStart = new Promise<boolean>((resolve) => {
   firstReportSignedOut = resolve;
 });
 
+// Auth's first report waits for its store on the device; the rest of the app is evaluated in one
+// long task, so it starts once Auth has reported (or after a short while, should Auth be slow).
+const firstReport = Promise.race([
+  signedOutAtStart,
+  new Promise<void>((resolve) => setTimeout(resolve, 400)),
+]);
+
 // The first page, fetched while Auth's report is held, so that it is ready when the hold ends.
 const fetchFirstPage = (account: FirebaseAccount | null): void => {
-  reported();
   firstReportSignedOut(account === null);
   // The page's own module at once; the route table, which the router needs anyway, then takes
   // it in so that the page draws without suspending.

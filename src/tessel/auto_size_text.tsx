@@ -30,7 +30,6 @@ export function AutoSizeText({ text, style, minFontSize = 12 }: AutoSizeTextProp
   const ref = useRef<HTMLSpanElement>(null);
   const fontSize = style?.fontSize;
   const latest = useRef({ fontSize, minFontSize });
-  const observed = useRef(false);
 
   // The box is measured when the browser has laid it out anyway (the observer's first report
   // comes before the first paint), so that drawing a page of buttons forces no extra layout.
@@ -38,7 +37,6 @@ export function AutoSizeText({ text, style, minFontSize = 12 }: AutoSizeTextProp
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    observed.current = true;
     let width: number | undefined;
     // Only a new width matters: the text's own size change alters its height alone.
     const observer = new ResizeObserver(([entry]) => {
@@ -47,10 +45,7 @@ export function AutoSizeText({ text, style, minFontSize = 12 }: AutoSizeTextProp
       fit(element, latest.current.fontSize, latest.current.minFontSize);
     });
     observer.observe(element);
-    return () => {
-      observed.current = false;
-      observer.disconnect();
-    };
+    return () => observer.disconnect();
   }, []);
 
   // A new text or look fits at once, before it is painted; the first one waits for the observer.
@@ -61,7 +56,8 @@ export function AutoSizeText({ text, style, minFontSize = 12 }: AutoSizeTextProp
     if (fittedFor.current === drawn) return;
     const first = fittedFor.current === undefined;
     fittedFor.current = drawn;
-    if (ref.current && !(first && observed.current)) fit(ref.current, fontSize, minFontSize);
+    if (first && typeof ResizeObserver !== 'undefined') return;
+    if (ref.current) fit(ref.current, fontSize, minFontSize);
   });
 
   return (
