@@ -11,9 +11,8 @@ const appEntry = `${root}index.html`;
 // What the first page needs before it takes input: the entry chunk, the modules the start-up
 // imports before the log-in page shows (src/main.tsx, src/app_main.tsx, the router's page stack
 // and route table), the log-in page, and every chunk these import statically.
-// The goal is 250 kB (`npm run bench` measures it in the browser); this ceiling stops growth
-// until Firestore leaves the start-up (the app state's structs still pull it).
-const INITIAL_JS_LIMIT_KB = 400;
+// The goal is 250 kB (`npm run bench` measures it in the browser); the build fails above it.
+const INITIAL_JS_LIMIT_KB = 270;
 const firstPageModules = [
   'src/auth/early_auth.ts',
   'src/app_main.tsx',

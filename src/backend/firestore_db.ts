@@ -2,11 +2,17 @@
 // records and the struct types do not download those services with them.
 import {
   connectFirestoreEmulator,
+  doc,
+  DocumentReference,
   type Firestore,
+  GeoPoint,
   getFirestore,
+  refEqual,
   terminate,
+  Timestamp,
 } from 'firebase/firestore';
 import { getFirebaseApp } from '@/backend/firebase_app';
+import { provideFirestoreValues } from '@/backend/schema/util/firestore_values';
 import { settings } from '@/config';
 
 let db: Firestore | undefined;
@@ -30,3 +36,11 @@ export async function endDb(): Promise<void> {
   db = undefined;
   if (ending) await terminate(ending);
 }
+
+provideFirestoreValues({
+  DocumentReference,
+  GeoPoint,
+  Timestamp,
+  refEqual,
+  documentAt: (path) => doc(getDb(), path),
+});

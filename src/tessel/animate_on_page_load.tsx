@@ -1,13 +1,14 @@
+import { MotionGlobalConfig } from 'motion/react';
 import {
-  useContext,
-  useEffect,
-  useState,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
 } from 'react';
-import { animate, motion, useMotionValue, useTransform } from 'motion/react';
-import { styleAt, type AnimationInfo } from '@/tessel/animations';
+import { type AnimationInfo, type AnimationStyle, styleAt } from '@/tessel/animations';
 import { UnderSplashContext } from '@/tessel/page_lifetime';
 
 export interface PageLoadAnimationProps {
@@ -16,6 +17,12 @@ export interface PageLoadAnimationProps {
   /** Layout of the wrapper (it is a block by default); the animated properties are its own. */
   style?: Omit<CSSProperties, 'opacity' | 'transform' | 'visibility'>;
   className?: string;
+}
+
+function applyStyle(element: HTMLElement, style: AnimationStyle): void {
+  element.style.opacity = String(style.opacity);
+  element.style.transform = style.transform;
+  element.style.visibility = style.visibility;
 }
 
 /**
@@ -29,27 +36,48 @@ export function PageLoadAnimation({
   style,
   className,
 }: PageLoadAnimationProps): ReactElement {
-  const time = useMotionValue(0);
-  const opacity = useTransform(time, (t) => styleAt(info.effects, t).opacity);
-  const transform = useTransform(time, (t) => styleAt(info.effects, t).transform);
-  const visibility = useTransform(time, (t) => styleAt(info.effects, t).visibility);
-
+  const ref = useRef<HTMLDivElement>(null);
+  // Milliseconds played so far; each frame writes the element's style itself, without a redraw.
+  const played = useRef(0);
   const underSplash = useContext(UnderSplashContext);
-  useEffect(() => {
-    const remaining = info.duration - time.get();
-    if (underSplash || remaining <= 0) return;
-    const controls = animate(time, info.duration, { duration: remaining / 1000, ease: 'linear' });
-    return () => controls.stop();
-  }, [info, time, underSplash]);
 
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || underSplash || played.current >= info.duration) return;
+    // The switch the tests use to skip animations, so that pages are final at once.
+    if (MotionGlobalConfig.skipAnimations) {
+      played.current = info.duration;
+      applyStyle(element, styleAt(info.effects, played.current));
+      return;
+    }
+    let frame = 0;
+    let last: number | undefined;
+    const step = (now: number) => {
+      if (last !== undefined) played.current = Math.min(info.duration, played.current + now - last);
+      last = now;
+      applyStyle(element, styleAt(info.effects, played.current));
+      if (played.current < info.duration) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [info, underSplash]);
+
+  // The first frame; a redraw gives React the same values, so it leaves the frames' writes be.
+  const [first] = useState(() => styleAt(info.effects, 0));
   return (
     // Beneath the splash the page's own hiding holds (the start of the animation may be visible).
-    <motion.div
+    <div
+      ref={ref}
       className={className}
-      style={{ ...style, opacity, transform, ...(!underSplash && { visibility }) }}
+      style={{
+        ...style,
+        opacity: first.opacity,
+        transform: first.transform,
+        ...(!underSplash && { visibility: first.visibility }),
+      }}
     >
       {children}
-    </motion.div>
+    </div>
   );
 }
 

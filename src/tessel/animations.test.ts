@@ -1,5 +1,7 @@
+import { cubicBezier as motionCubicBezier } from 'motion/react';
 import {
   AnimationInfo,
+  cubicBezier,
   easeInOut,
   FadeEffect,
   pageEntrance,
@@ -90,5 +92,32 @@ describe('AnimationInfo', () => {
     expect(info.effects).toBe(info.effects);
     expect(builder).toHaveBeenCalledTimes(1);
     expect(info.duration).toBe(500);
+  });
+});
+
+describe('cubicBezier', () => {
+  // The animation library's own curve is the reference; the app's start-up does without it.
+  it.each([
+    ['ease-in-out', [0.42, 0, 0.58, 1]],
+    ['ease', [0.25, 0.1, 0.25, 1]],
+    ['ease-in', [0.42, 0, 1, 1]],
+    ['steep start, flat end', [0, 0.9, 0.1, 1]],
+    ['overshooting', [0.34, 1.56, 0.64, 1]],
+    ['flat middle', [0.9, 0, 0.1, 1]],
+  ] as const)('%s matches the reference curve', (_, points) => {
+    const [x1, y1, x2, y2] = points;
+    const ours = cubicBezier(x1, y1, x2, y2);
+    const reference = motionCubicBezier(x1, y1, x2, y2);
+    for (let t = 0; t <= 1; t += 0.05) expect(ours(t)).toBeCloseTo(reference(t), 4);
+  });
+
+  it('is linear for the diagonal and pinned at both ends', () => {
+    const linear = cubicBezier(0, 0, 1, 1);
+    expect([0.1, 0.37, 0.9].map(linear).map((v) => v.toFixed(6))).toEqual([
+      '0.100000',
+      '0.370000',
+      '0.900000',
+    ]);
+    expect([-1, 0, 1, 2].map(cubicBezier(0.34, 1.56, 0.64, 1))).toEqual([0, 0, 1, 1]);
   });
 });

@@ -1,7 +1,44 @@
-import { cubicBezier } from 'motion/react';
-
 /** Maps the linear progress of an effect (0 to 1) to its eased progress. */
 export type Curve = (t: number) => number;
+
+/** The CSS cubic-bézier timing function through (x1, y1) and (x2, y2). */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+  // Each coordinate as a polynomial in the curve's own parameter s: ((a·s + b)·s + c)·s.
+  const ax = 1 + 3 * x1 - 3 * x2;
+  const bx = 3 * x2 - 6 * x1;
+  const cx = 3 * x1;
+  const ay = 1 + 3 * y1 - 3 * y2;
+  const by = 3 * y2 - 6 * y1;
+  const cy = 3 * y1;
+  const xAt = (s: number) => ((ax * s + bx) * s + cx) * s;
+  const slopeAt = (s: number) => (3 * ax * s + 2 * bx) * s + cx;
+  // The parameter whose x is `x`: Newton's steps, then halving where the slope is too flat.
+  const solve = (x: number) => {
+    let s = x;
+    for (let i = 0; i < 8; i++) {
+      const error = xAt(s) - x;
+      if (Math.abs(error) < 1e-7) return s;
+      const slope = slopeAt(s);
+      if (Math.abs(slope) < 1e-6) break;
+      s -= error / slope;
+    }
+    let low = 0;
+    let high = 1;
+    s = x;
+    for (let i = 0; i < 40 && high - low > 1e-7; i++) {
+      if (xAt(s) < x) low = s;
+      else high = s;
+      s = (low + high) / 2;
+    }
+    return s;
+  };
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    const s = solve(t);
+    return ((ay * s + by) * s + cy) * s;
+  };
+}
 
 export const easeInOut: Curve = cubicBezier(0.42, 0, 0.58, 1);
 

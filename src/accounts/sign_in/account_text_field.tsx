@@ -1,9 +1,13 @@
-// The e-mail and password fields of the log-in and sign-up pages.
-import type { ReactElement } from 'react';
+// The e-mail and password fields of the log-in and sign-up pages. Made of the parts a TextField
+// is made of, without the TextField: its select mode would bring menus and popovers to the first
+// page's download.
+import { type ReactElement, useId } from 'react';
+import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import type { SxProps, Theme } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -66,36 +70,36 @@ export function AccountTextField({
 }: AccountTextFieldProps): ReactElement {
   const binding = useTextField(controller, focusNode);
   const hidden = password !== undefined && !password.visible;
+  const id = useId();
+  const fullWidth = look === 'light';
   return (
-    <TextField
-      {...binding}
-      label={label}
-      placeholder={hint}
-      fullWidth={look === 'light'}
-      autoFocus={autoFocus}
-      // Plain text with an e-mail keyboard: an e-mail input would drop the blanks as typed.
-      type={hidden ? 'password' : 'text'}
-      autoComplete={autoComplete ?? 'off'}
-      sx={looks[look]}
-      slotProps={{
-        htmlInput: password
-          ? {}
-          : { inputMode: 'email', autoCapitalize: 'none', spellCheck: false },
-        inputLabel: { shrink: hint !== undefined ? true : undefined },
-        input: password
-          ? {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <PasswordVisibilityToggle
-                    visible={password.visible}
-                    onToggle={password.onToggle}
-                  />
-                </InputAdornment>
-              ),
-            }
-          : undefined,
-      }}
-    />
+    <FormControl variant="outlined" fullWidth={fullWidth} sx={looks[look]}>
+      <InputLabel htmlFor={id} shrink={hint !== undefined ? true : undefined}>
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        {...binding}
+        id={id}
+        fullWidth={fullWidth}
+        label={label}
+        notched={hint !== undefined ? true : undefined}
+        placeholder={hint}
+        autoFocus={autoFocus}
+        // Plain text with an e-mail keyboard: an e-mail input would drop the blanks as typed.
+        type={hidden ? 'password' : 'text'}
+        autoComplete={autoComplete ?? 'off'}
+        inputProps={
+          password ? {} : { inputMode: 'email', autoCapitalize: 'none', spellCheck: false }
+        }
+        endAdornment={
+          password && (
+            <InputAdornment position="end">
+              <PasswordVisibilityToggle visible={password.visible} onToggle={password.onToggle} />
+            </InputAdornment>
+          )
+        }
+      />
+    </FormControl>
   );
 }
 

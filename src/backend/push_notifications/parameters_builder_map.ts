@@ -7,6 +7,7 @@ import {
   ParameterData,
 } from '@/backend/push_notifications/parameter_data';
 import type { DocumentSnapshot } from '@/backend/schema/util/document_refs';
+import { loadFirestore } from '@/backend/schema/util/firestore_values';
 import { routeEntry, routeNames } from '@/tessel/nav/route_list';
 import { getDocumentParameter, getParameter } from '@/tessel/nav/serialization_util';
 import type { RouteParam } from '@/tessel/nav/route_param';
@@ -33,11 +34,11 @@ const firestoreReader: NotificationParameterReader = {
 export function createParametersBuilderMap(
   reader: NotificationParameterReader = firestoreReader,
 ): ReadonlyMap<string, ParameterBuilder> {
-  const readOne = (data: NotificationParams, name: string, param: RouteParam): unknown => {
+  const readOne = async (data: NotificationParams, name: string, param: RouteParam) => {
     const collection = param.collectionPath?.[0];
-    if (param.type === 'Document' && collection && param.recordBuilder) {
+    if (param.type === 'Document' && collection && param.loadRecordBuilder) {
       checkDocumentPath(data, name, collection);
-      return reader.document(data, name, param.recordBuilder);
+      return reader.document(data, name, await param.loadRecordBuilder());
     }
     if (param.type === 'DocumentReference' && collection) {
       checkDocumentPath(data, name, collection);
@@ -48,6 +49,8 @@ export function createParametersBuilderMap(
   const builderOf = (params: Readonly<Record<string, RouteParam>>): ParameterBuilder => {
     const entries = Object.entries(params);
     return async (data) => {
+      // References are made from the paths: the data layer must have loaded.
+      await loadFirestore();
       const values = await Promise.all(entries.map(([name, param]) => readOne(data, name, param)));
       return new ParameterData(Object.fromEntries(entries.map(([name], i) => [name, values[i]])));
     };

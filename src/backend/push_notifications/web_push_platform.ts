@@ -1,7 +1,6 @@
 // Push messaging in the browser, through the Firebase Messaging web SDK. Its service worker
 // shows the notification and, on a tap, focuses or opens the app and posts the message to it.
-import { getMessaging, getToken, isSupported } from 'firebase/messaging';
-import { getFirebaseApp } from '@/backend/firebase';
+import { getFirebaseApp } from '@/backend/firebase_app';
 import {
   messageData,
   type PushMessage,
@@ -9,6 +8,9 @@ import {
 } from '@/backend/push_notifications/push_platform';
 
 const noop = () => undefined;
+
+// The listener for tapped notifications starts with the app; the SDK only comes for a token.
+const messagingSdk = () => import('firebase/messaging');
 
 /** The message of a tapped notification, as the messaging service worker posts it. */
 export function openedMessageFrom(posted: unknown): PushMessage | undefined {
@@ -27,11 +29,12 @@ export function openedMessageFrom(posted: unknown): PushMessage | undefined {
 export function createWebPushPlatform(vapidKey: string): PushPlatform {
   return {
     async requestPermission() {
-      if (vapidKey === '' || typeof Notification === 'undefined' || !(await isSupported()))
-        return false;
+      if (vapidKey === '' || typeof Notification === 'undefined') return false;
+      if (!(await (await messagingSdk()).isSupported())) return false;
       return (await Notification.requestPermission()) === 'granted';
     },
     async getToken() {
+      const { getMessaging, getToken } = await messagingSdk();
       return getToken(getMessaging(getFirebaseApp()), { vapidKey });
     },
     // The web SDK renews its token by itself and reports no refresh.

@@ -15,7 +15,7 @@ describe('getDoc', () => {
     );
     const load = getDoc(
       ['sku', 'inventoryTransaction'],
-      (snapshot) => `record of ${snapshot.ref.path}`,
+      async () => (snapshot) => `record of ${snapshot.ref.path}`,
     );
     await expect(load('SKU-1|INVTX-2')).resolves.toBe(
       'record of sku/SKU-1/inventoryTransaction/INVTX-2',
@@ -24,7 +24,7 @@ describe('getDoc', () => {
 
   it('reads nothing for ids that cannot name a document', async () => {
     vi.mocked(readDocumentOnce).mockClear();
-    const load = getDoc(['user'], () => 'record');
+    const load = getDoc(['user'], async () => () => 'record');
     await expect(load('a/b')).resolves.toBeUndefined();
     expect(readDocumentOnce).not.toHaveBeenCalled();
   });

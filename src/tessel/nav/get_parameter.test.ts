@@ -1,4 +1,5 @@
 import type { DocumentSnapshot } from 'firebase/firestore';
+import { loadFirestore } from '@/backend/schema/util/firestore_values';
 import { Color } from '@/tessel/color';
 import { LatLng } from '@/tessel/lat_lng';
 import {
@@ -56,7 +57,8 @@ describe('getParameter', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('reads full document paths as references', () => {
+  it('reads full document paths as references once the data layer has loaded', async () => {
+    await loadFirestore();
     expect(getParameter(data, 'skuRef', 'DocumentReference')?.path).toBe('sku/SKU-1');
     expect(getParameter(data, 'nested', 'DocumentReference')?.path).toBe(
       'sku/SKU-1/inventoryTransaction/T1',

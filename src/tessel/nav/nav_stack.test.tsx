@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MotionGlobalConfig } from 'motion/react';
 import type { DocumentReference } from 'firebase/firestore';
 import type { ReactNode } from 'react';
+import { loadFirestore } from '@/backend/schema/util/firestore_values';
 import { endSplash, renderRouter, signedIn } from '@/test/nav_harness';
 import type { UntypedNavigator } from '@/tessel/nav/ts_navigator';
 import { referenceParam } from '@/tessel/nav/document_loader';
@@ -138,7 +139,14 @@ describe('parameters reach the page: path, then query, then extra, a later one w
   });
 
   it('turns the ids of a document reference into a reference without reading anything', async () => {
-    await started('/productDetails?skuRef=SKU-1');
+    // The page waits for the data layer, which makes references; this file has not loaded it.
+    const { notifier } = await renderRouter(routes, ['/productDetails?skuRef=SKU-1']);
+    await act(async () => {
+      notifier.update(signedIn());
+      notifier.stopShowingSplashImage();
+    });
+    expect(screen.queryByText(/^ref:/)).not.toBeInTheDocument();
+    await act(() => loadFirestore());
     expect(await screen.findByText('ref: sku/SKU-1')).toBeInTheDocument();
   });
 });

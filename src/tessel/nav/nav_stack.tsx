@@ -1,6 +1,6 @@
 // Draws the page stack: every page stays mounted (React Activity) while it is covered, so back
 // shows it as it was; pushes and pops animate with the page's transition.
-import { AnimatePresence, domAnimation, LazyMotion, m, type Variants } from 'motion/react';
+import { AnimatePresence, LazyMotion, m, type Variants } from 'motion/react';
 import {
   Activity,
   type ComponentType,
@@ -13,9 +13,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  use,
   useSyncExternalStore,
 } from 'react';
 import { type BlockerFunction, useBlocker } from 'react-router';
+import { firestoreLoaded, loadFirestore } from '@/backend/schema/util/firestore_values';
 import type { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 import { NavController, type StackEntry } from '@/tessel/nav/nav_controller';
 import { PageErrorBoundary } from '@/tessel/nav/page_error_boundary';
@@ -51,6 +53,9 @@ const variants: Record<'platform' | 'fade' | 'rightToLeft', Variants> = {
   fade: { hidden: { opacity: 0 }, shown: { opacity: 1 } },
   rightToLeft: { hidden: { x: '100%' }, shown: { x: 0 } },
 };
+
+const loadMotionFeatures = () =>
+  import('@/tessel/nav/page_motion_features').then((features) => features.default);
 
 /** Starts following the router's history with the route table; gives the stack's view. */
 export function createNavStack(
@@ -88,7 +93,7 @@ export function createNavStack(
     return (
       <TsNavigatorContext value={controller}>
         <AppStateNotifierContext value={notifier}>
-          <LazyMotion features={domAnimation}>
+          <LazyMotion features={loadMotionFeatures}>
             <div style={stackStyle}>
               <AnimatePresence initial={false}>
                 {entries.map((entry, i) => (
@@ -183,6 +188,26 @@ function PageFrame({ children }: { children: ReactNode }) {
   );
 }
 
+const madeFromIds = (route: TsRoute) =>
+  Object.values(route.params).some((param) => param.type === 'DocumentReference');
+
+/** The page with its parameters; one whose references are made from its address waits for them. */
+function RoutePage({
+  route,
+  parameters,
+}: {
+  route: TsRoute;
+  parameters: StackEntry['parameters'];
+}) {
+  if (madeFromIds(route) && !firestoreLoaded()) use(loadFirestore());
+  const props: PageProps = {};
+  for (const [name, param] of Object.entries(route.params)) {
+    props[name] = parameters.getParam(name, param.type, param.collectionPath ?? param.enumType);
+  }
+  const Page = route.page;
+  return <Page {...props} />;
+}
+
 interface PageHostProps {
   entry: StackEntry;
   notifier: AppStateNotifier;
@@ -208,16 +233,11 @@ const PageHost = memo(function PageHost({ entry, notifier, pageWrapper: Wrapper 
   if (!route) return null;
   const underSplash = !entry.notFound && notifier.showsSplash;
   if (underSplash && !notifier.drawsUnderSplash) return <SplashScreen />;
-  const props: PageProps = {};
-  for (const [name, param] of Object.entries(route.params)) {
-    props[name] = parameters.getParam(name, param.type, param.collectionPath ?? param.enumType);
-  }
-  const Page = route.page;
   const page = (
     <SystemBackContext value={entry.backGuard}>
       <PageErrorBoundary>
         <Suspense fallback={null}>
-          <Page {...props} />
+          <RoutePage route={route} parameters={parameters} />
         </Suspense>
       </PageErrorBoundary>
     </SystemBackContext>

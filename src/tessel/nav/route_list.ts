@@ -1,11 +1,7 @@
 // Every route of the app: its name, path and parameters, in the order they are matched. Pages
 // are not named here (the app's page map joins them), so the notification map, the navigator's
 // types and the tests read one list without downloading any page.
-import { ExpenseRecord } from '@/backend/schema/expense_record';
-import { SaleRecord } from '@/backend/schema/sale_record';
-import { SkuRecord } from '@/backend/schema/sku_record';
 import type { PermissionFlag } from '@/backend/schema/structs';
-import { UserRecord } from '@/backend/schema/user_record';
 import { documentParam, referenceParam, textParam } from '@/tessel/nav/document_loader';
 import type { RouteParam } from '@/tessel/nav/route_param';
 
@@ -29,7 +25,12 @@ export const routeList = {
   createExpense: { path: '/createExpense', permission: 'canAddExpense' },
   'assign-role': {
     path: '/assignRole',
-    params: { userWorkerDoc: documentParam(['user'], UserRecord.fromSnapshot) },
+    params: {
+      userWorkerDoc: documentParam(
+        ['user'],
+        async () => (await import('@/backend/schema/user_record')).UserRecord.fromSnapshot,
+      ),
+    },
   },
   'edit-profile': { path: '/edit-user-profile' },
   OnboardingKnowYourBusinessInsideOut: { path: '/onboardingKnowYourBusinessInsideOut' },
@@ -38,7 +39,12 @@ export const routeList = {
   saledetails: {
     path: '/saledetails',
     permission: 'canViewSale',
-    params: { saleDetails: documentParam(['sale'], SaleRecord.fromSnapshot) },
+    params: {
+      saleDetails: documentParam(
+        ['sale'],
+        async () => (await import('@/backend/schema/sale_record')).SaleRecord.fromSnapshot,
+      ),
+    },
   },
   CHAT3: { path: '/chat3', params: { chatHistoryRef: referenceParam(['chatHistory']) } },
   SalesChats: { path: '/salesChats' },
@@ -101,12 +107,22 @@ export const routeList = {
   expenseDetails: {
     path: '/expenseDetails',
     permission: 'canViewExpense',
-    params: { expenseDoc: documentParam(['expense'], ExpenseRecord.fromSnapshot) },
+    params: {
+      expenseDoc: documentParam(
+        ['expense'],
+        async () => (await import('@/backend/schema/expense_record')).ExpenseRecord.fromSnapshot,
+      ),
+    },
   },
   restockProduct: {
     path: '/restockProduct',
     permission: 'canEditInventory',
-    params: { skuDocument: documentParam(['sku'], SkuRecord.fromSnapshot) },
+    params: {
+      skuDocument: documentParam(
+        ['sku'],
+        async () => (await import('@/backend/schema/sku_record')).SkuRecord.fromSnapshot,
+      ),
+    },
   },
   importProducts: { path: '/importProducts', permission: 'canAddInventory' },
   uneditedImportedProducts: { path: '/uneditedImportedProducts' },

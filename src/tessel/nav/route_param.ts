@@ -5,6 +5,9 @@ import type { ParamType } from '@/tessel/nav/serialization_util';
 /** Reads the record that a Document parameter's text (its ids) names; absent when there is none. */
 export type DocumentLoader = (text: string) => Promise<unknown>;
 
+/** Fetches the record class's builder (with the data layer) when a record is first read. */
+export type RecordBuilderLoader<V> = () => Promise<(snapshot: DocumentSnapshot) => V>;
+
 /** One page parameter; `V` is the value the page receives. */
 export interface RouteParam<V = unknown> {
   readonly type: ParamType;
@@ -14,8 +17,8 @@ export interface RouteParam<V = unknown> {
   readonly enumType?: string;
   /** For a Document parameter: reads the record when the page is opened by its address. */
   readonly loader?: DocumentLoader;
-  /** For a Document parameter: builds its record from a snapshot (notifications read with it). */
-  readonly recordBuilder?: (snapshot: DocumentSnapshot) => V;
+  /** For a Document parameter: its record builder (notifications read with it). */
+  readonly loadRecordBuilder?: RecordBuilderLoader<V>;
   /** Only carries `V` for the compiler. */
   readonly valueType?: V;
 }

@@ -1,14 +1,12 @@
 // The one text encoding of page parameters (query parameters and struct fields in parameters),
 // and the reading of a notification's parameters, whose documents come as full paths.
 import { deserializeEnum, TsEnum } from '@/backend/schema/enums/enums';
+import type { DocumentReference, DocumentSnapshot } from '@/backend/schema/util/document_refs';
 import {
-  documentAt,
   documentIds,
-  type DocumentReference,
-  type DocumentSnapshot,
+  firestoreValues,
   isDocumentReference,
-  readDocumentOnce,
-} from '@/backend/schema/util/document_refs';
+} from '@/backend/schema/util/firestore_values';
 import { BaseStruct } from '@/tessel/base_struct';
 import { Color } from '@/tessel/color';
 import type { DateTimeRange } from '@/tessel/date_time_range';
@@ -381,12 +379,19 @@ export async function getDocumentParameter<R>(
       `Parameter "${paramName}" must be a document path, got ${describeJson(value)}`,
     );
   }
-  const snapshot = await readDocumentOnce(documentAt(checkedDocumentPath(value)));
+  const path = checkedDocumentPath(value);
+  const { readDocumentOnce } = await import('@/backend/schema/util/document_refs');
+  const snapshot = await readDocumentOnce(documentAt(path));
   if (!snapshot.exists()) throw new Error(`Document ${value} does not exist`);
   return recordBuilder(snapshot);
 }
 
 // ---- helpers ----
+
+/** Made only once the data layer has loaded (the page host and the notification reader wait). */
+function documentAt(path: string): DocumentReference {
+  return firestoreValues().documentAt(path);
+}
 
 function epochMillis(date: Date): number {
   const ms = date.getTime();

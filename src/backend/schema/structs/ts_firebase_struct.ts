@@ -1,6 +1,5 @@
 // The struct base: every struct type declares its members once and gets its map forms, page text,
 // equality and hash from here.
-import { refEqual } from 'firebase/firestore';
 import {
   type FirestoreUtilDataFields,
   type MemberSpec,
@@ -17,6 +16,7 @@ import {
   mergeNestedFields,
   valueText,
 } from '@/backend/schema/util/firestore_util';
+import { firestoreValues, isDocumentReference } from '@/backend/schema/util/firestore_values';
 import {
   type ScalarKind,
   type ScalarType,
@@ -321,9 +321,7 @@ function sameScalar(a: unknown, b: unknown): boolean {
   if (a === undefined || b === undefined) return a === b;
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   if (a instanceof LatLng) return a.equals(b);
-  if (typeof a === 'object' && typeof b === 'object' && a !== null && b !== null) {
-    return refEqual(a as never, b as never);
-  }
+  if (isDocumentReference(a) && isDocumentReference(b)) return firestoreValues().refEqual(a, b);
   return a === b;
 }
 

@@ -1,22 +1,16 @@
 // Document references for code outside the data layer (page parameters, notifications), so that
 // only the backend touches Firestore. Nothing here sets Firebase up until a reference is made.
-import { doc, DocumentReference, type DocumentSnapshot, getDoc } from 'firebase/firestore';
-import { getDb } from '@/backend/firestore_db';
+import { type DocumentReference, type DocumentSnapshot, getDoc } from 'firebase/firestore';
+import { firestoreValues } from '@/backend/schema/util/firestore_values';
+// Loaded with this module, so that references can be made from here on.
+import '@/backend/firestore_db';
 
 export type { DocumentReference, DocumentSnapshot };
-
-export function isDocumentReference(value: unknown): value is DocumentReference {
-  return value instanceof DocumentReference;
-}
-
-/** The ids of the document and of each document above it, outermost first. */
-export function documentIds(ref: DocumentReference): string[] {
-  return ref.path.split('/').filter((_, i) => i % 2 === 1);
-}
+export { documentIds, isDocumentReference } from '@/backend/schema/util/firestore_values';
 
 /** The reference to the document at a full path in the default database; reads nothing. */
 export function documentAt(path: string): DocumentReference {
-  return doc(getDb(), path);
+  return firestoreValues().documentAt(path);
 }
 
 export function readDocumentOnce(ref: DocumentReference): Promise<DocumentSnapshot> {

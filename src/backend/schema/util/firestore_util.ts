@@ -1,5 +1,11 @@
 // Conversions between the app's value kinds and the stored ones.
-import { DocumentReference, GeoPoint, Timestamp } from 'firebase/firestore';
+import type { GeoPoint } from 'firebase/firestore';
+import {
+  firestoreValues,
+  isDocumentReference,
+  isGeoPoint,
+  isTimestamp,
+} from '@/backend/schema/util/firestore_values';
 import { TsEnum } from '@/backend/schema/enums/enums';
 import { Color } from '@/tessel/color';
 import { LatLng } from '@/tessel/lat_lng';
@@ -21,7 +27,7 @@ function put(map: DataMap, key: string, value: unknown): void {
 }
 
 export function toGeoPoint(latLng: LatLng): GeoPoint {
-  return new GeoPoint(latLng.lat, latLng.lng);
+  return new (firestoreValues().GeoPoint)(latLng.lat, latLng.lng);
 }
 
 export function toLatLng(geoPoint: GeoPoint): LatLng {
@@ -44,8 +50,6 @@ function convertList<T>(
 const isLatLng = (v: unknown): v is LatLng => v instanceof LatLng;
 const isColor = (v: unknown): v is Color => v instanceof Color;
 const isEnum = (v: unknown): v is TsEnum => v instanceof TsEnum;
-const isTimestamp = (v: unknown): v is Timestamp => v instanceof Timestamp;
-const isGeoPoint = (v: unknown): v is GeoPoint => v instanceof GeoPoint;
 
 function toStored(value: unknown): unknown {
   let v = value;
@@ -143,6 +147,6 @@ export function valueText(value: unknown): string {
       .join(', ')}}`;
   }
   if (value instanceof Date) return value.toISOString();
-  if (value instanceof DocumentReference) return `DocumentReference(${value.path})`;
+  if (isDocumentReference(value)) return `DocumentReference(${value.path})`;
   return String(value);
 }

@@ -1,5 +1,6 @@
 // Typed readers of stored values, shared by the record classes and the structs' fromMap.
-import { DocumentReference } from 'firebase/firestore';
+import type { DocumentReference } from 'firebase/firestore';
+import { isDocumentReference } from '@/backend/schema/util/firestore_values';
 import { castToType, describe } from '@/tessel/cast_to_type';
 import { LatLng } from '@/tessel/lat_lng';
 
@@ -33,7 +34,7 @@ export function readScalar<K extends ScalarKind>(
     case 'date':
       return castToType(value, kind) as ScalarType[K];
     case 'reference':
-      if (!(value instanceof DocumentReference)) fail(kind, value);
+      if (!isDocumentReference(value)) fail(kind, value);
       break;
     case 'latLng':
       if (!(value instanceof LatLng)) fail(kind, value);
