@@ -6,7 +6,9 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-600.css';
 import type { ReactElement, ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The system's provider: Material's own also brings the CSS-variables mode, which this theme
+// does not use, to the first page's download.
+import { ThemeProvider } from '@mui/system';
 import { createTesselMuiTheme } from '@/tessel/mui_theme';
 
 // One immutable theme for the whole run: nothing changes it.

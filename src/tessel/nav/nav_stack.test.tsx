@@ -243,6 +243,78 @@ describe('the page stack', () => {
   });
 });
 
+describe('page transitions', () => {
+  // A stand-in for the browser's animation engine: each animation waits until the test ends it.
+  interface Played {
+    element: Element;
+    keyframes: Keyframe[];
+    options: KeyframeAnimationOptions;
+    finish: () => void;
+    cancelled: boolean;
+  }
+  let played: Played[] = [];
+  beforeEach(() => {
+    played = [];
+    MotionGlobalConfig.skipAnimations = false;
+    HTMLElement.prototype.animate = function (keyframes, options) {
+      let finish = () => {};
+      const finished = new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+      const record: Played = {
+        element: this,
+        keyframes: keyframes as Keyframe[],
+        options: options as KeyframeAnimationOptions,
+        finish: () => act(finish),
+        cancelled: false,
+      };
+      played.push(record);
+      return {
+        finished,
+        cancel: () => {
+          record.cancelled = true;
+        },
+      } as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    MotionGlobalConfig.skipAnimations = true;
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+  const layerOf = (text: string) => screen.getByText(text).closest('[data-page-key]');
+
+  it('brings a pushed page in with its transition; the first page comes without one', async () => {
+    const { navigate } = await started('/notes');
+    expect(played).toEqual([]);
+    await navigate((nav) =>
+      nav.pushNamed('other', {
+        extra: { __transition_info__: new TransitionInfo(true, 'rightToLeft', 250) },
+      }),
+    );
+    await screen.findByText('Other page');
+    expect(played).toHaveLength(1);
+    expect(played[0].element).toBe(layerOf('Other page'));
+    expect(played[0].keyframes).toEqual([{ transform: 'translateX(100%)' }, { transform: 'none' }]);
+    expect(played[0].options).toMatchObject({ duration: 250, easing: 'ease-in-out' });
+  });
+
+  it('keeps a popped page drawn until its exit has played, then lets it go', async () => {
+    const { navigate } = await started('/notes');
+    await navigate((nav) => nav.pushNamed('other'));
+    await screen.findByText('Other page');
+    await navigate((nav) => nav.pop());
+    const exit = played.at(-1);
+    expect(exit?.element).toBe(layerOf('Other page'));
+    expect(exit?.keyframes).toEqual([{ opacity: 0, transform: 'scale(0.94)' }]);
+    expect(exit?.options).toMatchObject({ fill: 'forwards' });
+    expect(screen.getByText('Notes page')).toBeVisible();
+
+    exit?.finish();
+    await waitFor(() => expect(screen.queryByText('Other page')).not.toBeInTheDocument());
+    expect(screen.getByText('Notes page')).toBeVisible();
+  });
+});
+
 describe('an address that matches no route', () => {
   it.each([['/stock_details_without_variations'], ['/Notes'], ['/nowhere/at/all']])(
     "%s shows the first route's page, without the splash",

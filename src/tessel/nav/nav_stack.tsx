@@ -1,6 +1,5 @@
 // Draws the page stack: every page stays mounted (React Activity) while it is covered, so back
 // shows it as it was; pushes and pops animate with the page's transition.
-import { AnimatePresence, LazyMotion, m, type Variants } from 'motion/react';
 import {
   Activity,
   type ComponentType,
@@ -21,6 +20,7 @@ import { firestoreLoaded, loadFirestore } from '@/backend/schema/util/firestore_
 import type { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 import { NavController, type StackEntry } from '@/tessel/nav/nav_controller';
 import { PageErrorBoundary } from '@/tessel/nav/page_error_boundary';
+import { type Layer, nextLayers, playEntrance, playExit } from '@/tessel/nav/page_transitions';
 import { AppStateNotifierContext, TsNavigatorContext } from '@/tessel/nav/nav_context';
 import type { TsRouter } from '@/tessel/nav/router';
 import { SplashScreen } from '@/tessel/nav/splash_screen';
@@ -47,15 +47,6 @@ const frameStyle: CSSProperties = {
 // painted nor reachable (no focus, no tap, not read out).
 const contentsStyle: CSSProperties = { display: 'contents' };
 const hiddenContentsStyle: CSSProperties = { display: 'contents', visibility: 'hidden' };
-
-const variants: Record<'platform' | 'fade' | 'rightToLeft', Variants> = {
-  platform: { hidden: { opacity: 0, scale: 0.94 }, shown: { opacity: 1, scale: 1 } },
-  fade: { hidden: { opacity: 0 }, shown: { opacity: 1 } },
-  rightToLeft: { hidden: { x: '100%' }, shown: { x: 0 } },
-};
-
-const loadMotionFeatures = () =>
-  import('@/tessel/nav/page_motion_features').then((features) => features.default);
 
 /** Starts following the router's history with the route table; gives the stack's view. */
 export function createNavStack(
@@ -89,26 +80,44 @@ export function createNavStack(
     }, []);
     const top = entries.length - 1;
     const topEntered = top < 0 || entered.has(entries[top].key);
+    const visibleAt = (i: number) => i === top || (i === top - 1 && !topEntered);
+
+    // The pages there at the first drawing come in without a transition.
+    const [firstKeys] = useState(() => new Set(entries.map((e) => e.key)));
+    // A page that left the stack stays drawn, as it was, until its exit has played.
+    const [drawn, setDrawn] = useState(() => ({
+      entries,
+      topEntered,
+      layers: nextLayers<StackEntry>([], entries, visibleAt),
+    }));
+    let { layers } = drawn;
+    if (drawn.entries !== entries || drawn.topEntered !== topEntered) {
+      layers = nextLayers(drawn.layers, entries, visibleAt);
+      setDrawn({ entries, topEntered, layers });
+    }
+    const onLeft = useCallback((key: string) => {
+      setDrawn((now) => ({
+        ...now,
+        layers: now.layers.filter((layer) => !(layer.leaving && layer.entry.key === key)),
+      }));
+    }, []);
 
     return (
       <TsNavigatorContext value={controller}>
         <AppStateNotifierContext value={notifier}>
-          <LazyMotion features={loadMotionFeatures}>
-            <div style={stackStyle}>
-              <AnimatePresence initial={false}>
-                {entries.map((entry, i) => (
-                  <PageLayer
-                    key={entry.key}
-                    entry={entry}
-                    visible={i === top || (i === top - 1 && !topEntered)}
-                    notifier={notifier}
-                    pageWrapper={pageWrapper}
-                    onEntered={onEntered}
-                  />
-                ))}
-              </AnimatePresence>
-            </div>
-          </LazyMotion>
+          <div style={stackStyle}>
+            {layers.map((layer) => (
+              <PageLayer
+                key={layer.entry.key}
+                layer={layer}
+                animateIn={!firstKeys.has(layer.entry.key)}
+                notifier={notifier}
+                pageWrapper={pageWrapper}
+                onEntered={onEntered}
+                onLeft={onLeft}
+              />
+            ))}
+          </div>
         </AppStateNotifierContext>
       </TsNavigatorContext>
     );
@@ -118,22 +127,44 @@ export function createNavStack(
 }
 
 interface PageLayerProps {
-  entry: StackEntry;
-  visible: boolean;
+  layer: Layer<StackEntry>;
+  animateIn: boolean;
   notifier: AppStateNotifier;
   pageWrapper: PageWrapper | undefined;
   onEntered: (key: string) => void;
+  onLeft: (key: string) => void;
 }
 
 const PageLayer = memo(function PageLayer({
-  entry,
-  visible,
+  layer: { entry, visible, leaving },
+  animateIn,
   notifier,
   pageWrapper,
   onEntered,
+  onLeft,
 }: PageLayerProps) {
   const { transition } = entry;
   const kind = transition.withTransition ? transition.transitionKind : 'platform';
+  const ref = useRef<HTMLDivElement>(null);
+  // Before the first paint, so that the page is never seen in its final place first.
+  useLayoutEffect(() => {
+    if (!animateIn || !ref.current) return;
+    const entrance = playEntrance(ref.current, kind, transition.durationMs);
+    return () => entrance?.cancel();
+  }, [animateIn, kind, transition.durationMs]);
+  useEffect(() => {
+    if (!leaving || !ref.current) return;
+    let live = true;
+    const exit = playExit(ref.current, kind, transition.durationMs);
+    void exit.finished.then(() => {
+      if (live) onLeft(entry.key);
+    });
+    // Back on the stack before its exit ended (the browser's forward): it stays, as it stood.
+    return () => {
+      live = false;
+      exit.cancel();
+    };
+  }, [leaving, kind, transition.durationMs, onLeft, entry.key]);
   // Tells the page's models that hiding it under a pushed page is not the end of it.
   const [lifetime] = useState(() => new PageLifetime());
   useLayoutEffect(() => {
@@ -145,15 +176,7 @@ const PageLayer = memo(function PageLayer({
     return () => clearTimeout(timer);
   }, [entry.key, transition.durationMs, onEntered]);
   return (
-    <m.div
-      style={layerStyle}
-      variants={variants[kind]}
-      initial="hidden"
-      animate="shown"
-      exit="hidden"
-      transition={{ duration: transition.durationMs / 1000, ease: 'easeInOut' }}
-      data-page-key={entry.key}
-    >
+    <div ref={ref} style={layerStyle} data-page-key={entry.key}>
       <PageLifetimeContext value={lifetime}>
         <Activity mode={visible ? 'visible' : 'hidden'}>
           <PageFrame>
@@ -161,7 +184,7 @@ const PageLayer = memo(function PageLayer({
           </PageFrame>
         </Activity>
       </PageLifetimeContext>
-    </m.div>
+    </div>
   );
 });
 
