@@ -1,7 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
-import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
+import { preloadSnackBar, SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
+
+// First in the file: the snack bar's component has not been fetched yet.
+it('fetches the snack bar with the first message and then shows it, the page staying', async () => {
+  const messenger = new SnackBarMessenger();
+  render(
+    <SnackBarScope messenger={messenger}>
+      <p>page</p>
+    </SnackBarScope>,
+  );
+  act(() => {
+    messenger.showSnackBar('Item removed!');
+  });
+  expect(screen.getByText('page')).toBeVisible();
+  expect(await screen.findByRole('alert')).toHaveTextContent('Item removed!');
+});
 
 describe('SnackBarMessenger', () => {
+  beforeAll(() => preloadSnackBar());
   beforeEach(() => {
     vi.useFakeTimers();
   });

@@ -1,6 +1,13 @@
 // The app's snack bars: one shown at a time at the bottom of the screen, the others queued.
-import Snackbar from '@mui/material/Snackbar';
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import type { SnackbarProps } from '@mui/material/Snackbar';
+import { createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from 'react';
+import { preloadablePage } from '@/tessel/nav/preloadable_page';
+
+// The toolkit's snack bar comes with the first message rather than with the first page.
+const Snackbar = preloadablePage<SnackbarProps>(() => import('@mui/material/Snackbar'));
+
+/** Fetches the snack bar's component now; tests do, so that a message shows at once. */
+export const preloadSnackBar: () => Promise<void> = Snackbar.preload;
 
 export interface SnackBarOptions {
   /** How long it stays; 4 seconds when not given. */
@@ -78,17 +85,19 @@ export function SnackBarScope({
     <SnackBarMessengerContext value={messenger}>
       {children}
       {shown && (
-        <Snackbar
-          key={shown.id}
-          open
-          message={shown.content}
-          autoHideDuration={shown.durationMs}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_event, reason) => {
-            // A tap elsewhere does not take a snack bar away; its time does.
-            if (reason === 'timeout') messenger.dismiss(shown.id);
-          }}
-        />
+        <Suspense fallback={null}>
+          <Snackbar
+            key={shown.id}
+            open
+            message={shown.content}
+            autoHideDuration={shown.durationMs}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            onClose={(_event, reason) => {
+              // A tap elsewhere does not take a snack bar away; its time does.
+              if (reason === 'timeout') messenger.dismiss(shown.id);
+            }}
+          />
+        </Suspense>
       )}
     </SnackBarMessengerContext>
   );

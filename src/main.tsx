@@ -1,4 +1,4 @@
-import { from, switchMap } from 'rxjs';
+import { first, from, switchMap } from 'rxjs';
 import type { FirebaseAccount } from '@/auth/firebase_user';
 
 // The launch screen (drawn as the splash) is on screen from the first frame: the splash's second
@@ -54,8 +54,12 @@ void firstReport
       },
       streams: {
         userStream: () => from(earlyAuth).pipe(switchMap((early) => early.users)),
+        // Tokens are registered for signed-in users: the registration comes with the first one.
         fcmTokenUserStream: () =>
-          from(import('@/backend/push_notifications/fcm_token_stream')).pipe(
+          from(earlyAuth).pipe(
+            switchMap((early) => early.users),
+            first((user) => user.loggedIn),
+            switchMap(() => import('@/backend/push_notifications/fcm_token_stream')),
             switchMap((m) => m.fcmTokenUserStream()),
           ),
       },

@@ -3,7 +3,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { AppServices } from '@/app_services';
 import { AppServicesContext } from '@/app_services_context';
-import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
+import { preloadSnackBar, SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 import { testServices } from '@/test/render_page';
 import { type BusinessWizardServices } from '@/accounts/business_wizard/business_wizard_services';
 import {
@@ -18,6 +18,9 @@ import { SystemBackContext } from '@/tessel/page_conventions';
 import { SelectedFile } from '@/tessel/upload_data';
 import { fakeBackGuard, fakeNavigator } from '@/test/fake_navigator';
 import { render, type RenderResult, screen } from '@/test/render';
+
+// Snack bars show at once in page tests, as they do once the app has shown one.
+await preloadSnackBar();
 
 /** The names pushed, in order. */
 export const pushedNames = (navigator: ReturnType<typeof fakeNavigator>): string[] =>

@@ -1,7 +1,7 @@
 // Fakes for the profile pages' tests: the navigator, the snack bars and the profile services.
 import type { ReactElement, ReactNode } from 'react';
 import { Subject } from 'rxjs';
-import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
+import { preloadSnackBar, SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 import type { ProfileServices } from '@/accounts/profile/profile_services';
 import { AppServicesContext } from '@/app_services_context';
 import { testServices } from '@/test/render_page';
@@ -10,6 +10,9 @@ import type { DataMap } from '@/backend/schema/util/firestore_util';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { fakeNavigator } from '@/test/fake_navigator';
 import { act, render, type RenderResult, waitFor } from '@/test/render';
+
+// Snack bars show at once in page tests, as they do once the app has shown one.
+await preloadSnackBar();
 
 /** Stands in for the signed-in user's document reference; only its identity matters. */
 export const userRef = { path: 'user/u1', id: 'u1' } as unknown as DocumentReference;

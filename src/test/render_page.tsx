@@ -5,11 +5,14 @@ import { TsAppState } from '@/app_state';
 import { type AppServices, appServices, type ServiceOverrides, servicesWith } from '@/app_services';
 import { AppServicesContext } from '@/app_services_context';
 import { MemberPermissionsScope } from '@/app_state_hooks';
-import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
+import { preloadSnackBar, SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { SystemBackContext } from '@/tessel/page_conventions';
 import { fakeBackGuard, fakeNavigator } from '@/test/fake_navigator';
 import { render, type RenderResult } from '@/test/render';
+
+// Snack bars show at once in page tests, as they do once the app has shown one.
+await preloadSnackBar();
 
 export interface RenderPageOptions<N> {
   /** Replaced concerns; every other call goes to a service that fails the test. */

@@ -1,7 +1,7 @@
 // Fakes for the log-in and sign-up page tests: a navigator that logs its calls and the real auth
 // manager over scripted account-service answers.
 import type { ReactElement, ReactNode } from 'react';
-import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
+import { preloadSnackBar, SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 import { type EmailAuthFunc, FirebaseAuthManager } from '@/auth/firebase_auth_manager';
 import { AppServicesContext } from '@/app_services_context';
 import { testServices } from '@/test/render_page';
@@ -9,6 +9,9 @@ import { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { SystemBackContext, type SystemBackGuard } from '@/tessel/page_conventions';
 import { fakeBackGuard, fakeNavigator } from '@/test/fake_navigator';
+
+// Snack bars show at once in page tests, as they do once the app has shown one.
+await preloadSnackBar();
 
 const state = (mounted: boolean): string => (mounted ? 'mounted' : 'gone');
 

@@ -1,7 +1,7 @@
 // Fakes for the product wizard's page tests: the business worked in, a navigator, the snack
 // bars, a system-back guard and the wizard's services, with the product write recorded.
 import type { ReactElement, ReactNode } from 'react';
-import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
+import { preloadSnackBar, SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 import { TsAppState } from '@/app_state';
 import { businessDocument } from '@/backend/business_writes';
 import { documentById } from '@/backend/schema/firestore_record';
@@ -25,6 +25,9 @@ import { fakeBackGuard, fakeNavigator } from '@/test/fake_navigator';
 import { render, type RenderResult, screen } from '@/test/render';
 import { testServices } from '@/test/render_page';
 import { recordSnackBars } from '@/test/snack_bars';
+
+// Snack bars show at once in page tests, as they do once the app has shown one.
+await preloadSnackBar();
 
 export const kBusinessId = 'BUS-TEST';
 export const kNow = new Date('2025-03-04T09:30:00Z');
