@@ -1,14 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import { preloadSnackBar, SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 
-// First in the file: the snack bar's component has not been fetched yet.
-it('fetches the snack bar with the first message and then shows it, the page staying', async () => {
+/** A messenger whose snack bars are drawn over a page. */
+function renderedMessenger(): SnackBarMessenger {
   const messenger = new SnackBarMessenger();
   render(
     <SnackBarScope messenger={messenger}>
       <p>page</p>
     </SnackBarScope>,
   );
+  return messenger;
+}
+
+// First in the file: the snack bar's component has not been fetched yet.
+it('fetches the snack bar with the first message and then shows it, the page staying', async () => {
+  const messenger = renderedMessenger();
   act(() => {
     messenger.showSnackBar('Item removed!');
   });
@@ -26,12 +32,7 @@ describe('SnackBarMessenger', () => {
   });
 
   it("shows one snack bar at a time, the next after the first one's time", () => {
-    const messenger = new SnackBarMessenger();
-    render(
-      <SnackBarScope messenger={messenger}>
-        <p>page</p>
-      </SnackBarScope>,
-    );
+    const messenger = renderedMessenger();
     act(() => {
       messenger.showSnackBar('First');
       messenger.showSnackBar('Second', { durationMs: 1000 });
@@ -46,12 +47,7 @@ describe('SnackBarMessenger', () => {
   });
 
   it('replaces the shown snack bar when it is hidden first', () => {
-    const messenger = new SnackBarMessenger();
-    render(
-      <SnackBarScope messenger={messenger}>
-        <p>page</p>
-      </SnackBarScope>,
-    );
+    const messenger = renderedMessenger();
     act(() => messenger.showSnackBar('Uploading file...', { durationMs: 86_400_000 }));
     act(() => {
       messenger.hideCurrentSnackBar();
