@@ -51,10 +51,11 @@ export function PageLoadAnimation({
       return;
     }
     let frame = 0;
-    let last: number | undefined;
+    // From now, not from the first frame: under a busy main thread that frame can come late.
+    let last = performance.now();
     const step = (now: number) => {
-      if (last !== undefined) played.current = Math.min(info.duration, played.current + now - last);
-      last = now;
+      played.current = Math.min(info.duration, played.current + Math.max(0, now - last));
+      last = Math.max(last, now);
       applyStyle(element, styleAt(info.effects, played.current));
       if (played.current < info.duration) frame = requestAnimationFrame(step);
     };
