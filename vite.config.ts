@@ -12,7 +12,7 @@ const appEntry = `${root}index.html`;
 // imports before the log-in page shows (src/main.tsx, src/app_main.tsx, the router's page stack
 // and route table), the log-in page, and every chunk these import statically.
 // The goal is 250 kB (`npm run bench` measures it in the browser); the build fails above it.
-const INITIAL_JS_LIMIT_KB = 270;
+const INITIAL_JS_LIMIT_KB = 250;
 const firstPageModules = [
   'src/auth/early_auth.ts',
   'src/app_main.tsx',
