@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { render, screen, userEvent, waitFor } from '@/test/render';
+import { act, render, screen, userEvent, waitFor } from '@/test/render';
 import { animateOnPageLoad } from '@/tessel/animate_on_page_load';
 import { pageEntrance, type AnimationInfo } from '@/tessel/animations';
 import { UnderSplashContext } from '@/tessel/page_lifetime';
@@ -52,5 +52,28 @@ describe('animateOnPageLoad', () => {
     rerender(page(false));
     await waitFor(() => expect(wrapper.style.opacity).toBe('1'), { timeout: 3000 });
     expect(wrapper.style.visibility).toBe('visible');
+  });
+
+  it("counts from the frame on screen when it starts, on the frames' own clock", () => {
+    // Frames whose clock is far from performance.now(), as in a page opened long ago.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    Object.defineProperty(document, 'timeline', { value: { currentTime: 5 }, configurable: true });
+    onTestFinished(() => {
+      Reflect.deleteProperty(document, 'timeline');
+      vi.restoreAllMocks();
+    });
+    render(<Page info={pageEntrance()} />);
+    const wrapper = wrapperOf(/content/);
+    expect(wrapper.style.visibility).toBe('hidden');
+    act(() => frames.shift()?.(21));
+    expect(wrapper.style.visibility).toBe('visible');
+    expect(Number(wrapper.style.opacity)).toBeGreaterThan(0);
+    act(() => frames.shift()?.(5 + 1000));
+    expect(wrapper.style.opacity).toBe('1');
+    expect(frames).toEqual([]);
   });
 });

@@ -19,6 +19,11 @@ export interface PageLoadAnimationProps {
   className?: string;
 }
 
+function frameTime(): number | undefined {
+  const time = typeof document === 'undefined' ? undefined : document.timeline?.currentTime;
+  return typeof time === 'number' ? time : undefined;
+}
+
 function applyStyle(element: HTMLElement, style: AnimationStyle): void {
   element.style.opacity = String(style.opacity);
   element.style.transform = style.transform;
@@ -51,11 +56,14 @@ export function PageLoadAnimation({
       return;
     }
     let frame = 0;
-    // From now, not from the first frame: under a busy main thread that frame can come late.
-    let last = performance.now();
+    // From the frame now drawn (the frames' own clock), not from the next one: under a busy main
+    // thread that can come late. Without a timeline, from the next frame.
+    let last = frameTime();
     const step = (now: number) => {
-      played.current = Math.min(info.duration, played.current + Math.max(0, now - last));
-      last = Math.max(last, now);
+      if (last !== undefined) {
+        played.current = Math.min(info.duration, played.current + Math.max(0, now - last));
+      }
+      last = now;
       applyStyle(element, styleAt(info.effects, played.current));
       if (played.current < info.duration) frame = requestAnimationFrame(step);
     };
