@@ -1,9 +1,17 @@
 // The app's snack bars: one shown at a time at the bottom of the screen, the others queued.
 import type { SnackbarProps } from '@mui/material/Snackbar';
-import { createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
 import { preloadablePage } from '@/tessel/nav/preloadable_page';
 
-// The toolkit's snack bar comes with the first message rather than with the first page.
+// The toolkit's snack bar is not part of the first page's download: it is fetched at the first tap
+// or key, ahead of the messages that answer them, or else with the first message.
 const Snackbar = preloadablePage<SnackbarProps>(() => import('@mui/material/Snackbar'));
 
 /** Fetches the snack bar's component now; tests do, so that a message shows at once. */
@@ -81,6 +89,16 @@ export function SnackBarScope({
   children: ReactNode;
 }) {
   const shown = useSyncExternalStore(messenger.subscribe, messenger.current);
+  useEffect(() => {
+    const fetchAhead = () => void preloadSnackBar();
+    const options = { once: true, capture: true } as const;
+    window.addEventListener('pointerdown', fetchAhead, options);
+    window.addEventListener('keydown', fetchAhead, options);
+    return () => {
+      window.removeEventListener('pointerdown', fetchAhead, options);
+      window.removeEventListener('keydown', fetchAhead, options);
+    };
+  }, []);
   return (
     <SnackBarMessengerContext value={messenger}>
       {children}
