@@ -7,7 +7,7 @@ import {
   ParameterData,
 } from '@/backend/push_notifications/parameter_data';
 import type { DocumentSnapshot } from '@/backend/schema/util/document_refs';
-import { loadFirestore } from '@/backend/schema/util/firestore_values';
+import { loadFirestore } from '@/backend/schema/util/load_firestore';
 import { routeEntry, routeNames } from '@/tessel/nav/route_list';
 import { getDocumentParameter, getParameter } from '@/tessel/nav/serialization_util';
 import type { RouteParam } from '@/tessel/nav/route_param';

@@ -1,5 +1,5 @@
 import type { DocumentSnapshot } from 'firebase/firestore';
-import { loadFirestore } from '@/backend/schema/util/firestore_values';
+import { loadFirestore } from '@/backend/schema/util/load_firestore';
 import { Color } from '@/tessel/color';
 import { LatLng } from '@/tessel/lat_lng';
 import {

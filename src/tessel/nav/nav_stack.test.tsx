@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MotionGlobalConfig } from 'motion/react';
 import type { DocumentReference } from 'firebase/firestore';
 import type { ReactNode } from 'react';
-import { loadFirestore } from '@/backend/schema/util/firestore_values';
+import { loadFirestore } from '@/backend/schema/util/load_firestore';
 import { endSplash, renderRouter, signedIn } from '@/test/nav_harness';
 import type { UntypedNavigator } from '@/tessel/nav/ts_navigator';
 import { referenceParam } from '@/tessel/nav/document_loader';

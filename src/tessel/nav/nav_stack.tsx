@@ -16,7 +16,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type BlockerFunction, useBlocker } from 'react-router';
-import { firestoreLoaded, loadFirestore } from '@/backend/schema/util/firestore_values';
+import { firestoreLoaded } from '@/backend/schema/util/firestore_values';
+import { loadFirestore } from '@/backend/schema/util/load_firestore';
 import type { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 import { NavController, type StackEntry } from '@/tessel/nav/nav_controller';
 import { PageErrorBoundary } from '@/tessel/nav/page_error_boundary';

@@ -30,14 +30,6 @@ export function firestoreValues(): FirestoreValues {
   return values;
 }
 
-let loading: Promise<void> | undefined;
-
-/** Loads the data layer once; resolves when references can be made. */
-export function loadFirestore(): Promise<void> {
-  loading ??= import('@/backend/firestore_db').then(() => undefined);
-  return loading;
-}
-
 export function isDocumentReference(value: unknown): value is DocumentReference {
   return values !== undefined && value instanceof values.DocumentReference;
 }
