@@ -1,4 +1,5 @@
 import { first, from, switchMap } from 'rxjs';
+import { startAuthEarly } from '@/auth/early_auth';
 import type { FirebaseAccount } from '@/auth/firebase_user';
 
 // The launch screen (drawn as the splash) is on screen from the first frame: the splash's second
@@ -36,8 +37,8 @@ const fetchFirstPage = (account: FirebaseAccount | null): void => {
   void import('@/app_pages').then((pages) => pages.preloadFirstPage(account !== null));
 };
 
-// Auth comes on its own small download, made and asked before the rest of the app arrives.
-const earlyAuth = import('@/auth/early_auth').then((m) => m.startAuthEarly(fetchFirstPage));
+// Auth comes with the entry's own download, made and asked before the rest of the app arrives.
+const earlyAuth = Promise.resolve(startAuthEarly(fetchFirstPage));
 
 // Push handling is fetched after the shell, so the first screen does not download it.
 void firstReport
