@@ -1,4 +1,4 @@
-import { first, from, switchMap } from 'rxjs';
+import { first, switchMap } from 'rxjs';
 import { startAuthEarly } from '@/auth/early_auth';
 import type { FirebaseAccount } from '@/auth/firebase_user';
 
@@ -38,7 +38,7 @@ const fetchFirstPage = (account: FirebaseAccount | null): void => {
 };
 
 // Auth comes with the entry's own download, made and asked before the rest of the app arrives.
-const earlyAuth = Promise.resolve(startAuthEarly(fetchFirstPage));
+const earlyAuth = startAuthEarly(fetchFirstPage);
 
 // Push handling is fetched after the shell, so the first screen does not download it.
 void firstReport
@@ -54,11 +54,10 @@ void firstReport
           ),
       },
       streams: {
-        userStream: () => from(earlyAuth).pipe(switchMap((early) => early.users)),
+        userStream: () => earlyAuth.users,
         // Tokens are registered for signed-in users: the registration comes with the first one.
         fcmTokenUserStream: () =>
-          from(earlyAuth).pipe(
-            switchMap((early) => early.users),
+          earlyAuth.users.pipe(
             first((user) => user.loggedIn),
             switchMap(() => import('@/backend/push_notifications/fcm_token_stream')),
             switchMap((m) => m.fcmTokenUserStream()),

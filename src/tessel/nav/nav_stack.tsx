@@ -21,7 +21,7 @@ import { loadFirestore } from '@/backend/schema/util/load_firestore';
 import type { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 import { NavController, type StackEntry } from '@/tessel/nav/nav_controller';
 import { PageErrorBoundary } from '@/tessel/nav/page_error_boundary';
-import { type Layer, nextLayers, playEntrance, playExit } from '@/tessel/nav/page_transitions';
+import { nextLayers, playEntrance, playExit } from '@/tessel/nav/page_transitions';
 import { AppStateNotifierContext, TsNavigatorContext } from '@/tessel/nav/nav_context';
 import type { TsRouter } from '@/tessel/nav/router';
 import { SplashScreen } from '@/tessel/nav/splash_screen';
@@ -110,7 +110,9 @@ export function createNavStack(
             {layers.map((layer) => (
               <PageLayer
                 key={layer.entry.key}
-                layer={layer}
+                entry={layer.entry}
+                visible={layer.visible}
+                leaving={layer.leaving}
                 animateIn={!firstKeys.has(layer.entry.key)}
                 notifier={notifier}
                 pageWrapper={pageWrapper}
@@ -128,7 +130,10 @@ export function createNavStack(
 }
 
 interface PageLayerProps {
-  layer: Layer<StackEntry>;
+  entry: StackEntry;
+  visible: boolean;
+  /** Off the stack: drawn until its exit has played. */
+  leaving: boolean;
   animateIn: boolean;
   notifier: AppStateNotifier;
   pageWrapper: PageWrapper | undefined;
@@ -137,7 +142,9 @@ interface PageLayerProps {
 }
 
 const PageLayer = memo(function PageLayer({
-  layer: { entry, visible, leaving },
+  entry,
+  visible,
+  leaving,
   animateIn,
   notifier,
   pageWrapper,
