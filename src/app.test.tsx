@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { MotionGlobalConfig } from 'motion/react';
+import { animationSettings } from '@/tessel/animation_settings';
 import { Subject } from 'rxjs';
 import type { FirebaseAccount } from '@/auth/firebase_user';
 const account = {
@@ -11,10 +11,10 @@ const account = {
 } as FirebaseAccount;
 
 beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
+  animationSettings.skip = true;
 });
 afterAll(() => {
-  MotionGlobalConfig.skipAnimations = false;
+  animationSettings.skip = false;
 });
 beforeEach(() => {
   vi.useFakeTimers();

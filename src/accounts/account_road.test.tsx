@@ -1,5 +1,5 @@
 // The log-in, onboarding and sign-up pages under the real router, as the route table opens them.
-import { MotionGlobalConfig } from 'motion/react';
+import { animationSettings } from '@/tessel/animation_settings';
 import { signInFixture } from '@/test/sign_in_test_support';
 import { endSplash, renderRouter } from '@/test/nav_harness';
 import type { NavController } from '@/tessel/nav/nav_controller';
@@ -7,14 +7,14 @@ import { routeTable } from '@/app_pages';
 import { act, configure, screen, userEvent, waitFor } from '@/test/render';
 
 beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
+  animationSettings.skip = true;
 });
 // The pages fade in on a frame clock that a busy machine slows down.
 beforeAll(() => configure({ asyncUtilTimeout: 4000 }));
 afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 
 afterAll(() => {
-  MotionGlobalConfig.skipAnimations = false;
+  animationSettings.skip = false;
 });
 
 const ownRoutes = [

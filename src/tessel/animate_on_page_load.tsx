@@ -1,4 +1,4 @@
-import { MotionGlobalConfig } from 'motion/react';
+import { animationSettings } from '@/tessel/animation_settings';
 import {
   type CSSProperties,
   type ReactElement,
@@ -50,7 +50,7 @@ export function PageLoadAnimation({
     const element = ref.current;
     if (!element || underSplash || played.current >= info.duration) return;
     // The switch the tests use to skip animations, so that pages are final at once.
-    if (MotionGlobalConfig.skipAnimations) {
+    if (animationSettings.skip) {
       played.current = info.duration;
       applyStyle(element, styleAt(info.effects, played.current));
       return;

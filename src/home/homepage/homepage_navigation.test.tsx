@@ -1,5 +1,5 @@
 // The home page inside the real page stack: a page pushed from its open menu covers the menu.
-import { MotionGlobalConfig } from 'motion/react';
+import { animationSettings } from '@/tessel/animation_settings';
 import { TsAppState } from '@/app_state';
 import { CurrentBusinessStruct } from '@/backend/schema/structs';
 import { HomepageWidget } from '@/home/homepage/homepage_widget';
@@ -8,10 +8,10 @@ import { screen, userEvent, waitFor } from '@/test/render';
 import { defineRoute } from '@/tessel/nav/ts_route';
 
 beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
+  animationSettings.skip = true;
 });
 afterAll(() => {
-  MotionGlobalConfig.skipAnimations = false;
+  animationSettings.skip = false;
 });
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { MotionGlobalConfig } from 'motion/react';
+import { animationSettings } from '@/tessel/animation_settings';
 import { endSplash, renderRouter, signedIn, signedOut, TestUser } from '@/test/nav_harness';
 import { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 import { initialRoute } from '@/tessel/nav/ts_route';
@@ -80,10 +80,10 @@ describe('AppStateNotifier.update', () => {
 
 describe('the first route follows the router refreshes', () => {
   beforeAll(() => {
-    MotionGlobalConfig.skipAnimations = true;
+    animationSettings.skip = true;
   });
   afterAll(() => {
-    MotionGlobalConfig.skipAnimations = false;
+    animationSettings.skip = false;
   });
 
   const routes = [

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MotionGlobalConfig } from 'motion/react';
+import { animationSettings } from '@/tessel/animation_settings';
 import type { DocumentReference } from 'firebase/firestore';
 import type { ReactNode } from 'react';
 import { loadFirestore } from '@/backend/schema/util/load_firestore';
@@ -13,10 +13,10 @@ import { useRefuseSystemBack } from '@/tessel/page_conventions';
 import { TesselModel, useCreateModel, useSafeSetState } from '@/tessel/tessel_model';
 
 beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
+  animationSettings.skip = true;
 });
 afterAll(() => {
-  MotionGlobalConfig.skipAnimations = false;
+  animationSettings.skip = false;
 });
 
 const Home = () => <h1>Home page</h1>;
@@ -255,7 +255,7 @@ describe('page transitions', () => {
   let played: Played[] = [];
   beforeEach(() => {
     played = [];
-    MotionGlobalConfig.skipAnimations = false;
+    animationSettings.skip = false;
     HTMLElement.prototype.animate = function (keyframes, options) {
       let finish = () => {};
       const finished = new Promise<void>((resolve) => {
@@ -278,7 +278,7 @@ describe('page transitions', () => {
     };
   });
   afterEach(() => {
-    MotionGlobalConfig.skipAnimations = true;
+    animationSettings.skip = true;
     delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
   });
   const layerOf = (text: string) => screen.getByText(text).closest('[data-page-key]');

@@ -1,16 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MotionGlobalConfig } from 'motion/react';
+import { animationSettings } from '@/tessel/animation_settings';
 import { useState } from 'react';
 import { endSplash, renderRouter, signedIn } from '@/test/nav_harness';
 import { withUncaughtErrors } from '@/test/uncaught_errors';
 import { defineRoute, initialRoute } from '@/tessel/nav/ts_route';
 
 beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
+  animationSettings.skip = true;
 });
 afterAll(() => {
-  MotionGlobalConfig.skipAnimations = false;
+  animationSettings.skip = false;
 });
 
 let logged: string[];

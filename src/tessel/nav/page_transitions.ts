@@ -1,6 +1,6 @@
 // How the stack's pages come in and go: the layers drawn (a page that left stays until its exit
 // has played) and the animations themselves, on the browser's own animation engine.
-import { MotionGlobalConfig } from 'motion/react';
+import { animationSettings } from '@/tessel/animation_settings';
 import type { PageTransitionKind } from '@/tessel/nav/transition_info';
 
 export type LayerTransition = PageTransitionKind | 'platform';
@@ -44,7 +44,7 @@ const frames: Record<LayerTransition, { hidden: Keyframe; shown: Keyframe }> = {
 };
 
 const skipped = (element: HTMLElement, durationMs: number) =>
-  MotionGlobalConfig.skipAnimations || durationMs <= 0 || typeof element.animate !== 'function';
+  animationSettings.skip || durationMs <= 0 || typeof element.animate !== 'function';
 
 /** Plays a page's entrance; it ends in the page's own look. */
 export function playEntrance(

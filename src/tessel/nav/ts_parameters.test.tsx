@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react';
-import { MotionGlobalConfig } from 'motion/react';
+import { animationSettings } from '@/tessel/animation_settings';
 import { endSplash, renderRouter, signedIn } from '@/test/nav_harness';
 import { TsParameters, type TsRouterState } from '@/tessel/nav/ts_parameters';
 import type { DocumentLoader } from '@/tessel/nav/route_param';
 import { defineRoute, initialRoute } from '@/tessel/nav/ts_route';
 
 beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
+  animationSettings.skip = true;
 });
 afterAll(() => {
-  MotionGlobalConfig.skipAnimations = false;
+  animationSettings.skip = false;
 });
 
 class FakeRecord {
