@@ -10,7 +10,7 @@
 // (firebase-tools wants Java 21 for it). Settings: FIRESTORE_EMULATOR_JAR (where the jar is),
 // REQUIRE_EMULATORS=1 (a missing emulator fails the run instead of skipping its suites).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { Child, GroupFile } from './lib/processes.mjs';
 import {
@@ -348,6 +348,42 @@ async function runTests(name, args, env) {
   return code;
 }
 
+// The integration tests' files whose Firestore Listen stream arrived corrupted from the emulator
+// (integration/setup.ts notes them), and the run's report.
+const corruptFilesLog = join(cloudDir, 'corrupt-streams.txt');
+const integrationReport = join(cloudDir, 'integration.json');
+
+/**
+ * The integration suite. A broken Listen stream breaks every later stream of the process's
+ * connection, whatever Firestore instance uses it, so the test's own retries can fail alike. When
+ * every failed file met such a stream, those files run once more, in a process of their own;
+ * any other failure stands.
+ */
+async function runIntegration(env) {
+  rmSync(corruptFilesLog, { force: true });
+  const vitest = [bin('vitest', 'vitest.mjs'), 'run', '--project', 'integration'];
+  const report = [
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${integrationReport}`,
+  ];
+  const code = await runTests('integration', [...vitest, ...report], {
+    ...env,
+    KORVEL_CORRUPT_STREAMS_LOG: corruptFilesLog,
+  });
+  if (code === 0 || !existsSync(corruptFilesLog) || !existsSync(integrationReport)) return code;
+  const corrupt = new Set(readFileSync(corruptFilesLog, 'utf8').split('\n').filter(Boolean));
+  const { testResults = [] } = JSON.parse(readFileSync(integrationReport, 'utf8'));
+  const failedFiles = testResults
+    .filter((file) => file.status !== 'passed')
+    .map((file) => file.name);
+  if (failedFiles.length === 0 || !failedFiles.every((file) => corrupt.has(file))) return code;
+  say(
+    `the emulator's stream arrived corrupted in ${failedFiles.length} file(s): once more, afresh`,
+  );
+  return runTests('integration', [...vitest, ...failedFiles], env);
+}
+
 const firestore = await prepareCloud();
 
 if (mode === 'dev') {
@@ -370,11 +406,7 @@ if (mode === 'dev') {
   const cloudEnv = { ...baseEnv, ...EMULATOR_APP_ENV, KORVEL_CLOUD: services };
   const failed = [];
   if (suites.includes('integration')) {
-    const code = await runTests(
-      'integration',
-      [bin('vitest', 'vitest.mjs'), 'run', '--project', 'integration'],
-      cloudEnv,
-    );
+    const code = await runIntegration(cloudEnv);
     if (code !== 0) failed.push('integration');
   }
   if (suites.includes('e2e')) {
