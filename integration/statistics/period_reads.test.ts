@@ -80,6 +80,19 @@ describeCloud(
       expect(read).toBe(7);
     });
 
+    it('reads every SKU the product tab names, however many, under the rules', async () => {
+      const owned = { businessId, businessRef: doc(getDb(), 'business', businessId) };
+      const skuIds = Array.from({ length: 40 }, (_, i) => `SKU-MANY-${i}`);
+      await Promise.all(
+        skuIds.map((id) => seedSet(doc(getDb(), 'sku', id), { ...owned, skuId: id })),
+      );
+      const skus = await firstValue(
+        watchSkusById(businessId, skuIds),
+        (records) => records.length === skuIds.length,
+      );
+      expect(ids(skus)).toEqual([...skuIds].sort());
+    });
+
     it('gives an empty list for an empty period', async () => {
       const empty = { start: at('20:00:00'), end: at('21:00:00') };
       expect(await firstValue(watchPeriodSales(businessId, empty))).toEqual([]);

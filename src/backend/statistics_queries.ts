@@ -71,10 +71,13 @@ export function movementSkuId(movement: InventoryTransactionRecord): string {
   return movement.reference.parent.parent?.id ?? '';
 }
 
-/** A query's `in` condition takes at most 30 values. */
-const kIdsPerQuery = 30;
+/**
+ * A query's `in` condition takes up to 30 values, but the rules refuse a query over more SKUs
+ * than their document reads allow (on the emulator 15 pass and 20 are refused): 10 per query.
+ */
+const kIdsPerQuery = 10;
 
-/** The business's SKUs of these identifiers, in chunks of 30. */
+/** The business's SKUs of these identifiers, in chunks of `kIdsPerQuery`. */
 export function skusByIdQueries(
   businessId: string,
   skuIds: readonly string[],
