@@ -2,14 +2,14 @@ import { type Layer, nextLayers } from '@/tessel/nav/page_transitions';
 
 type Entry = { key: string };
 const entries = (...keys: string[]): Entry[] => keys.map((key) => ({ key }));
-const drawn = (...specs: string[]): Layer<Entry>[] =>
-  specs.map((spec) => ({
-    entry: { key: spec.replace(/[*~]/g, '') },
-    visible: !spec.includes('~'),
-    leaving: spec.includes('*'),
+const drawn = (...texts: string[]): Layer<Entry>[] =>
+  texts.map((text) => ({
+    entry: { key: text.replace(/[*~]/g, '') },
+    visible: !text.includes('~'),
+    leaving: text.includes('*'),
   }));
 // A layer as text: its key, "*" when leaving, "~" when hidden.
-const text = (layers: Layer<Entry>[]) =>
+const asText = (layers: Layer<Entry>[]) =>
   layers.map((l) => `${l.entry.key}${l.leaving ? '*' : ''}${l.visible ? '' : '~'}`);
 const onlyTop = (count: number) => (i: number) => i === count - 1;
 
@@ -39,6 +39,6 @@ describe('nextLayers', () => {
     ['a reset leaves only the new first page', ['A~', 'B'], ['C'], ['A*~', 'B*', 'C']],
   ])('%s', (_, before, after, expected) => {
     const stack = entries(...after);
-    expect(text(nextLayers(drawn(...before), stack, onlyTop(stack.length)))).toEqual(expected);
+    expect(asText(nextLayers(drawn(...before), stack, onlyTop(stack.length)))).toEqual(expected);
   });
 });
