@@ -1,4 +1,3 @@
-import { animationSettings } from '@/tessel/animation_settings';
 import {
   type CSSProperties,
   type ReactElement,
@@ -8,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { animationSettings } from '@/tessel/animation_settings';
 import { type AnimationInfo, type AnimationStyle, styleAt } from '@/tessel/animations';
 import { UnderSplashContext } from '@/tessel/page_lifetime';
 

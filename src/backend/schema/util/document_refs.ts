@@ -1,16 +1,14 @@
 // Document references for code outside the data layer (page parameters, notifications), so that
 // only the backend touches Firestore. Nothing here sets Firebase up until a reference is made.
-import { type DocumentReference, type DocumentSnapshot, getDoc } from 'firebase/firestore';
-import { firestoreValues } from '@/backend/schema/util/firestore_values';
-// Loaded with this module, so that references can be made from here on.
-import '@/backend/firestore_db';
+import { doc, type DocumentReference, type DocumentSnapshot, getDoc } from 'firebase/firestore';
+import { getDb } from '@/backend/firestore_db';
 
 export type { DocumentReference, DocumentSnapshot };
 export { documentIds, isDocumentReference } from '@/backend/schema/util/firestore_values';
 
 /** The reference to the document at a full path in the default database; reads nothing. */
 export function documentAt(path: string): DocumentReference {
-  return firestoreValues().documentAt(path);
+  return doc(getDb(), path);
 }
 
 export function readDocumentOnce(ref: DocumentReference): Promise<DocumentSnapshot> {
