@@ -9,6 +9,15 @@ export interface NodeCase {
 
 export const NODE_CASES: readonly NodeCase[] = [
   {
+    id: 'statistics-reads',
+    needs: ['auth', 'firestore'],
+    run: async () => {
+      await import('./startup/alias_hooks.ts');
+      const { benchStatisticsReads } = await import('./statistics_reads.ts');
+      await benchStatisticsReads();
+    },
+  },
+  {
     id: 'startup',
     needs: ['auth', 'firestore'],
     run: async () => {

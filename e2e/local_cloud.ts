@@ -116,6 +116,24 @@ export async function writeDocument(
   await ensureOk(response, `writing ${path}`);
 }
 
+/** Creates or replaces many documents, a few hundred to a request. */
+export async function writeDocuments(
+  documents: ReadonlyArray<{ path: string; data: { [key: string]: FieldValue } }>,
+): Promise<void> {
+  const perCommit = 400;
+  for (let i = 0; i < documents.length; i += perCommit) {
+    const writes = documents.slice(i, i + perCommit).map(({ path, data }) => ({
+      update: { name: `${documentsPath}/${path}`, fields: toRestFields(data) },
+    }));
+    const response = await fetch(`${firestoreUrl}:commit`, {
+      method: 'POST',
+      headers: ownerHeaders,
+      body: JSON.stringify({ writes }),
+    });
+    await ensureOk(response, `writing ${writes.length} documents`);
+  }
+}
+
 /**
  * The documents of a collection whose `field` equals `value`; with `everywhere`, of every
  * collection of that name (sub-collections too).

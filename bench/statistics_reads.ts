@@ -1,0 +1,142 @@
+// The documents the statistics page reads on opening both tabs, on the local cloud under the
+// rules: a business with three days of sales, expenses and stock movements, the middle day as
+// the period. The page's own model and services read it, as the app does.
+import { firstValueFrom } from 'rxjs';
+import {
+  createOwnedBusiness,
+  createRegisteredUser,
+  DocRef,
+  type FieldValue,
+  kPassword,
+  writeDocuments,
+} from '../e2e/local_cloud.ts';
+import { appModules } from './app_modules.ts';
+// Types only: the modules themselves come through Vite, which gives them their settings.
+import type * as AppServices from '@/app_services';
+import type * as Auth from '@/auth/firebase_auth_manager';
+import type * as Model from '@/home/statistics/statistics_model';
+import type * as Figures from '@/tessel/custom_functions';
+
+type AppServicesModule = typeof AppServices;
+type AuthModule = typeof Auth;
+type ModelModule = typeof Model;
+type FiguresModule = typeof Figures;
+
+const DAY = { sales: 600, expenses: 30, movements: 240 };
+const SKUS = 80;
+const TYPES = ['restock', 'returns', 'theft', 'expiry', 'breakage'];
+
+interface Doc {
+  path: string;
+  data: { [key: string]: FieldValue };
+}
+
+/** One day of the business's records; the day's SKUs are `skuIds`, met in turn. */
+function dayOfRecords(businessId: string, day: Date, tag: string, skuIds: readonly string[]) {
+  const owned = { businessId, businessRef: new DocRef(`business/${businessId}`) };
+  // Spread over the day, its first and last minute included.
+  const at = (i: number, count: number) =>
+    new Date(day.getTime() + Math.round((i / (count - 1)) * (24 * 60 - 1)) * 60_000);
+  const sku = (i: number) => skuIds[i % skuIds.length];
+  const docs: Doc[] = [];
+  for (let i = 0; i < DAY.sales; i++) {
+    const saleItems = [sku(i), sku(i + 7)].map((skuId, line) => ({
+      skuId,
+      name: skuId,
+      quantity: 1 + line,
+      unitPrice: 10,
+      totalPrice: 10 * (1 + line),
+      totalCost: 6 * (1 + line),
+      totalProfit: 4 * (1 + line),
+    }));
+    const saleId = `S-${tag}-${i}`;
+    docs.push({
+      path: `sale/${saleId}`,
+      data: { ...owned, saleId, createdTime: at(i, DAY.sales), saleItems, totalSaleAmount: 30 },
+    });
+  }
+  for (let i = 0; i < DAY.expenses; i++) {
+    const expenseId = `E-${tag}-${i}`;
+    docs.push({
+      path: `expense/${expenseId}`,
+      data: { ...owned, expenseId, date: at(i, DAY.expenses), totalAmount: 5 },
+    });
+  }
+  for (let i = 0; i < DAY.movements; i++) {
+    docs.push({
+      path: `sku/${sku(i * 3)}/inventoryTransaction/T-${tag}-${i}`,
+      data: {
+        ...owned,
+        transactionType: TYPES[i % TYPES.length],
+        quantity: 2,
+        createdAt: at(i, DAY.movements),
+      },
+    });
+  }
+  return docs;
+}
+
+const thousands = (n: number) => n.toLocaleString('en-US');
+
+export async function benchStatisticsReads(): Promise<void> {
+  const email = `reads${process.pid}.${Date.now()}@example.com`;
+  const owner = await createRegisteredUser(email, { displayName: 'Bench', phoneNumber: '1' });
+  const { businessId } = await createOwnedBusiness(owner, {
+    name: 'Bench Liquor',
+    category: 'Liquor store',
+    currency: 'USD',
+  });
+  const skuIds = Array.from({ length: SKUS }, (_, i) => `SKU-${businessId}-${i}`);
+  const day = (date: number) => new Date(2026, 2, date);
+  // The period's SKUs are the first 50; the days around it meet the last 40 (10 in common).
+  const inPeriod = skuIds.slice(0, 50);
+  const around = skuIds.slice(40);
+  const docs: Doc[] = [
+    ...skuIds.map((skuId) => ({
+      path: `sku/${skuId}`,
+      data: {
+        businessId,
+        businessRef: new DocRef(`business/${businessId}`),
+        skuId,
+        skuProductName: skuId,
+      },
+    })),
+    ...dayOfRecords(businessId, day(9), 'before', around),
+    ...dayOfRecords(businessId, day(10), 'in', inPeriod),
+    ...dayOfRecords(businessId, day(11), 'after', around),
+  ];
+  await writeDocuments(docs);
+
+  const app = await appModules();
+  try {
+    const { appServices } = await app.load<AppServicesModule>('/src/app_services.ts');
+    const { emailSignInFunc } = await app.load<AuthModule>('/src/auth/firebase_auth_manager.ts');
+    const { StatisticsModel } = await app.load<ModelModule>(
+      '/src/home/statistics/statistics_model.ts',
+    );
+    const { skuFiguresOverTime } = await app.load<FiguresModule>('/src/tessel/custom_functions.ts');
+    await emailSignInFunc(email, kPassword);
+    const model = new StatisticsModel({ ...appServices.statistics, now: () => day(10) });
+    // The whole day, to the minute, as the period panel sets it.
+    const period = { start: day(10), end: new Date(day(11).getTime() - 60_000) };
+    const [sales, expenses, movements] = await Promise.all([
+      firstValueFrom(model.sales(businessId, period)),
+      firstValueFrom(model.expenses(businessId, period)),
+      firstValueFrom(model.movements(businessId, period)),
+    ]);
+    const named = [...skuFiguresOverTime(sales, movements).keys()].sort();
+    const skus = await firstValueFrom(model.skus(businessId, named));
+    const read = sales.length + expenses.length + movements.length + skus.length;
+    const periodDocs = DAY.sales + DAY.expenses + DAY.movements;
+    const goal = periodDocs + inPeriod.length;
+    const met = read <= goal ? '' : ', MISSED';
+    console.log(
+      `statistics page, documents read on opening both tabs over a day of ${DAY.sales} sales, ` +
+        `${DAY.expenses} expenses and ${DAY.movements} movements naming ${inPeriod.length} SKUs ` +
+        `(${thousands(docs.length)} stored): ${thousands(read)} ` +
+        `(goal ≤ ${thousands(goal)}, the period's documents and the SKUs they name${met})`,
+    );
+  } finally {
+    await app.close();
+  }
+}
