@@ -1,22 +1,27 @@
+import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { VirtualList } from '@/sales/virtual_list';
 import { fireEvent, render, screen } from '@/test/render';
 
 const items = Array.from({ length: 100 }, (_, i) => `row ${i}`);
 
+/** The hundred rows, 90 high and 10 apart, drawn by `renderRow`. */
+const drawRows = (renderRow: (item: string) => ReactNode = (item) => item) =>
+  render(
+    <VirtualList
+      label="Rows"
+      items={items}
+      rowHeight={90}
+      gap={10}
+      keyOf={(item) => item}
+      renderRow={renderRow}
+    />,
+  );
+
 describe('the virtual list', () => {
   it('draws the rows on screen, and on a scroll only those coming into view', () => {
     const renderRow = vi.fn((item: string) => <span>{item}</span>);
-    render(
-      <VirtualList
-        label="Rows"
-        items={items}
-        rowHeight={90}
-        gap={10}
-        keyOf={(item) => item}
-        renderRow={renderRow}
-      />,
-    );
+    drawRows(renderRow);
     // jsdom's window is 768 high: 8 rows on screen and 4 below.
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(
       items.slice(0, 13),
@@ -26,6 +31,22 @@ describe('the virtual list', () => {
     scroller.scrollTop = 100;
     fireEvent.scroll(scroller);
     expect(renderRow.mock.calls.map(([item]) => item)).toEqual(['row 13']);
+  });
+
+  it('places each row by its index and adds no style rule to the page as it scrolls', () => {
+    drawRows();
+    const styleRules = () =>
+      [...document.styleSheets].reduce((count, sheet) => count + sheet.cssRules.length, 0);
+    const drawn = styleRules();
+    const scroller = screen.getByRole('list', { name: 'Rows' }).parentElement as HTMLElement;
+    for (let top = 100; top <= 8000; top += 100) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    }
+    const rows = screen.getAllByRole('listitem');
+    expect(rows[0].textContent).toBe('row 76');
+    expect(getComputedStyle(rows[0]).top).toBe(`${10 + 76 * 100}px`);
+    expect(styleRules()).toBe(drawn);
   });
 
   it('asks for more once near its end, and again after it has grown', () => {

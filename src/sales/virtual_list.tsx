@@ -101,13 +101,13 @@ export function VirtualList<T>({
       onScroll={onScroll}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
     >
-      <Box
+      <div
         role="list"
         aria-label={label}
-        sx={{ position: 'relative', height: gap + items.length * stride }}
+        style={{ position: 'relative', height: gap + items.length * stride }}
       >
         {rows}
-      </Box>
+      </div>
     </Box>
   );
 }
@@ -122,15 +122,17 @@ interface RowProps<T> {
 }
 
 // A scroll redraws the list, not the rows still on screen: only rows coming into view are drawn.
+// Their place is an inline style: as a class, each new `top` would add a rule to the page's
+// style sheet, and every rule added makes the browser match the page's styles again.
 const Row = memo(function Row<T>({ item, index, count, top, height, renderRow }: RowProps<T>) {
   return (
-    <Box
+    <div
       role="listitem"
       aria-setsize={count}
       aria-posinset={index + 1}
-      sx={{ position: 'absolute', left: 0, right: 0, top, height }}
+      style={{ position: 'absolute', left: 0, right: 0, top, height }}
     >
       {renderRow(item, index)}
-    </Box>
+    </div>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
