@@ -49,14 +49,14 @@ function dayOfRecords(businessId: string, day: Date, tag: string, skuIds: readon
       totalCost: 6 * (1 + line),
       totalProfit: 4 * (1 + line),
     }));
-    const saleId = `S-${tag}-${i}`;
+    const saleId = `S-${businessId}-${tag}-${i}`;
     docs.push({
       path: `sale/${saleId}`,
       data: { ...owned, saleId, createdTime: at(i, DAY.sales), saleItems, totalSaleAmount: 30 },
     });
   }
   for (let i = 0; i < DAY.expenses; i++) {
-    const expenseId = `E-${tag}-${i}`;
+    const expenseId = `E-${businessId}-${tag}-${i}`;
     docs.push({
       path: `expense/${expenseId}`,
       data: { ...owned, expenseId, date: at(i, DAY.expenses), totalAmount: 5 },
