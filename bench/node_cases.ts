@@ -1,5 +1,8 @@
 // Bench cases that drive a whole app from Node rather than run inside the bench page; they run
 // after the page cases (bench/page/registry.ts), in this order. Add such a case here.
+// The cases load the tests' cloud helpers, which import the app's `@/` modules.
+import './alias_hooks.ts';
+
 export interface NodeCase {
   id: string;
   /** The services of the local cloud the case needs; `npm run bench` starts them. */
@@ -11,19 +14,11 @@ export const NODE_CASES: readonly NodeCase[] = [
   {
     id: 'statistics-reads',
     needs: ['auth', 'firestore'],
-    run: async () => {
-      await import('./startup/alias_hooks.ts');
-      const { benchStatisticsReads } = await import('./statistics_reads.ts');
-      await benchStatisticsReads();
-    },
+    run: async () => (await import('./statistics_reads.ts')).benchStatisticsReads(),
   },
   {
     id: 'startup',
     needs: ['auth', 'firestore'],
-    run: async () => {
-      await import('./startup/alias_hooks.ts');
-      const { benchStartup } = await import('./startup/startup.ts');
-      await benchStartup();
-    },
+    run: async () => (await import('./startup/startup.ts')).benchStartup(),
   },
 ];

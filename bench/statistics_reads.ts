@@ -17,11 +17,6 @@ import type * as Auth from '@/auth/firebase_auth_manager';
 import type * as Model from '@/home/statistics/statistics_model';
 import type * as Figures from '@/tessel/custom_functions';
 
-type AppServicesModule = typeof AppServices;
-type AuthModule = typeof Auth;
-type ModelModule = typeof Model;
-type FiguresModule = typeof Figures;
-
 const DAY = { sales: 600, expenses: 30, movements: 240 };
 const SKUS = 80;
 const TYPES = ['restock', 'returns', 'theft', 'expiry', 'breakage'];
@@ -31,9 +26,15 @@ interface Doc {
   data: { [key: string]: FieldValue };
 }
 
+/** The fields that make a document the business's. */
+const ownedBy = (businessId: string) => ({
+  businessId,
+  businessRef: new DocRef(`business/${businessId}`),
+});
+
 /** One day of the business's records; the day's SKUs are `skuIds`, met in turn. */
 function dayOfRecords(businessId: string, day: Date, tag: string, skuIds: readonly string[]) {
-  const owned = { businessId, businessRef: new DocRef(`business/${businessId}`) };
+  const owned = ownedBy(businessId);
   // Spread over the day, its first and last minute included.
   const at = (i: number, count: number) =>
     new Date(day.getTime() + Math.round((i / (count - 1)) * (24 * 60 - 1)) * 60_000);
@@ -94,12 +95,7 @@ export async function benchStatisticsReads(): Promise<void> {
   const docs: Doc[] = [
     ...skuIds.map((skuId) => ({
       path: `sku/${skuId}`,
-      data: {
-        businessId,
-        businessRef: new DocRef(`business/${businessId}`),
-        skuId,
-        skuProductName: skuId,
-      },
+      data: { ...ownedBy(businessId), skuId, skuProductName: skuId },
     })),
     ...dayOfRecords(businessId, day(9), 'before', around),
     ...dayOfRecords(businessId, day(10), 'in', inPeriod),
@@ -109,12 +105,14 @@ export async function benchStatisticsReads(): Promise<void> {
 
   const app = await appModules();
   try {
-    const { appServices } = await app.load<AppServicesModule>('/src/app_services.ts');
-    const { emailSignInFunc } = await app.load<AuthModule>('/src/auth/firebase_auth_manager.ts');
-    const { StatisticsModel } = await app.load<ModelModule>(
+    const { appServices } = await app.load<typeof AppServices>('/src/app_services.ts');
+    const { emailSignInFunc } = await app.load<typeof Auth>('/src/auth/firebase_auth_manager.ts');
+    const { StatisticsModel } = await app.load<typeof Model>(
       '/src/home/statistics/statistics_model.ts',
     );
-    const { skuFiguresOverTime } = await app.load<FiguresModule>('/src/tessel/custom_functions.ts');
+    const { skuFiguresOverTime } = await app.load<typeof Figures>(
+      '/src/tessel/custom_functions.ts',
+    );
     await emailSignInFunc(email, kPassword);
     const model = new StatisticsModel({ ...appServices.statistics, now: () => day(10) });
     // The whole day, to the minute, as the period panel sets it.

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { registerHooks } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { repoRoot } from '../../scripts/lib/tools.mjs';
+import { repoRoot } from '../scripts/lib/tools.mjs';
 
 registerHooks({
   resolve(specifier, context, nextResolve) {
