@@ -213,8 +213,14 @@ function startFirestore(jar) {
 }
 
 function startFirebaseTools(withFirestore) {
+  // The Storage emulator keeps its blobs under the temp directory and deletes them when it
+  // stops: a directory of this cloud's own, so that another cloud's stop cannot take them.
+  const tmp = join(cloudDir, 'tmp');
+  rmSync(tmp, { recursive: true, force: true });
+  mkdirSync(tmp, { recursive: true });
   const env = {
     ...baseEnv,
+    TMPDIR: tmp,
     CI: '1',
     FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true',
     ...(withFirestore ? { FIRESTORE_EMULATOR_HOST: `${HOST}:${PORTS.firestore}` } : {}),
