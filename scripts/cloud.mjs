@@ -5,6 +5,8 @@
 //   node scripts/cloud.mjs test [integration] [e2e]
 //                                               emulators, then the integration and browser tests
 //   node scripts/cloud.mjs test bench [case id…]  emulators, then the bench (npm run bench)
+//   node scripts/cloud.mjs test integration -- <file…>
+//                                               what follows `--` goes to the test runner (a file, -g …)
 //
 // Auth, Functions and Storage run in firebase-tools; Firestore runs from its jar on Java 17
 // (firebase-tools wants Java 21 for it). Settings: FIRESTORE_EMULATOR_JAR (where the jar is),
@@ -37,7 +39,10 @@ const nodeBin = existsSync(bin('node', 'bin', 'node'))
   ? bin('node', 'bin', 'node')
   : process.execPath;
 
-const [mode, ...suiteArgs] = process.argv.slice(2);
+const [mode, ...allArgs] = process.argv.slice(2);
+const cut = allArgs.indexOf('--');
+const suiteArgs = cut === -1 ? allArgs : allArgs.slice(0, cut);
+const runnerArgs = cut === -1 ? [] : allArgs.slice(cut + 1);
 if (mode !== 'dev' && mode !== 'test') {
   console.error('usage: node scripts/cloud.mjs dev | test [integration] [e2e]');
   process.exit(2);
@@ -367,7 +372,7 @@ const integrationReport = join(cloudDir, 'integration.json');
  */
 async function runIntegration(env) {
   rmSync(corruptFilesLog, { force: true });
-  const vitest = [bin('vitest', 'vitest.mjs'), 'run', '--project', 'integration'];
+  const vitest = [bin('vitest', 'vitest.mjs'), 'run', '--project', 'integration', ...runnerArgs];
   const report = [
     '--reporter=default',
     '--reporter=json',
@@ -420,7 +425,7 @@ if (mode === 'dev') {
     if (services.includes('firestore')) await seedCatalogue().catch((error) => fail(error.message));
     const code = await runTests(
       'browser',
-      [bin('@playwright', 'test', 'cli.js'), 'test'],
+      [bin('@playwright', 'test', 'cli.js'), 'test', ...runnerArgs],
       cloudEnv,
     );
     if (code !== 0) failed.push('browser');
