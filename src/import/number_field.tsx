@@ -7,21 +7,10 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { parseDoubleText } from '@/tessel/number_text';
+import { readDecimalText } from '@/tessel/number_text';
 import { FocusNode, TextController } from '@/tessel/text_controller';
 import { useTextField } from '@/tessel/text_field_binding';
 import { TesselTheme } from '@/tessel/tessel_theme';
-
-/** The number a field's text spells (blanks around allowed); absent for anything else. */
-export function readNumber(text: string): number | undefined {
-  let value: number;
-  try {
-    value = parseDoubleText(text);
-  } catch {
-    return undefined;
-  }
-  return Number.isFinite(value) ? value : undefined;
-}
 
 export interface NumberFieldProps {
   label: string;
@@ -73,7 +62,7 @@ export class NumberInput {
   readonly focusNode = new FocusNode();
 
   value(): number | undefined {
-    return readNumber(this.controller.text);
+    return readDecimalText(this.controller.text);
   }
 
   dispose(): void {

@@ -28,6 +28,11 @@ describe('readDecimalText', () => {
     ['2 units', undefined],
     ['NaN', undefined],
     ['Infinity', undefined],
+    ['1e400', undefined],
+    ['-1e400', undefined],
+    ['1.8e308', undefined],
+    ['1e308', 1e308],
+    ['1e-400', 0],
   ])('%j → %s', (text, value) => {
     expect(readDecimalText(text)).toBe(value);
   });

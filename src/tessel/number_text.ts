@@ -38,9 +38,12 @@ export function parseDoubleText(text: string): number {
 
 /**
  * A number typed in a form: a decimal text, blanks around allowed; absent for an empty or
- * malformed text (letters, a comma as decimal mark), and for NaN and the infinities.
+ * malformed text (letters, a comma as decimal mark), and for anything that is not a finite
+ * number: NaN, the infinities, and a decimal text too large for a double ("1e400").
  */
 export function readDecimalText(text: string): number | undefined {
   const t = text.trim();
-  return DOUBLE_TEXT.test(t) ? Number(t) : undefined;
+  if (!DOUBLE_TEXT.test(t)) return undefined;
+  const value = Number(t);
+  return Number.isFinite(value) ? value : undefined;
 }

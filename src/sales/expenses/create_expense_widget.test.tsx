@@ -72,6 +72,7 @@ describe('the record-expense page', () => {
   it.each([
     ['letters', 'abc'],
     ['a negative number', '-4'],
+    ['a number too large to store', '1e400'],
   ])('a cost of %s counts as 0 and is not stored', async (_, cost) => {
     const { writes } = showForm();
     await addItem('Ice', cost, '2');

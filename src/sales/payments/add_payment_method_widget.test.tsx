@@ -27,6 +27,13 @@ describe('the add-payment sheet', () => {
     expect(entries()).toEqual([{ code: '' }]);
   });
 
+  it('an amount too large to store is no amount', async () => {
+    render(<AddPaymentMethodWidget />);
+    await userEvent.type(screen.getByLabelText('Amount'), '1e400');
+    await userEvent.click(screen.getByRole('button', { name: 'Add payment' }));
+    expect(entries()).toEqual([{ code: '' }]);
+  });
+
   it("the expense form's entries are kept apart from the sale's", async () => {
     render(<AddPaymentMethodWidget paymentsOf="expense" />);
     await userEvent.type(screen.getByLabelText('Payment Code'), 'QX1');

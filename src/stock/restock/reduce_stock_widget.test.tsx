@@ -80,6 +80,7 @@ describe('the reduce-stock sheet', () => {
     ['abc', kUnitsAboveZeroMessage],
     ['0', kUnitsAboveZeroMessage],
     ['-3', kUnitsAboveZeroMessage],
+    ['1e400', kUnitsAboveZeroMessage],
   ])('units %j: the message under the field, nothing sent', async (text, message) => {
     const sheet = await openSheet();
     await enter(sheet, text, 'breakage');

@@ -83,6 +83,8 @@ describe('the restock page', () => {
     ['2', '0', kUnitsMessage],
     ['2', '-2', kUnitsMessage],
     ['2', 'ten', kUnitsMessage],
+    ['2', '1e400', kUnitsMessage],
+    ['1e400', '3', kCostMessage],
   ])(
     'cost %j and units %j: a message and nothing written',
     async (costText, unitsText, message) => {

@@ -66,6 +66,11 @@ describe.each([
     ['a price of 0', { stock: '5', cost: '2', price: '0' }, [kPriceMessage]],
     ['letters for stock', { stock: 'ten', cost: '2', price: '3' }, [kStockMessage]],
     [
+      'numbers too large to store',
+      { stock: '1e400', cost: '1e400', price: '1e400' },
+      [kStockMessage, kCostMessage, kPriceMessage],
+    ],
+    [
       'negative stock and cost',
       { stock: '-1', cost: '-2', price: '3' },
       [kStockMessage, kCostMessage],
