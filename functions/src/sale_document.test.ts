@@ -2,8 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentContext } from './document_context.js';
 import { reductionMovementDocument, saleMovementDocument } from './movement_document.js';
-import { paymentStatusOf, saleDocument, saleLineMaps } from './sale_document.js';
+import { PAYMENT_STATUS_CASES } from './payment_status_cases.js';
+import { saleDocument, saleLineMaps } from './sale_document.js';
 import { planSale } from './sale_plan.js';
+import { parseCreateSaleBody } from './sale_request.js';
 import { batch, line, saleRequest, sku } from './test_fixtures.js';
 
 const ctx: DocumentContext<string, string> = { ref: (c, id) => `ref:${c}/${id}`, now: 'NOW' };
@@ -96,14 +98,31 @@ describe('saleDocument', () => {
   });
 });
 
-describe('paymentStatusOf', () => {
-  it.each([
-    [0, 100, 'paid'],
-    [-5, 105, 'paid'],
-    [40, 60, 'partial'],
-    [100, 0, 'unpaid'],
-  ])('amount due %s after %s paid: %s', (amountDue, totalPaid, status) => {
-    expect(paymentStatusOf({ amountDue, totalPaid })).toBe(status);
+describe('the stored payment status', () => {
+  it.each(PAYMENT_STATUS_CASES)('$name: $status', ({ lines, payments, status }) => {
+    // Parsed from the body as the app sends it, whatever status it names.
+    const request = parseCreateSaleBody({
+      paymentStatus: 'paid',
+      saleMode: 'autoFIFO',
+      sellerId: 'uid-1',
+      businessId: 'BUS-1',
+      salePaymentDetails: {
+        paymentMethods: payments.map((p) => ({ name: p.name, amount: p.amount, code: '' })),
+      },
+      sale_items: lines.map(([quantity, unitPrice], i) => line(`S${i}`, quantity, unitPrice)),
+    });
+    const plan = planSale(
+      request,
+      new Map(request.lines.map((l) => [l.skuId, sku(l.skuId)])),
+      new Map(),
+    );
+    const doc = saleDocument('SALE-X', request, plan, saleLineMaps(plan, 'SALE-X', ctx), ctx);
+    expect(doc['paymentStatus']).toBe(status);
+    // The stored entries and totals are those sent, Debt included.
+    expect(doc['salePaymentDetails']).toMatchObject({
+      totalPaid: payments.reduce((sum, p) => sum + (p.amount ?? 0), 0),
+      paymentMethodsUsed: payments.map((p) => ({ name: p.name ?? '', amount: p.amount ?? 0 })),
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 // The stored `sale` document and its lines, keyed as the app's SaleRecord and SaleItemStruct read them.
 import type { DocumentContext } from './document_context.js';
+import { derivePaymentStatus } from './payment_status.js';
 import type { CostedLine, SalePlan } from './sale_plan.js';
 import type { CreateSaleRequest } from './sale_request.js';
 
@@ -37,12 +38,6 @@ export function saleLineMap<R, T>(
     totalProfit: line.totalProfit,
   });
   return map;
-}
-
-/** What the payments say: "paid" when nothing is due, "partial" when some was paid. */
-export function paymentStatusOf(plan: Pick<SalePlan, 'amountDue' | 'totalPaid'>): string {
-  if (plan.amountDue <= 0) return 'paid';
-  return plan.totalPaid > 0 ? 'partial' : 'unpaid';
 }
 
 const distinct = (values: string[]): string[] => [...new Set(values.filter((v) => v !== ''))];
@@ -89,7 +84,8 @@ export function saleDocument<R, T>(
     totalSaleAmount: plan.totalSaleAmount,
     createdTime: ctx.now,
     updatedAt: ctx.now,
-    paymentStatus: request.paymentStatus ?? paymentStatusOf(plan),
+    // Derived here: a client's own status is never stored.
+    paymentStatus: derivePaymentStatus(request.paymentMethods, plan.totalSaleAmount),
     businessId: request.businessId,
     productIds,
     sellerId: request.sellerId,

@@ -14,6 +14,7 @@ import {
   textOrEmpty,
 } from './body_checks.js';
 
+/** What a client may send as its status ("unpaid" from older apps); the backend derives its own. */
 export const PAYMENT_STATUSES = ['paid', 'partial', 'unpaid', 'pending', 'refunded'] as const;
 export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
 
@@ -36,7 +37,7 @@ export interface PaymentEntry {
 }
 
 export interface CreateSaleRequest {
-  /** null when the client sent none (JSON null): the stored status then follows the payments. */
+  /** As the client sent it (null for JSON null); checked, never stored. */
   paymentStatus: PaymentStatus | null;
   saleChannel: string;
   discountApplied: number;

@@ -160,6 +160,31 @@ describeCloud(
       expect(sale).toMatchObject({ customerId: '', saleChannel: '' });
     });
 
+    it('stores the status its payments give, not the one sent: Debt is owed, not paid', async () => {
+      const sell = async (payments: { name: string; amount: number; code: string }[]) => {
+        const body = saleBody(shop, shop.owner.uid, [
+          { skuId: 'SKU-A', quantity: 1, unitPrice: 20 },
+        ]);
+        const answer = await post(
+          SALES,
+          { ...body, paymentStatus: 'paid', salePaymentDetails: { paymentMethods: payments } },
+          shop.owner.idToken,
+        );
+        expect(answer.status).toBe(201);
+        return readDoc(`sale/${String(answer.body['saleId'])}`);
+      };
+      expect(await sell([{ name: 'Debt', amount: 20, code: '' }])).toMatchObject({
+        paymentStatus: 'pending',
+        salePaymentDetails: { totalPaid: 20, amountDue: 0 },
+      });
+      expect(
+        await sell([
+          { name: 'Cash', amount: 5, code: '' },
+          { name: 'Debt', amount: 15, code: '' },
+        ]),
+      ).toMatchObject({ paymentStatus: 'partial', salePaymentDetails: { totalPaid: 20 } });
+    });
+
     it('sells units beyond the batches at the latest batch cost', async () => {
       const answer = await post(
         SALES,

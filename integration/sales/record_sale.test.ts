@@ -6,6 +6,7 @@ import { CreateASaleCall } from '@/backend/api_requests/api_calls';
 import { PaymentMethodStruct, SaleItemStruct } from '@/backend/schema/structs';
 import { documentAt } from '@/backend/schema/util/document_refs';
 import { createSaleArgs, saleFailureMessage } from '@/sales/checkout/sale_request';
+import { PAYMENT_STATUS_CASES } from '../../functions/src/payment_status_cases';
 import { describeCloud } from '../cloud';
 import { addCustomer, twoSkus } from '../functions/sale_fixtures';
 import {
@@ -149,6 +150,27 @@ describeCloud(
       expect((await movementsOf('SKU-A')).size).toBe(1);
       expect((await movementsOf('SKU-B')).size).toBe(1);
     });
+
+    it.each(PAYMENT_STATUS_CASES)(
+      'stores the status of the payments the page adds: $name, $status',
+      async ({ lines, payments, status }) => {
+        const args = createSaleArgs({
+          items: lines.map(([quantity, unitPrice], i) =>
+            cartLine(i === 0 ? 'SKU-A' : 'SKU-B', quantity, unitPrice),
+          ),
+          payments: payments.map((p) => new PaymentMethodStruct({ ...p, code: '' })),
+          customerRef: undefined,
+          saleChannel: 'Shop',
+          sellerId: shop.owner.uid,
+          businessId: shop.businessId,
+          idempotencyKey: `sale-${Date.now()}-status`,
+        });
+        const response = await clientOf(shop).call(args);
+        expect(response.statusCode).toBe(201);
+        const sale = await readDoc(`sale/${(response.decodedBody as { saleId: string }).saleId}`);
+        expect(sale?.['paymentStatus']).toBe(status);
+      },
+    );
 
     const refusals: [string, () => Promise<{ caller: Caller; quantity: number }>][] = [
       [

@@ -125,6 +125,7 @@ describe('reading a record', () => {
 
   it.each([
     ['paid', PaymentStatus.paid],
+    ['unpaid', PaymentStatus.pending],
     ['Paid', undefined],
     ['unknown', undefined],
   ])('reads a stored payment status "%s" without failing the sale', (stored, expected) => {

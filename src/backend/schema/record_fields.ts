@@ -1,7 +1,7 @@
 // Declared keys of the record classes: one entry per key says how it is read and what a missing
 // value reads as. The record base reads every key of its class through these.
 import type { DocumentReference } from 'firebase/firestore';
-import { type PaymentStatus, TsEnum, deserializeEnum } from '@/backend/schema/enums/enums';
+import { PaymentStatus, TsEnum, deserializeEnum } from '@/backend/schema/enums/enums';
 import { getDataList, getStructList } from '@/backend/schema/structs';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 import {
@@ -83,6 +83,8 @@ export const paymentStatus = (key?: string): FieldSpec<PaymentStatus | undefined
       return value as PaymentStatus;
     if (typeof value !== 'string')
       throw new TypeError(`Expected a PaymentStatus, got ${describe(value)}`);
+    // Sales stored by earlier versions of the app say "unpaid" for nothing paid.
+    if (value === 'unpaid') return PaymentStatus.pending;
     // A name that matches no member reads as missing and keeps the document readable.
     return deserializeEnum('PaymentStatus', value);
   },

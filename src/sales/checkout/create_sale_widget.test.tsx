@@ -1,8 +1,11 @@
 import { TsAppState } from '@/app_state';
+import { PAYMENT_STATUS_CASES } from '../../../functions/src/payment_status_cases';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { deserializeEnum } from '@/backend/schema/enums/enums';
 import { PaymentMethodStruct, SaleItemStruct } from '@/backend/schema/structs';
 import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@/test/render';
 import { CreateSaleWidget } from '@/sales/checkout/create_sale_widget';
+import { paymentStatusLabel } from '@/sales/record_texts';
 import { routePage } from '@/tessel/nav/route_access';
 import {
   chooseBusiness,
@@ -21,12 +24,17 @@ afterEach(() => {
 const line = (skuId: string, quantity: number, unitPrice: number) =>
   new SaleItemStruct({ skuId, quantity, unitPrice, name: `Gin ${skuId}`, productId: 'PROD-1' });
 
-function showPage({ lines = [line('SKU-A', 2, 150)], payments = [] as number[] } = {}) {
+function showPage({
+  lines = [line('SKU-A', 2, 150)],
+  payments = [] as number[],
+  entries = [] as PaymentMethodStruct[],
+} = {}) {
   const appState = chooseBusiness({ currency: 'Kes' });
   for (const l of lines) appState.addToSaleItems(l);
   for (const amount of payments) {
     appState.addToPaymentMethodsUsed(new PaymentMethodStruct({ name: 'Cash', code: '', amount }));
   }
+  for (const entry of entries) appState.addToPaymentMethodsUsed(entry);
   const fakes = saleFakes();
   render(<RoutedCreateSaleWidget />, { wrapper: fakes.wrapper });
   return { appState, ...fakes };
@@ -59,17 +67,23 @@ describe('the record-sale page', () => {
     });
   });
 
-  it.each<[number[], string]>([
-    [[300], 'paid'],
-    [[200, 200], 'paid'],
-    [[100], 'partial'],
-    [[], 'unpaid'],
-    [[0], 'unpaid'],
-  ])('with payments %j of a 300 total the status is %s', async (payments, status) => {
-    const fakes = showPage({ payments });
-    await saveRecord();
-    expect(sentArgs(fakes).paymentStatus).toBe(status);
-  });
+  const statusTexts = { paid: 'Fully paid', partial: 'Partly paid', pending: 'Not paid' };
+
+  it.each(PAYMENT_STATUS_CASES)(
+    '$name: posts the status $status, which the sale pages can show',
+    async ({ lines, payments, status }) => {
+      const fakes = showPage({
+        lines: lines.map(([quantity, unitPrice], i) => line(`SKU-${i}`, quantity, unitPrice)),
+        entries: payments.map((p) => new PaymentMethodStruct({ ...p, code: '' })),
+      });
+      await saveRecord();
+      const sent = sentArgs(fakes).paymentStatus;
+      expect(sent).toBe(status);
+      expect(paymentStatusLabel(deserializeEnum('PaymentStatus', sent))?.text).toBe(
+        statusTexts[status],
+      );
+    },
+  );
 
   it('ignores presses while it posts', async () => {
     const fakes = showPage();

@@ -10,12 +10,26 @@ import {
   saleTotal,
 } from '@/tessel/custom_functions';
 
-export type SalePaymentStatus = 'paid' | 'partial' | 'unpaid';
+/** The method whose entries record money owed, not money received. */
+export const kDebtMethod = 'Debt';
 
-/** Paid when nothing is left to pay; partial when something but not all was paid. */
-export function salePaymentStatus(totalPaid: number, amountDue: number): SalePaymentStatus {
-  if (amountDue <= 0) return 'paid';
-  return totalPaid > 0 ? 'partial' : 'unpaid';
+/** Names of `PaymentStatus` members a new sale can have (the backend derives the same). */
+export type SalePaymentStatus = 'paid' | 'partial' | 'pending';
+
+/**
+ * Paid when what was received covers the total, partial when something short of it was, pending
+ * ("Not paid") when nothing was. A Debt entry is not money received. A tolerance keeps sums of
+ * binary fractions from reading as a shortfall.
+ */
+export function salePaymentStatus(
+  payments: readonly PaymentMethodStruct[],
+  total: number,
+): SalePaymentStatus {
+  const received = payments
+    .filter((entry) => entry.name.trim().toLowerCase() !== kDebtMethod.toLowerCase())
+    .reduce((sum, entry) => sum + entry.amount, 0);
+  if (total - received <= 1e-9 * Math.max(1, Math.abs(total))) return 'paid';
+  return received > 0 ? 'partial' : 'pending';
 }
 
 export interface SaleDraft {
@@ -29,11 +43,11 @@ export interface SaleDraft {
 }
 
 export function createSaleArgs(draft: SaleDraft): CreateASaleArgs {
-  const details = returnApaymentDetailsJson(draft.payments, saleTotal(draft.items));
+  const total = saleTotal(draft.items);
   return {
-    paymentStatus: salePaymentStatus(Number(details['totalPaid']), Number(details['amountDue'])),
+    paymentStatus: salePaymentStatus(draft.payments, total),
     saleChannel: draft.saleChannel,
-    paymentDetails: details,
+    paymentDetails: returnApaymentDetailsJson(draft.payments, total),
     sellerId: draft.sellerId,
     businessId: draft.businessId,
     saleItems: convertSaleItemsListToListOfJsons(draft.items),

@@ -63,6 +63,7 @@ describe('the sale details', () => {
 
   it.each([
     ['no id', { saleId: '', paymentStatus: 'pending' }, 'Sale id: N/A', 'Not paid'],
+    ['"unpaid" stored by an earlier app', { paymentStatus: 'unpaid' }, 'Sale id:', 'Not paid'],
     [
       'a partial payment',
       { paymentStatus: 'partial', profit: -5 },

@@ -55,6 +55,7 @@ describe('the sales list', () => {
     ['paid, with a profit', { profit: 12.5, paymentStatus: 'paid' }, '+12.5', 'Fully paid'],
     ['partly paid, at a loss', { profit: -5, paymentStatus: 'partial' }, '-5.0', 'Partly paid'],
     ['not paid, no profit stored', { paymentStatus: 'pending' }, '+0.0', 'Not paid'],
+    ['stored by an earlier app as unpaid', { paymentStatus: 'unpaid' }, '+0.0', 'Not paid'],
   ])('a card of a sale %s', (_, data, profit, status) => {
     const { deliver } = showList();
     deliver(kRecordsPageSize, [
