@@ -19,6 +19,7 @@ import {
 import { currentUserReference } from '@/auth/current_user_reference';
 import { appAuthServices, type EmailAuthManager } from '@/app_auth_services';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import type { PageBounds } from '@/backend/paged_history';
 import { reduceStock, type ReduceStockRequest } from '@/backend/api_requests/reduce_stock';
 import {
   businessDocument,
@@ -45,8 +46,8 @@ import type { SaleRecord } from '@/backend/schema/sale_record';
 import {
   setCustomerDocument,
   setExpenseDocument,
-  watchNewestExpenses,
-  watchNewestSales,
+  watchExpensesPage,
+  watchSalesPage,
 } from '@/backend/sales_records';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import {
@@ -59,7 +60,7 @@ import {
   type NewChat,
   type StoredTurn,
   watchChat,
-  watchChatsOfMember,
+  watchChatsPage,
 } from '@/backend/chat_history';
 import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import type { BusinessRecord } from '@/backend/schema/business_record';
@@ -205,8 +206,8 @@ export interface SalesServices {
   postSale: (args: CreateASaleArgs) => Promise<ApiCallResponse>;
   /** A new idempotency key for a sale being put together. */
   newSaleKey: () => string;
-  /** The business's `count` newest sales, newest first, live. */
-  watchNewestSales: (businessId: string, count: number) => Observable<SaleRecord[]>;
+  /** A page of the business's sales, newest first, live. */
+  watchSalesPage: (businessId: string, bounds: PageBounds<SaleRecord>) => Observable<SaleRecord[]>;
   /** A seller's or spender's user document, live; a missing or unreadable one errs the stream. */
   watchUser: (ref: DocumentReference) => Observable<UserRecord>;
   /** Opens the address through the platform (the dialler for "tel:"). */
@@ -219,17 +220,21 @@ export interface CustomerWriteServices {
 }
 
 export interface ExpenseServices {
-  /** The business's `count` newest expenses, newest first, live. */
-  watchNewestExpenses: (businessId: string, count: number) => Observable<ExpenseRecord[]>;
+  /** A page of the business's expenses, newest first, live. */
+  watchExpensesPage: (
+    businessId: string,
+    bounds: PageBounds<ExpenseRecord>,
+  ) => Observable<ExpenseRecord[]>;
   /** Sets (replaces) the expense document of that id; rejects when not written. */
   setExpenseDocument: (expenseId: string, data: DataMap) => Promise<void>;
 }
 
 export interface AssistantServices {
-  /** The member's chats in the business, newest first, live. */
-  watchChats: (
+  /** A page of the member's chats in the business, newest first, live. */
+  watchChatsPage: (
     userRef: DocumentReference,
     businessRef: DocumentReference,
+    bounds: PageBounds<ChatHistoryRecord>,
   ) => Observable<ChatHistoryRecord[]>;
   /** One chat's document, live; an unreadable one is an error. */
   watchChat: (ref: DocumentReference) => Observable<ChatHistoryRecord>;
@@ -352,12 +357,12 @@ export const appServices: AppServices = {
     watchCustomer: (ref) => CustomerRecord.getDocument(ref),
     postSale: (args) => KorvelGoogleCloudRunAppGroup.createASaleCall.call(args),
     newSaleKey: () => crypto.randomUUID(),
-    watchNewestSales,
+    watchSalesPage,
     watchUser: (ref) => UserRecord.getDocument(ref),
     launchUrl,
   },
   assistant: {
-    watchChats: watchChatsOfMember,
+    watchChatsPage,
     watchChat,
     createChat,
     appendTurn: appendChatTurn,
@@ -365,7 +370,7 @@ export const appServices: AppServices = {
     answerEvents: responseStreamMessages,
   },
   customers: { setCustomerDocument },
-  expenses: { watchNewestExpenses, setExpenseDocument },
+  expenses: { watchExpensesPage, setExpenseDocument },
   import: {
     watchCatalogue,
     watchImportedSkus,

@@ -1,4 +1,4 @@
-// The record pages' reads and writes on the emulator, under the rules: a page of the newest sales
+// The record pages' reads and writes on the emulator, under the rules: pages of the newest sales
 // and expenses of one business, live, and the customer and expense documents the forms set, as a
 // member who holds the pages' flags; a user of no business is refused every one of them.
 import { type DocumentReference, Timestamp, doc, getDoc, refEqual } from 'firebase/firestore';
@@ -7,8 +7,8 @@ import { getDb } from '@/backend/firebase';
 import {
   setCustomerDocument,
   setExpenseDocument,
-  watchNewestExpenses,
-  watchNewestSales,
+  watchExpensesPage,
+  watchSalesPage,
 } from '@/backend/sales_records';
 import { createCustomerRecordData } from '@/backend/schema/customer_record';
 import { createExpenseRecordData } from '@/backend/schema/expense_record';
@@ -69,17 +69,35 @@ describeCloud(
       const other = `BUS-${crypto.randomUUID()}`;
       await seedSet(doc(getDb(), 'expense/EXP-OTHER'), expenseData('EXP-OTHER', 9, other));
 
-      const stream = watchNewestExpenses(businessId, 3);
+      const stream = watchExpensesPage(businessId, { size: 3 });
       expect(ids(await firstValue(stream))).toEqual(['EXP-5', 'EXP-4', 'EXP-3']);
       const next = firstValue(stream, (list) => list[0]?.reference.id === 'EXP-6');
       await expenseAt('EXP-6', 6);
       expect(ids(await next)).toEqual(['EXP-6', 'EXP-5', 'EXP-4']);
     });
 
-    it("reads a page of one business's newest sales", async () => {
-      for (const minute of [2, 7, 4]) await saleAt(`SALE-${minute}`, minute);
+    it("reads one business's sales a page at a time, each starting after the last one read", async () => {
+      // Two sales of the same minute: the next page starts between them, by document.
+      for (const [id, minute] of [
+        ['SALE-A', 2],
+        ['SALE-B', 7],
+        ['SALE-C', 4],
+        ['SALE-D', 4],
+        ['SALE-E', 1],
+      ] as const) {
+        await saleAt(id, minute);
+      }
       await saleAt('SALE-OTHER', 9, `BUS-${crypto.randomUUID()}`);
-      expect(ids(await firstValue(watchNewestSales(businessId, 2)))).toEqual(['SALE-7', 'SALE-4']);
+      const first = await firstValue(watchSalesPage(businessId, { size: 2 }));
+      expect(ids(first)).toEqual(['SALE-B', 'SALE-D']);
+      const second = await firstValue(watchSalesPage(businessId, { after: first[1], size: 2 }));
+      expect(ids(second)).toEqual(['SALE-C', 'SALE-A']);
+      // A page down to a record: every sale after the first page's end, that one included.
+      expect(
+        ids(await firstValue(watchSalesPage(businessId, { until: second[1], size: 2 }))),
+      ).toEqual(['SALE-B', 'SALE-D', 'SALE-C', 'SALE-A']);
+      const last = await firstValue(watchSalesPage(businessId, { after: second[1], size: 2 }));
+      expect(ids(last)).toEqual(['SALE-E']);
     });
 
     it('sets the customer and expense documents under their ids', async () => {
@@ -112,10 +130,10 @@ describeCloud(
       const ownerId = businessId;
       const { user: stranger } = await createTestUser();
       uid = stranger.uid;
-      await expect(firstValue(watchNewestSales(ownerId, 25))).rejects.toMatchObject({
+      await expect(firstValue(watchSalesPage(ownerId, { size: 25 }))).rejects.toMatchObject({
         code: 'permission-denied',
       });
-      await expect(firstValue(watchNewestExpenses(ownerId, 25))).rejects.toMatchObject({
+      await expect(firstValue(watchExpensesPage(ownerId, { size: 25 }))).rejects.toMatchObject({
         code: 'permission-denied',
       });
       await expect(expenseAt('EXP-2', 2)).rejects.toMatchObject({ code: 'permission-denied' });

@@ -15,7 +15,7 @@ import {
   where,
 } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
-import { kRecordsPageSize } from '@/sales/paged_live_list';
+import { kHistoryPageSize } from '@/backend/paged_history';
 import { describeCloud } from '../cloud';
 import {
   BUSINESS,
@@ -173,7 +173,7 @@ describeCloud(
             collection(db, 'sale'),
             where('businessId', '==', BUSINESS),
             orderBy('createdTime', 'desc'),
-            limit(kRecordsPageSize),
+            limit(kHistoryPageSize),
           ),
         1,
       ],
@@ -207,7 +207,7 @@ describeCloud(
             collection(db, 'expense'),
             where('businessId', '==', BUSINESS),
             orderBy('date', 'desc'),
-            limit(kRecordsPageSize),
+            limit(kHistoryPageSize),
           ),
         1,
       ],

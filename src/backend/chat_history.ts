@@ -10,7 +10,9 @@ import {
   where,
 } from 'firebase/firestore';
 import type { Observable } from 'rxjs';
-import { chatHistoryRecordQuery, watchRecords } from '@/backend/backend';
+import { chatHistoryRecordQuery } from '@/backend/backend';
+import { watchHistoryPage } from '@/backend/history_pages';
+import type { PageBounds } from '@/backend/paged_history';
 import {
   ChatHistoryRecord,
   createChatHistoryRecordData,
@@ -32,8 +34,13 @@ export const chatsOfMemberQuery = (userRef: DocumentReference, businessRef: Docu
     ),
   );
 
-export const watchChatsOfMember = (userRef: DocumentReference, businessRef: DocumentReference) =>
-  watchRecords(chatsOfMemberQuery(userRef, businessRef));
+/** A page of the member's chats in the business, newest first, live. */
+export const watchChatsPage = (
+  userRef: DocumentReference,
+  businessRef: DocumentReference,
+  bounds: PageBounds<ChatHistoryRecord>,
+): Observable<ChatHistoryRecord[]> =>
+  watchHistoryPage(chatsOfMemberQuery(userRef, businessRef), bounds);
 
 export const watchChat = (ref: DocumentReference): Observable<ChatHistoryRecord> =>
   ChatHistoryRecord.getDocument(ref);

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { PageBounds } from '@/backend/paged_history';
 import type { FirestoreRecord } from '@/backend/schema/firestore_record';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { TesselModel } from '@/tessel/tessel_model';
@@ -6,14 +7,14 @@ import { TesselModel } from '@/tessel/tessel_model';
 /** The base of the record lists' models: they keep nothing; the query and the app state feed them. */
 export abstract class RecordListModel<R extends FirestoreRecord> extends TesselModel {
   constructor(
-    private readonly watchNewest: (businessId: string, count: number) => Observable<R[]>,
+    private readonly watchPageOf: (businessId: string, bounds: PageBounds<R>) => Observable<R[]>,
   ) {
     super();
   }
 
-  /** The business's `count` newest records, newest first, live. */
-  watch(businessId: string, count: number): Observable<R[]> {
-    return this.watchNewest(businessId, count);
+  /** A page of the business's records, newest first, live. */
+  watchPage(businessId: string, bounds: PageBounds<R>): Observable<R[]> {
+    return this.watchPageOf(businessId, bounds);
   }
 
   /** A card's tap: the record's details, as the record was when tapped. */

@@ -3,8 +3,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useTsAppState } from '@/app_state_hooks';
 import type { FirestoreRecord } from '@/backend/schema/firestore_record';
+import { usePagedHistory } from '@/backend/use_paged_history';
 import type { RecordListModel } from '@/sales/record_list_model';
-import { usePagedLiveList } from '@/sales/paged_live_list';
 import { VirtualList } from '@/sales/virtual_list';
 import { CenteredLoadingDots } from '@/tessel/loading_dots';
 import { kSheetHostStyle } from '@/tessel/modal_bottom_sheet';
@@ -67,6 +67,8 @@ function usePageStyle() {
   return { backgroundColor: theme.secondaryBackground, ...kSheetHostStyle };
 }
 
+const keyOfRecord = (record: FirestoreRecord): string => record.reference.path;
+
 export interface RecordListPageProps<R extends FirestoreRecord> {
   title: string;
   model: RecordListModel<R>;
@@ -92,7 +94,11 @@ export function RecordListPage<R extends FirestoreRecord>({
   const navigator = useTsNavigator();
   const pageSx = usePageStyle();
   const businessId = appState.currentlyWorkingBusiness.businessId;
-  const records = usePagedLiveList([title, businessId], (count) => model.watch(businessId, count));
+  const records = usePagedHistory<R>(
+    [title, businessId],
+    (bounds) => model.watchPage(businessId, bounds),
+    keyOfRecord,
+  );
   if (records.records === undefined) {
     return (
       <TesselPage sx={[pageSx, { height: '100dvh' }]}>
@@ -109,7 +115,7 @@ export function RecordListPage<R extends FirestoreRecord>({
           items={records.records}
           rowHeight={cardHeight}
           gap={gap}
-          keyOf={(record) => record.reference.path}
+          keyOf={keyOfRecord}
           renderRow={(record) => (
             <RecordCard
               {...renderCard(record, appState.businessCurrency)}

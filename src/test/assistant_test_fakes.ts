@@ -69,7 +69,7 @@ export function accepted(response: Response): ApiCallResponse {
 export function assistantFakes(chat: ChatHistoryRecord = chatRecord()) {
   const chatDoc = new BehaviorSubject(chat);
   const fakes = {
-    watchChats: vi.fn<AssistantServices['watchChats']>(
+    watchChatsPage: vi.fn<AssistantServices['watchChatsPage']>(
       (): Observable<ChatHistoryRecord[]> => NEVER,
     ),
     watchChat: vi.fn<AssistantServices['watchChat']>(() => chatDoc),

@@ -9,6 +9,7 @@ import { of } from 'rxjs';
 import { servicesWith } from '@/app_services';
 import { AppServicesContext } from '@/app_services_context';
 import { TsAppState } from '@/app_state';
+import { kHistoryPageSize as kRecordsPageSize, type PageBounds } from '@/backend/paged_history';
 import { PaymentStatus } from '@/backend/schema/enums/enums';
 import type { SaleRecord } from '@/backend/schema/sale_record';
 import {
@@ -16,7 +17,6 @@ import {
   RoleAndPermissionsStruct,
   createPermissionsStruct,
 } from '@/backend/schema/structs';
-import { kRecordsPageSize } from '@/sales/paged_live_list';
 import { SalesListWidget } from '@/sales/sales_list/sales_list_widget';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
@@ -69,11 +69,15 @@ function open(sales: readonly SaleRecord[]): Opened {
     }),
   });
   const reads = { largest: 0, queries: 0 };
+  const places = new Map(sales.map((sale, i) => [sale, i]));
+  const after = (sale: SaleRecord | undefined) => (sale ? (places.get(sale) ?? 0) + 1 : 0);
   const services = {
-    watchNewestSales: (_businessId: string, count: number) => {
+    watchSalesPage: (_businessId: string, bounds: PageBounds<SaleRecord>) => {
+      const start = after(bounds.after);
+      const end = bounds.until ? after(bounds.until) : start + bounds.size;
       reads.queries += 1;
-      reads.largest = Math.max(reads.largest, count);
-      return of(sales.slice(0, count));
+      reads.largest = Math.max(reads.largest, end - start);
+      return of(sales.slice(start, end));
     },
   };
   const host = document.createElement('div');

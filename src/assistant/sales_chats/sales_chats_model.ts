@@ -1,4 +1,5 @@
-import type { Observable } from 'rxjs';
+import { of } from 'rxjs';
+import type { WatchPage } from '@/backend/paged_history';
 import type { AssistantPageServices } from '@/assistant/assistant_services';
 import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
@@ -9,7 +10,7 @@ import { TesselModel } from '@/tessel/tessel_model';
 
 export type SalesChatsServices = Pick<
   AssistantPageServices,
-  'watchChats' | 'createChat' | 'currentUserReference' | 'now'
+  'watchChatsPage' | 'createChat' | 'currentUserReference' | 'now'
 >;
 
 /** Opens a chat on the chat page by its document. */
@@ -29,13 +30,13 @@ export class SalesChatsModel extends TesselModel {
   }
 
   /**
-   * The member's chats in the business. Without a signed-in user or a chosen business there is
-   * nothing to list, and no query without either condition is opened.
+   * The pages of the member's chats in the business. Without a signed-in user or a chosen
+   * business there is nothing to list, and no query without either condition is opened.
    */
-  chats(businessRef: DocumentReference | undefined): Observable<ChatHistoryRecord[]> | undefined {
+  chatPages(businessRef: DocumentReference | undefined): WatchPage<ChatHistoryRecord> {
     const userRef = this.services.currentUserReference();
-    if (!userRef || !businessRef) return undefined;
-    return this.services.watchChats(userRef, businessRef);
+    if (!userRef || !businessRef) return () => of([]);
+    return (bounds) => this.services.watchChatsPage(userRef, businessRef, bounds);
   }
 
   /**

@@ -1,10 +1,13 @@
 import { of } from 'rxjs';
+import { kHistoryPageSize } from '@/backend/paged_history';
+import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import { TsAppState } from '@/app_state';
 import { CurrentBusinessStruct } from '@/backend/schema/structs';
 import { SalesChatsWidget } from '@/assistant/sales_chats/sales_chats_widget';
 import { assistantFakes, chatRecord, meRef, shopRef } from '@/test/assistant_test_fakes';
 import { renderPage } from '@/test/render_page';
-import { screen, userEvent, waitFor } from '@/test/render';
+import { fireEvent, screen, userEvent, waitFor } from '@/test/render';
+import { fakeHistoryPages } from '@/test/subjects';
 
 const now = new Date(2026, 11, 26, 11, 30);
 
@@ -30,7 +33,7 @@ beforeEach(() => {
 describe('SalesChatsWidget', () => {
   it("lists the member's chats in the business, newest numbered 0, and opens one", async () => {
     const { fakes } = assistantFakes();
-    fakes.watchChats.mockReturnValue(
+    fakes.watchChatsPage.mockReturnValue(
       of([
         chatRecord({ id: 'NEW', createdTime: new Date(2026, 11, 26, 9, 5) }),
         chatRecord({ id: 'OLD' }),
@@ -39,7 +42,9 @@ describe('SalesChatsWidget', () => {
     const { navigator } = renderList(fakes);
     const rows = await screen.findAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual(['Chat  09:05 AM', 'Chat  19:05 AM']);
-    expect(fakes.watchChats).toHaveBeenCalledExactlyOnceWith(meRef(), shopRef());
+    expect(fakes.watchChatsPage).toHaveBeenCalledExactlyOnceWith(meRef(), shopRef(), {
+      size: kHistoryPageSize,
+    });
     // No preview on a phone.
     expect(screen.queryByText("Hey, how's it going?")).toBeNull();
 
@@ -49,9 +54,43 @@ describe('SalesChatsWidget', () => {
     });
   });
 
+  it('reads the newest page of chats, and the next one, numbered on, as the user nears the end', () => {
+    const { fakes } = assistantFakes();
+    const pages = fakeHistoryPages<ChatHistoryRecord>();
+    fakes.watchChatsPage.mockImplementation(pages.watchPage);
+    renderList(fakes);
+    const chats = Array.from({ length: kHistoryPageSize + 2 }, (_, i) =>
+      chatRecord({ id: `C-${i}` }),
+    );
+    pages.deliver(0, chats.slice(0, kHistoryPageSize));
+    const list = screen.getByRole('list', { name: 'Chats' }).parentElement as HTMLElement;
+    const scrollTo = (scrollTop: number) => {
+      Object.defineProperties(list, {
+        scrollHeight: { configurable: true, value: 2000 },
+        clientHeight: { configurable: true, value: 700 },
+      });
+      list.scrollTop = scrollTop;
+      fireEvent.scroll(list);
+    };
+    scrollTo(100);
+    expect(pages.pages).toHaveLength(1);
+    scrollTo(800);
+    expect(pages.pages.map(({ bounds }) => bounds)).toEqual([
+      { size: kHistoryPageSize },
+      { after: chats[kHistoryPageSize - 1], size: kHistoryPageSize },
+    ]);
+    pages.deliver(1, chats.slice(kHistoryPageSize));
+    const rows = screen.getAllByRole('listitem');
+    expect(rows).toHaveLength(kHistoryPageSize + 2);
+    expect(rows.at(-1)?.textContent).toContain(`Chat  ${kHistoryPageSize + 1}`);
+    // The second page came back short: there is nothing more to read.
+    scrollTo(1300);
+    expect(pages.pages).toHaveLength(2);
+  });
+
   it('shows the empty state when the member has no chat', async () => {
     const { fakes } = assistantFakes();
-    fakes.watchChats.mockReturnValue(of([]));
+    fakes.watchChatsPage.mockReturnValue(of([]));
     renderList(fakes);
     expect(await screen.findByText('No AI Chats Yet')).toBeInTheDocument();
   });
@@ -61,14 +100,14 @@ describe('SalesChatsWidget', () => {
     const { navigator } = renderList(fakes, false);
     expect(await screen.findByText('No AI Chats Yet')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'New Chat' }));
-    expect(fakes.watchChats).not.toHaveBeenCalled();
+    expect(fakes.watchChatsPage).not.toHaveBeenCalled();
     expect(fakes.createChat).not.toHaveBeenCalled();
     expect(navigator.pushNamed).not.toHaveBeenCalled();
   });
 
   it('"New Chat" stores the chat, then opens it', async () => {
     const { fakes } = assistantFakes();
-    fakes.watchChats.mockReturnValue(of([]));
+    fakes.watchChatsPage.mockReturnValue(of([]));
     let store: () => void = () => {};
     fakes.createChat.mockImplementation(
       () => new Promise((resolve) => (store = () => resolve(chatRecord({ id: 'FRESH' })))),
@@ -92,7 +131,7 @@ describe('SalesChatsWidget', () => {
   it('opens nothing when storing the new chat fails', async () => {
     vi.stubGlobal('reportError', vi.fn());
     const { fakes } = assistantFakes();
-    fakes.watchChats.mockReturnValue(of([]));
+    fakes.watchChatsPage.mockReturnValue(of([]));
     fakes.createChat.mockRejectedValue(new Error('permission-denied'));
     const { navigator } = renderList(fakes);
     await userEvent.click(await screen.findByRole('button', { name: 'New Chat' }));

@@ -1,5 +1,6 @@
-// The member's chats with the sales assistant in the business being worked in, newest first.
-import type { ReactElement } from 'react';
+// The member's chats with the sales assistant in the business being worked in, newest first, a
+// page at a time: the next page is read as the user scrolls near the end.
+import type { ReactElement, UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -7,7 +8,8 @@ import { useTsAppState } from '@/app_state_hooks';
 import { useAssistantServices } from '@/assistant/assistant_services';
 import { EmptyAIchatsWidget } from '@/assistant/sales_chats/empty_a_ichats_widget';
 import { openChat, SalesChatsModel } from '@/assistant/sales_chats/sales_chats_model';
-import { useQuery } from '@/backend/use_query';
+import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
+import { usePagedHistory } from '@/backend/use_paged_history';
 import { LoadingDots } from '@/tessel/loading_dots';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { TesselPage } from '@/tessel/page_conventions';
@@ -16,6 +18,11 @@ import { dateTimeFormat } from '@/tessel/tessel_util';
 import { createModel, useSafeSetState } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { TsButtonWidget } from '@/tessel/ts_button_widget';
+
+/** How near its end the list reads its next page: a few rows ahead. */
+const kReadAheadPx = 600;
+
+const keyOfChat = (chat: ChatHistoryRecord): string => chat.reference.path;
 
 export function SalesChatsWidget(): ReactElement {
   const services = useAssistantServices();
@@ -27,10 +34,14 @@ export function SalesChatsWidget(): ReactElement {
   const theme = TesselTheme.of();
   const businessRef = appState.currentlyWorkingBusiness.businessRef ?? undefined;
   const userRef = services.currentUserReference();
-  const chats = useQuery(['salesChats', userRef, businessRef], () => model.chats(businessRef));
+  const chats = usePagedHistory(
+    ['salesChats', userRef, businessRef],
+    model.chatPages(businessRef),
+    keyOfChat,
+  );
 
   // A failed query delivers nothing further, so its indicator stays.
-  if (chats.loading || chats.error !== undefined) {
+  if (chats.records === undefined) {
     return (
       <TesselPage
         sx={{ backgroundColor: theme.primaryBackground, display: 'grid', placeItems: 'center' }}
@@ -39,7 +50,10 @@ export function SalesChatsWidget(): ReactElement {
       </TesselPage>
     );
   }
-  const list = chats.data ?? [];
+  const list = chats.records;
+  const onScroll = ({ currentTarget: box }: UIEvent<HTMLElement>) => {
+    if (box.scrollTop + box.clientHeight >= box.scrollHeight - kReadAheadPx) chats.loadMore();
+  };
 
   return (
     <TesselPage
@@ -78,7 +92,11 @@ export function SalesChatsWidget(): ReactElement {
           }}
         />
       </Box>
-      <Box component="main" sx={{ marginTop: '16px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box
+        component="main"
+        onScroll={onScroll}
+        sx={{ marginTop: '16px', flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {list.length === 0 ? (
           <EmptyAIchatsWidget />
         ) : (

@@ -7,7 +7,7 @@ import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 
 export class ExpensesListModel extends RecordListModel<ExpenseRecord> {
   constructor(services: ExpensesListServices) {
-    super(services.watchNewestExpenses);
+    super(services.watchExpensesPage);
   }
 
   openDetails(navigator: TsNavigator, expense: ExpenseRecord): void {

@@ -2,12 +2,9 @@
 import { useMemo } from 'react';
 import { type ExpenseServices, useAppServices } from '@/app_services';
 
-export type ExpensesListServices = Pick<ExpenseServices, 'watchNewestExpenses'>;
+export type ExpensesListServices = Pick<ExpenseServices, 'watchExpensesPage'>;
 
 export function useExpensesListServices(): ExpensesListServices {
   const services = useAppServices();
-  return useMemo(
-    () => ({ watchNewestExpenses: services.expenses.watchNewestExpenses }),
-    [services],
-  );
+  return useMemo(() => ({ watchExpensesPage: services.expenses.watchExpensesPage }), [services]);
 }

@@ -1,34 +1,35 @@
-import { Subject } from 'rxjs';
-import { vi } from 'vitest';
 import { TsAppState } from '@/app_state';
+import { kHistoryPageSize } from '@/backend/paged_history';
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import type { PermissionFlags } from '@/backend/schema/structs';
 import { ExpensesListWidget } from '@/sales/expenses/expenses_list_widget';
 import { routePage } from '@/tessel/nav/route_access';
-import { kRecordsPageSize } from '@/sales/paged_live_list';
 import { expenseRecord, kBusinessId, renderRecordPage, workIn } from '@/sales/record_test_fixtures';
-import { act, screen, userEvent, within } from '@/test/render';
+import { screen, userEvent, within } from '@/test/render';
+import { fakeHistoryPages } from '@/test/subjects';
 
 // As the router shows it: behind its route's permission flag.
 const RoutedExpensesListWidget = routePage('expensesList', ExpensesListWidget);
 
 function showList(currency = 'Kes', flags?: PermissionFlags) {
   workIn({ currency, flags });
-  const page = new Subject<ExpenseRecord[]>();
-  const watchNewestExpenses = vi.fn((_businessId: string, _count: number) => page);
+  const pages = fakeHistoryPages<ExpenseRecord>();
+  const watchExpensesPage = pages.watchPage;
   const view = renderRecordPage(<RoutedExpensesListWidget />, {
-    expenses: { watchNewestExpenses },
+    expenses: { watchExpensesPage },
   });
-  const deliver = (expenses: ExpenseRecord[]) => act(() => page.next(expenses));
-  return { ...view, watchNewestExpenses, deliver };
+  const deliver = (expenses: ExpenseRecord[]) => pages.deliver(0, expenses);
+  return { ...view, watchExpensesPage, deliver };
 }
 
 afterEach(() => TsAppState.resetInstance());
 
 describe('the expenses list', () => {
   it('reads one page of the newest expenses, then shows only the header when there are none', () => {
-    const { watchNewestExpenses, deliver } = showList();
-    expect(watchNewestExpenses).toHaveBeenCalledExactlyOnceWith(kBusinessId, kRecordsPageSize);
+    const { watchExpensesPage, deliver } = showList();
+    expect(watchExpensesPage).toHaveBeenCalledExactlyOnceWith(kBusinessId, {
+      size: kHistoryPageSize,
+    });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     deliver([]);
     expect(screen.getByRole('heading', { name: 'Expenses' })).toBeInTheDocument();
@@ -60,8 +61,8 @@ describe('the expenses list', () => {
   });
 
   it('without canViewExpense shows the access-denied sheet and reads nothing', () => {
-    const { watchNewestExpenses } = showList('Kes', { canViewExpense: false });
+    const { watchExpensesPage } = showList('Kes', { canViewExpense: false });
     expect(screen.getByRole('dialog', { name: 'Access Denied' })).toBeInTheDocument();
-    expect(watchNewestExpenses).not.toHaveBeenCalled();
+    expect(watchExpensesPage).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,7 @@ import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 
 export class SalesListModel extends RecordListModel<SaleRecord> {
   constructor(services: SalesListServices) {
-    super(services.watchNewestSales);
+    super(services.watchSalesPage);
   }
 
   openDetails(navigator: TsNavigator, sale: SaleRecord): void {

@@ -2,9 +2,9 @@
 import { useMemo } from 'react';
 import { type SalesServices, useAppServices } from '@/app_services';
 
-export type SalesListServices = Pick<SalesServices, 'watchNewestSales'>;
+export type SalesListServices = Pick<SalesServices, 'watchSalesPage'>;
 
 export function useSalesListServices(): SalesListServices {
   const services = useAppServices();
-  return useMemo(() => ({ watchNewestSales: services.sales.watchNewestSales }), [services]);
+  return useMemo(() => ({ watchSalesPage: services.sales.watchSalesPage }), [services]);
 }

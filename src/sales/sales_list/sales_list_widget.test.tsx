@@ -1,28 +1,21 @@
-import { Subject } from 'rxjs';
-import { vi } from 'vitest';
 import { TsAppState } from '@/app_state';
+import { kHistoryPageSize } from '@/backend/paged_history';
 import type { SaleRecord } from '@/backend/schema/sale_record';
-import { kRecordsPageSize } from '@/sales/paged_live_list';
 import { kBusinessId, renderRecordPage, saleRecord, workIn } from '@/sales/record_test_fixtures';
 import { SalesListWidget } from '@/sales/sales_list/sales_list_widget';
 import { routePage } from '@/tessel/nav/route_access';
 import type { PermissionFlags } from '@/backend/schema/structs';
-import { act, fireEvent, screen, userEvent, within } from '@/test/render';
+import { fireEvent, screen, userEvent, within } from '@/test/render';
+import { fakeHistoryPages } from '@/test/subjects';
 
 // As the router shows it: behind its route's permission flag.
 const RoutedSalesListWidget = routePage('salesList', SalesListWidget);
 
 function showList(flags?: PermissionFlags) {
   workIn({ currency: 'Kes', flags });
-  const pages = new Map<number, Subject<SaleRecord[]>>();
-  const watchNewestSales = vi.fn((_businessId: string, count: number) => {
-    const subject = new Subject<SaleRecord[]>();
-    pages.set(count, subject);
-    return subject;
-  });
-  const view = renderRecordPage(<RoutedSalesListWidget />, { sales: { watchNewestSales } });
-  const deliver = (count: number, sales: SaleRecord[]) => act(() => pages.get(count)?.next(sales));
-  return { ...view, watchNewestSales, deliver };
+  const { watchPage: watchSalesPage, deliver } = fakeHistoryPages<SaleRecord>();
+  const view = renderRecordPage(<RoutedSalesListWidget />, { sales: { watchSalesPage } });
+  return { ...view, watchSalesPage, deliver };
 }
 
 const sales = (n: number) =>
@@ -38,15 +31,15 @@ afterEach(() => TsAppState.resetInstance());
 
 describe('the sales list', () => {
   it('reads one page of the newest sales of the business, and shows dots until it arrives', () => {
-    const { watchNewestSales } = showList();
-    expect(watchNewestSales).toHaveBeenCalledExactlyOnceWith(kBusinessId, kRecordsPageSize);
+    const { watchSalesPage } = showList();
+    expect(watchSalesPage).toHaveBeenCalledExactlyOnceWith(kBusinessId, { size: kHistoryPageSize });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Sales' })).not.toBeInTheDocument();
   });
 
   it('shows the title alone for a business without sales', () => {
     const { deliver } = showList();
-    deliver(kRecordsPageSize, []);
+    deliver(0, []);
     expect(screen.getByRole('heading', { name: 'Sales' })).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
   });
@@ -58,7 +51,7 @@ describe('the sales list', () => {
     ['stored by an earlier app as unpaid', { paymentStatus: 'unpaid' }, '+0.0', 'Not paid'],
   ])('a card of a sale %s', (_, data, profit, status) => {
     const { deliver } = showList();
-    deliver(kRecordsPageSize, [
+    deliver(0, [
       saleRecord('S-1', {
         totalSaleAmount: 1500,
         createdTime: new Date(2026, 2, 5, 9, 5),
@@ -77,7 +70,7 @@ describe('the sales list', () => {
   it('a card opens the sale details with the record and its id', async () => {
     const { deliver, navigator } = showList();
     const sale = saleRecord('S-7', { createdTime: new Date() });
-    deliver(kRecordsPageSize, [sale]);
+    deliver(0, [sale]);
     await userEvent.click(within(screen.getByRole('listitem')).getByRole('button'));
     expect(navigator.pushNamed).toHaveBeenCalledExactlyOnceWith('saledetails', {
       queryParameters: { saleDetails: 'S-7' },
@@ -85,43 +78,53 @@ describe('the sales list', () => {
     });
   });
 
-  it('draws only the cards on screen and reads the next page near the end', () => {
-    const { deliver, watchNewestSales } = showList();
-    deliver(kRecordsPageSize, sales(kRecordsPageSize));
+  it('draws only the cards on screen and reads the next page, after the last card, near the end', () => {
+    const { deliver, watchSalesPage } = showList();
+    const history = sales(2 * kHistoryPageSize - 3);
+    const first = history.slice(0, kHistoryPageSize);
+    deliver(0, first);
     const drawn = screen.getAllByRole('listitem');
-    expect(drawn.length).toBeLessThan(kRecordsPageSize);
-    expect(drawn[0]).toHaveAttribute('aria-setsize', String(kRecordsPageSize));
+    expect(drawn.length).toBeLessThan(kHistoryPageSize);
+    expect(drawn[0]).toHaveAttribute('aria-setsize', String(kHistoryPageSize));
 
     const scroller = screen.getByRole('list', { name: 'Sales' }).parentElement as HTMLElement;
     scroller.scrollTop = 20 * 116;
     fireEvent.scroll(scroller);
-    expect(watchNewestSales).toHaveBeenLastCalledWith(kBusinessId, 2 * kRecordsPageSize);
-    // The first page stays on screen while the wider query starts.
+    expect(watchSalesPage).toHaveBeenLastCalledWith(kBusinessId, {
+      after: first.at(-1),
+      size: kHistoryPageSize,
+    });
+    // The first page stays on screen while the next one is read.
     expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0);
-    deliver(2 * kRecordsPageSize, sales(2 * kRecordsPageSize - 3));
+    deliver(1, history.slice(kHistoryPageSize));
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute(
       'aria-setsize',
-      String(2 * kRecordsPageSize - 3),
+      String(history.length),
     );
+    // Down to the oldest sale; the last page came back short, so nothing more is read.
+    scroller.scrollTop = 40 * 116;
+    fireEvent.scroll(scroller);
+    expect(screen.getAllByRole('listitem').at(-1)).toHaveTextContent(`Kes${history.length - 1}.0`);
+    expect(watchSalesPage).toHaveBeenCalledTimes(2);
   });
 
   it('reads no further once a page comes back short', () => {
-    const { deliver, watchNewestSales } = showList();
-    deliver(kRecordsPageSize, sales(3));
-    expect(watchNewestSales).toHaveBeenCalledTimes(1);
+    const { deliver, watchSalesPage } = showList();
+    deliver(0, sales(3));
+    expect(watchSalesPage).toHaveBeenCalledTimes(1);
   });
 
   it('the close icon goes back', async () => {
     const { deliver, navigator } = showList();
-    deliver(kRecordsPageSize, []);
+    deliver(0, []);
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(navigator.safePop).toHaveBeenCalledOnce();
   });
 
   it('without canViewSale shows the access-denied sheet, reads nothing and leaves on close', async () => {
-    const { watchNewestSales, navigator } = showList({ canViewSale: false });
+    const { watchSalesPage, navigator } = showList({ canViewSale: false });
     expect(screen.getByRole('dialog', { name: 'Access Denied' })).toBeInTheDocument();
-    expect(watchNewestSales).not.toHaveBeenCalled();
+    expect(watchSalesPage).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(navigator.safePop).toHaveBeenCalledOnce();
   });

@@ -1,0 +1,157 @@
+import { BehaviorSubject, map, Observable, Subject } from 'rxjs';
+import { type PageBounds, PagedHistory, type WatchPage } from '@/backend/paged_history';
+
+const kSize = 5;
+
+/**
+ * A stored history of times (the newest the largest) that answers page queries as the database
+ * does: after a record, down to one or a count of them, live; each query bills the records it
+ * sends, all of them first and then those that came into it.
+ */
+function storedHistory(times: number[]) {
+  const stored = new BehaviorSubject([...times].sort((a, b) => b - a));
+  const opened: PageBounds<number>[] = [];
+  let billed = 0;
+  const watchPage: WatchPage<number> = (bounds) => {
+    opened.push(bounds);
+    let sent = new Set<number>();
+    return stored.pipe(
+      map((all) => {
+        const after = all.filter((time) => bounds.after === undefined || time < bounds.after);
+        const page =
+          bounds.until !== undefined
+            ? after.filter((time) => time >= (bounds.until as number))
+            : after.slice(0, bounds.size);
+        billed += page.filter((time) => !sent.has(time)).length;
+        sent = new Set(page);
+        return page;
+      }),
+    );
+  };
+  const change = (edit: (all: number[]) => number[]) =>
+    stored.next(edit(stored.value).sort((a, b) => b - a));
+  return { stored, opened, billed: () => billed, watchPage, change };
+}
+
+function follow(times: number[]) {
+  const db = storedHistory(times);
+  const history = new PagedHistory(db.watchPage, String, kSize);
+  history.start();
+  const shown = () => history.getState().records;
+  return { ...db, history, shown };
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => to - i);
+
+describe('a paged history', () => {
+  it('reads each page once, the next starting after the last record read', () => {
+    const { history, shown, opened, billed } = follow(range(1, 12));
+    expect(shown()).toEqual(range(8, 12));
+    expect(history.getState().hasMore).toBe(true);
+    history.loadMore();
+    history.loadMore();
+    expect(shown()).toEqual(range(1, 12));
+    expect(opened).toEqual([{ size: kSize }, { after: 8, size: kSize }, { after: 3, size: kSize }]);
+    expect(billed()).toBe(12);
+    // The last page came back short: there is nothing more to ask for.
+    expect(history.getState().hasMore).toBe(false);
+    history.loadMore();
+    expect(opened).toHaveLength(3);
+  });
+
+  it('asks for no next page while the last one is still being read', () => {
+    const pages: Subject<number[]>[] = [];
+    const history = new PagedHistory<number>(
+      () => {
+        const page = new Subject<number[]>();
+        pages.push(page);
+        return page;
+      },
+      String,
+      kSize,
+    );
+    history.start();
+    history.loadMore();
+    expect(pages).toHaveLength(1);
+    expect(history.getState()).toEqual({ records: undefined, hasMore: false, error: undefined });
+    pages[0].next(range(6, 10));
+    history.loadMore();
+    history.loadMore();
+    expect(pages).toHaveLength(2);
+    // The next page is not in yet: the first stays shown.
+    expect(history.getState().records).toEqual(range(6, 10));
+  });
+
+  it('a record arriving at the top keeps every record listed once, and bills what changed', () => {
+    const { history, shown, change, opened, billed } = follow(range(1, 12));
+    history.loadMore();
+    change((all) => [...all, 20]);
+    expect(shown()).toEqual([20, ...range(3, 12)]);
+    // The first page lost its last record (8) to the newcomer: it is now read down to it.
+    expect(opened.at(-1)).toEqual({ until: 8, size: kSize });
+    change((all) => [...all, 21, 22]);
+    expect(shown()).toEqual([22, 21, 20, ...range(3, 12)]);
+    expect(opened).toHaveLength(3);
+    // Ten records read once; the first newcomer on the first page, then that page again down to
+    // its end (six records); each later newcomer once.
+    expect(billed()).toBe(10 + 1 + 6 + 2);
+  });
+
+  it('a record arriving inside an earlier page, or leaving it, loses no other', () => {
+    const { history, shown, change } = follow(range(1, 20));
+    history.loadMore();
+    history.loadMore();
+    change((all) => [...all, 13.5]);
+    expect(shown()).toEqual([...range(14, 20), 13.5, ...range(6, 13)]);
+    change((all) => all.filter((time) => time !== 9 && time !== 17));
+    // The last page is a count of records: it reaches one further.
+    expect(shown()).toEqual([20, 19, 18, 16, 15, 14, 13.5, 13, 12, 11, 10, 8, 7, 6, 5]);
+    history.loadMore();
+    expect(shown()).toEqual([20, 19, 18, 16, 15, 14, 13.5, 13, 12, 11, 10, ...range(1, 8)]);
+  });
+
+  it('starts again from one page, and a disposed history follows nothing', () => {
+    const { history, shown, opened, change } = follow(range(1, 12));
+    history.loadMore();
+    history.start();
+    expect(shown()).toEqual(range(8, 12));
+    expect(opened.at(-1)).toEqual({ size: kSize });
+    const listener = vi.fn();
+    history.subscribe(listener);
+    history.dispose();
+    change((all) => [...all, 30]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('a failing page keeps the records read and says so', () => {
+    const failing = new Subject<number[]>();
+    const history = new PagedHistory<number>(
+      (bounds) => (bounds.after === undefined ? new BehaviorSubject(range(6, 10)) : failing),
+      String,
+      kSize,
+    );
+    history.start();
+    history.loadMore();
+    const error = new Error('permission-denied');
+    failing.error(error);
+    expect(history.getState()).toEqual({ records: range(6, 10), hasMore: true, error });
+  });
+
+  it('tells its listeners of each change', () => {
+    const { history, change } = follow(range(1, 12));
+    const listener = vi.fn();
+    const stop = history.subscribe(listener);
+    change((all) => [...all, 13]);
+    expect(listener).toHaveBeenCalledOnce();
+    stop();
+    change((all) => [...all, 14]);
+    expect(listener).toHaveBeenCalledOnce();
+  });
+});
+
+// The streams above answer at once; the page also copes with a stream that never does.
+it('a page that never answers leaves the history unread', () => {
+  const history = new PagedHistory<number>(() => new Observable<number[]>(), String, kSize);
+  history.start();
+  expect(history.getState().records).toBeUndefined();
+});

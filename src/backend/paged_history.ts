@@ -1,0 +1,135 @@
+// A long history, newest first, followed live a page at a time: each page is a live query of
+// its own that starts after the last record of the page before it, so that reading the next page
+// reads only that page. A page's end is the count of records it was asked for until the next page
+// starts after it; should a record arrive inside a page so that its last one drops out of it (or
+// that one go), the page is asked for again down to that record, so that no record falls between
+// two pages.
+import type { Observable, Subscription } from 'rxjs';
+
+export const kHistoryPageSize = 25;
+
+/**
+ * Where a page lies: after the record `after` (from the newest when absent), either the next
+ * `size` records or, with `until`, every record down to that one, itself included.
+ */
+export interface PageBounds<R> {
+  after?: R;
+  until?: R;
+  size: number;
+}
+
+/** The live records of one page of the history. */
+export type WatchPage<R> = (bounds: PageBounds<R>) => Observable<R[]>;
+
+export interface PagedHistoryState<R> {
+  /** Every page read so far, in order; undefined until the first page has arrived. */
+  records: readonly R[] | undefined;
+  /** More records may lie beyond the ones read. */
+  hasMore: boolean;
+  /** The last failure of a page's query; the records read before it stay. */
+  error: unknown;
+}
+
+interface Page<R> {
+  bounds: PageBounds<R>;
+  records: readonly R[] | undefined;
+  /** The last record when the next page was opened: the next page starts after it. */
+  end: R | undefined;
+  subscription: Subscription | undefined;
+}
+
+export class PagedHistory<R> {
+  #pages: Page<R>[] = [];
+  #state: PagedHistoryState<R> = { records: undefined, hasMore: false, error: undefined };
+  readonly #listeners = new Set<() => void>();
+
+  constructor(
+    private readonly watchPage: WatchPage<R>,
+    /** What makes two records the same document. */
+    private readonly keyOf: (record: R) => string,
+    private readonly pageSize = kHistoryPageSize,
+  ) {}
+
+  /** Opens the first page; a history started again begins from its first page. */
+  start(): void {
+    this.dispose();
+    this.#state = { records: undefined, hasMore: false, error: undefined };
+    this.#open({ size: this.pageSize });
+  }
+
+  /** Opens the next page, unless one is still being read or there is none. */
+  readonly loadMore = (): void => {
+    const last = this.#pages.at(-1);
+    if (!last?.records || last.records.length < this.pageSize) return;
+    last.end = last.records.at(-1);
+    this.#open({ after: last.end, size: this.pageSize });
+  };
+
+  dispose(): void {
+    for (const page of this.#pages) page.subscription?.unsubscribe();
+    this.#pages = [];
+  }
+
+  readonly getState = (): PagedHistoryState<R> => this.#state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  #open(bounds: PageBounds<R>): void {
+    const page: Page<R> = { bounds, records: undefined, end: undefined, subscription: undefined };
+    this.#pages.push(page);
+    this.#follow(page);
+  }
+
+  #follow(page: Page<R>): void {
+    page.subscription = this.watchPage(page.bounds).subscribe({
+      next: (records) => this.#received(page, records),
+      error: (error: unknown) => this.#publish({ ...this.#state, error }),
+    });
+  }
+
+  #received(page: Page<R>, records: readonly R[]): void {
+    if (!this.#pages.includes(page)) return;
+    page.records = records;
+    const { end } = page;
+    if (end !== undefined && !page.bounds.until) {
+      const key = this.keyOf(end);
+      if (!records.some((record) => this.keyOf(record) === key)) {
+        // Its last record has left the page: read it down to that record from now on. The
+        // records shown stay until the wider page arrives.
+        page.subscription?.unsubscribe();
+        page.bounds = { ...page.bounds, until: end };
+        this.#follow(page);
+      }
+    }
+    this.#publish({ records: this.#joined(), hasMore: this.#hasMore(), error: undefined });
+  }
+
+  /** The pages' records in order, each document once (a record moving between pages). */
+  #joined(): readonly R[] | undefined {
+    if (this.#pages[0]?.records === undefined) return undefined;
+    const seen = new Set<string>();
+    const joined: R[] = [];
+    for (const page of this.#pages) {
+      for (const record of page.records ?? []) {
+        const key = this.keyOf(record);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        joined.push(record);
+      }
+    }
+    return joined;
+  }
+
+  #hasMore(): boolean {
+    const last = this.#pages.at(-1);
+    return last?.records !== undefined && last.records.length >= this.pageSize;
+  }
+
+  #publish(state: PagedHistoryState<R>): void {
+    this.#state = state;
+    for (const listener of this.#listeners) listener();
+  }
+}
