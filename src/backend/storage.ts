@@ -36,9 +36,15 @@ export function lookupMimeType(path: string): string | undefined {
   return MIME_TYPES[name.slice(dot + 1).toLowerCase()];
 }
 
+// An upload that cannot reach the server gives up after a minute (the SDK's own default is ten),
+// so that the picture pages tell the failure while the user still waits for it.
+const kUploadRetryMs = 60_000;
+
 /** Stores the bytes at the path; the download address, or absent when the upload did not succeed. */
 export async function uploadData(path: string, data: Uint8Array): Promise<string | undefined> {
-  const storageRef = ref(getStorageInstance(), path);
+  const storage = getStorageInstance();
+  storage.maxUploadRetryTime = kUploadRetryMs;
+  const storageRef = ref(storage, path);
   const contentType = lookupMimeType(path);
   const metadata: UploadMetadata | undefined = contentType ? { contentType } : undefined;
   // Upload errors are not caught: the picture pages decide what to show.

@@ -232,14 +232,15 @@ describe('uploadMediaWithSourceSheet', () => {
     expect(messenger.shownTexts()).toEqual(['Uploading file...', 'Failed to upload data']);
   });
 
-  it('runs silent: no snack bar of its own on success or failure', async () => {
+  it('runs silent: no progress or success message, but a failure is told', async () => {
     const silent = sequence({ withMessages: false });
     expect(await silent.run()).toBe('uploaded');
+    expect(silent.messenger.events).toEqual([]);
+    expect(silent.uploaded).toHaveLength(1);
     storage.state = 'error';
     const failing = sequence({ withMessages: false });
     expect(await failing.run()).toBe('failed');
-    expect([...silent.messenger.events, ...failing.messenger.events]).toEqual([]);
-    expect(silent.uploaded).toHaveLength(1);
+    expect(failing.messenger.shownTexts()).toEqual(['Failed to upload data']);
     expect(failing.uploading).toEqual([true, false]);
   });
 
@@ -265,16 +266,22 @@ describe('uploadMediaWithSourceSheet', () => {
     },
   );
 
-  it('lets an upload error through once the uploading message is hidden, showing nothing else', async () => {
-    const { messenger, uploading, uploaded, run } = sequence({
-      upload: async () => {
-        throw new Error('storage/unauthorized');
-      },
-    });
-    await expect(run()).rejects.toThrow('storage/unauthorized');
-    expect(messenger.events.at(-1)).toBe('hide');
-    expect(messenger.shownTexts()).toEqual(['Uploading file...']);
-    expect(uploading).toEqual([true, false]);
-    expect(uploaded).toEqual([]);
-  });
+  it.each([true, false])(
+    'an upload that fails with an error says so in place of the uploading message (with messages: %s)',
+    async (withMessages) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { messenger, uploading, uploaded, run } = sequence({
+        withMessages,
+        upload: async () => {
+          throw new Error('storage/unauthorized');
+        },
+      });
+      expect(await run()).toBe('failed');
+      expect(messenger.shownTexts()).toEqual(
+        withMessages ? ['Uploading file...', 'Failed to upload data'] : ['Failed to upload data'],
+      );
+      expect(uploading).toEqual([true, false]);
+      expect(uploaded).toEqual([]);
+    },
+  );
 });

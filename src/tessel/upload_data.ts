@@ -4,6 +4,7 @@ import { createElement, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { currentUserUid } from '@/auth/auth_util';
 import { lookupMimeType, uploadData } from '@/backend/storage';
+import { debugLog, errorText } from '@/tessel/debug_log';
 import type { MediaPicker, MediaSource } from '@/tessel/media_source';
 import { showMediaSourceSheet } from '@/tessel/media_source_sheet';
 import { TsUploadedFile } from '@/tessel/uploaded_file';
@@ -49,6 +50,8 @@ export const kImageFileTypes: ReadonlySet<string> = new Set([
   'image/jpeg',
   'image/gif',
 ]);
+
+export const kUploadFailedMessage = 'Failed to upload data';
 
 const kUploadingMessageMs = 86_400_000;
 const kUploadMessageMs = 4000;
@@ -135,8 +138,9 @@ export interface UploadSequenceOptions {
 export type UploadOutcome = 'cancelled' | 'invalidFormat' | 'failed' | 'uploaded';
 
 /**
- * The picture pages' sequence: choose, check, upload, keep the first address. An error of the
- * upload itself is not caught: it reaches the page's action once the uploading message is gone.
+ * The picture pages' sequence: choose, check, upload, keep the first address. An upload that
+ * fails, with an error or without an address, is told in both variants: the silent one leaves
+ * out only the progress and success messages.
  */
 export async function uploadMediaWithSourceSheet(
   options: UploadSequenceOptions,
@@ -158,19 +162,21 @@ export async function uploadMediaWithSourceSheet(
       }),
   );
   options.setUploading(true);
-  let urls: string[];
+  let urls: string[] = [];
   try {
     if (withMessages) showUploadMessage(messenger, 'Uploading file...', true);
     const upload = options.upload ?? uploadData;
     const results = await Promise.all(selected.map((file) => upload(file.storagePath, file.bytes)));
     urls = results.filter((url): url is string => url !== undefined);
+  } catch (error) {
+    debugLog(`Upload failed: ${errorText(error)}`);
   } finally {
     if (withMessages) messenger.hideCurrentSnackBar();
     options.setUploading(false);
   }
 
   if (urls.length !== selected.length) {
-    if (withMessages) showUploadMessage(messenger, 'Failed to upload data');
+    showUploadMessage(messenger, kUploadFailedMessage);
     return 'failed';
   }
   options.onUploaded(files[0], urls[0]);

@@ -284,7 +284,7 @@ describe('ConfirmAndSaveBusinessWidget', () => {
 
   it.each([
     ['refused type', 'new.webp', undefined, ['(hide)', 'Invalid file format: image/webp']],
-    ['upload without an address', 'new.png', 'none', []],
+    ['upload without an address', 'new.png', 'none', ['(hide)', 'Failed to upload data']],
   ])('keeps the logo after a %s', async (_case, name, upload, messages) => {
     fillPending();
     const services = fakeWizardServices();

@@ -11,6 +11,15 @@ import { CreateBusinessLogoWidget } from '@/accounts/business_wizard/create_busi
 import { screen, userEvent, waitFor } from '@/test/render';
 import { withUncaughtErrors } from '@/test/uncaught_errors';
 
+// The uploading message, hidden, and the failure in its place.
+const kFailedAfterUploading = [
+  '(hide)',
+  'Uploading file...',
+  '(hide)',
+  '(hide)',
+  'Failed to upload data',
+];
+
 const kOldLogo = 'https://files.test/earlier-run.png';
 const pending = () => TsAppState.instance().holdOfBusinessBeingCreated;
 const pickArea = () =>
@@ -112,28 +121,24 @@ describe('CreateBusinessLogoWidget', () => {
     snackBars.length = 0;
     await pick(services);
     await waitFor(() => expect(snackBars.at(-1)).toBe('Failed to upload data'));
-    expect(snackBars).toEqual([
-      '(hide)',
-      'Uploading file...',
-      '(hide)',
-      '(hide)',
-      'Failed to upload data',
-    ]);
+    expect(snackBars).toEqual(kFailedAfterUploading);
     expect(screen.getByRole('img', { name: 'Business logo' })).toHaveAttribute('src', first);
 
     await userEvent.click(screen.getByRole('button', { name: 'Save & Proceed' }));
     expect(pending().logo).toBe(first);
   });
 
-  it('hides the uploading message and shows nothing else when the upload throws', async () => {
+  it('replaces the uploading message by the failure when the upload throws', async () => {
     await withUncaughtErrors(async (reported) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
       const services = fakeWizardServices();
       services.selectMedia.mockResolvedValue([photo()]);
       services.uploadData.mockRejectedValue(new Error('storage/unauthorized'));
       const { snackBars } = await showPage(services);
       await pick(services);
-      await waitFor(() => expect(reported).toEqual([new Error('storage/unauthorized')]));
-      expect(snackBars).toEqual(['(hide)', 'Uploading file...', '(hide)']);
+      await waitFor(() => expect(snackBars.at(-1)).toBe('Failed to upload data'));
+      expect(snackBars).toEqual(kFailedAfterUploading);
+      expect(reported).toEqual([]);
       expect(screen.getByRole('button', { name: 'Add Logo' })).toBeInTheDocument();
     });
   });

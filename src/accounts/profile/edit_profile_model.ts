@@ -72,7 +72,8 @@ export class EditProfileModel extends TesselModel {
 
   /**
    * "Edit profile image": the silent upload sequence. The new photo is shown at once and stored
-   * only by "Save profile"; a cancelled, refused or failed upload leaves the photo as it was.
+   * only by "Save profile"; a cancelled, refused or failed upload leaves the photo as it was (a
+   * failed one says so).
    */
   async editProfileImage(messenger: SnackBarHost, mounted: () => boolean): Promise<void> {
     const redraw = (change: () => void = () => {}): void => {
@@ -92,7 +93,7 @@ export class EditProfileModel extends TesselModel {
         upload: this.services.uploadData,
       });
     } catch (error) {
-      // No message on this page: the photo simply stays.
+      // A picker that fails (the camera refused): the photo simply stays.
       debugLog(errorText(error));
     }
   }

@@ -152,7 +152,7 @@ describe('EditProfileWidget', () => {
   it.each([
     ['yields no address', () => Promise.resolve(undefined)],
     ['fails with an error', () => Promise.reject(new Error('storage/unauthorized'))],
-  ])('keeps the photo and shows nothing when the upload %s', async (_case, upload) => {
+  ])('keeps the photo and says so when the upload %s', async (_case, upload) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const page = await showPage();
     page.services.selectMedia.mockResolvedValueOnce(picked('me.png'));
@@ -161,7 +161,7 @@ describe('EditProfileWidget', () => {
     await settle();
     expect(page.services.uploadData).toHaveBeenCalledTimes(1);
     expect(photo()).toHaveAttribute('src', 'https://x/old.png');
-    expect(page.messenger.current()).toBeUndefined();
+    expect(await screen.findByText('Failed to upload data')).toBeVisible();
     expect(await saveAndReadWrite(page)).toMatchObject({ photo_url: 'https://x/old.png' });
   });
 

@@ -1,10 +1,8 @@
 // The picture pick and upload of the wizard's image and confirm pages: pictures only, and when
 // picks overlap, only the last one picked counts, whichever upload ends first.
-import { debugLog, errorText } from '@/tessel/debug_log';
 import {
   kImageFileTypes,
   type SnackBarHost,
-  showUploadMessage,
   uploadMediaWithSourceSheet,
 } from '@/tessel/upload_data';
 import type { ProductWizardServices } from '@/stock/product_wizard/product_wizard_services';
@@ -15,8 +13,6 @@ export interface PictureContext {
   services: PictureServices;
   messenger: SnackBarHost;
 }
-
-export const kUploadFailed = 'Failed to upload data';
 
 export class PicturePicks {
   #latestPick = 0;
@@ -31,29 +27,21 @@ export class PicturePicks {
   ): Promise<string | undefined> {
     let pick = 0;
     let address: string | undefined;
-    try {
-      const outcome = await uploadMediaWithSourceSheet({
-        messenger,
-        withMessages,
-        acceptedTypes: kImageFileTypes,
-        select: async () => {
-          const files = await services.selectMedia();
-          if (files) pick = ++this.#latestPick;
-          return files;
-        },
-        upload: services.uploadData,
-        setUploading: () => {},
-        onUploaded: (_file, url) => {
-          if (pick === this.#latestPick) address = url;
-        },
-      });
-      // The silent pages still tell a failed upload.
-      if (outcome === 'failed' && !withMessages) showUploadMessage(messenger, kUploadFailed);
-    } catch (error) {
-      debugLog(`Picture upload failed: ${errorText(error)}`);
-      showUploadMessage(messenger, kUploadFailed);
-      return undefined;
-    }
+    await uploadMediaWithSourceSheet({
+      messenger,
+      withMessages,
+      acceptedTypes: kImageFileTypes,
+      select: async () => {
+        const files = await services.selectMedia();
+        if (files) pick = ++this.#latestPick;
+        return files;
+      },
+      upload: services.uploadData,
+      setUploading: () => {},
+      onUploaded: (_file, url) => {
+        if (pick === this.#latestPick) address = url;
+      },
+    });
     return address;
   }
 }
