@@ -10,8 +10,9 @@ import { RELAY_BODY_LIMIT, refuseLargeBody } from './body_limit.js';
 import { adminAuth, adminDb } from './firebase_admin.js';
 import { HttpError } from './http_error.js';
 import { jsonBody, routePath, sendError, sendJson } from './http_response.js';
-import { RateLimitError, requireAnyMembership, takeRelayTurn } from './relay_access.js';
+import { requireAnyMembership, takeRelayTurn } from './relay_access.js';
 import { aiApiKey, aiBaseUrl, aiModel, aiStandIn } from './settings.js';
+import { TooManyTurnsError } from './turn_window.js';
 
 function sendStandIn(res: Response, model: string): void {
   res.status(200).set('Content-Type', 'text/event-stream').set('Cache-Control', 'no-cache');
@@ -31,9 +32,10 @@ export async function handleAiRelay(req: Request, res: Response): Promise<void> 
     }
     if (refuseLargeBody(req, res, RELAY_BODY_LIMIT)) return;
     const uid = await verifyCaller(adminAuth(), req.get('Authorization'));
+    // A request that would be refused anyway does not use up the caller's minute.
+    const chat = parseChatRequest(jsonBody(req.body), aiModel.value());
     await requireAnyMembership(adminDb(), uid);
     await takeRelayTurn(adminDb(), uid);
-    const chat = parseChatRequest(jsonBody(req.body), aiModel.value());
     if (standInEnabled(aiStandIn.value())) {
       sendStandIn(res, chat.model);
       return;
@@ -52,7 +54,8 @@ export async function handleAiRelay(req: Request, res: Response): Promise<void> 
     if (error instanceof HttpError && error.status >= 500)
       logger.warn('AI relay refused', error.message);
     if (!res.headersSent) {
-      if (error instanceof RateLimitError) res.set('Retry-After', String(error.retryAfterSeconds));
+      if (error instanceof TooManyTurnsError)
+        res.set('Retry-After', String(error.retryAfterSeconds));
       sendError(res, error, 'AI relay');
       return;
     }

@@ -1,5 +1,6 @@
 // The aiRelay function against the emulators, answering from its local stand-in.
-import { afterAll, expect, it } from 'vitest';
+import { Timestamp } from 'firebase-admin/firestore';
+import { afterAll, describe, expect, it } from 'vitest';
 import { describeCloud } from '../cloud';
 import { type Caller, closeAdmin, db, functionUrl, post, signUp } from './shop';
 
@@ -65,6 +66,80 @@ describeCloud(
       );
       expect(answer.status).toBe(400);
       expect(answer.body['error']).toContain('body.messages');
+    });
+
+    describe('the limit of 20 requests a minute', () => {
+      const ask = async (caller: Caller, body = appBody) => {
+        const answer = await fetch(COMPLETIONS, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${caller.idToken}`,
+            'Content-Type': 'application/json',
+          },
+          body,
+        });
+        await answer.text();
+        return { status: answer.status, retryAfter: answer.headers.get('retry-after') };
+      };
+      const statuses = (answers: { status: number }[]) =>
+        answers.map((a) => a.status).sort((a, b) => a - b);
+      const served = (count: number) => Array.from({ length: count }, () => 200);
+      const refused = (count: number) => Array.from({ length: count }, () => 429);
+
+      /** Turns the user took `agoMs` ago, as the relay stores them. */
+      async function pastTurns(caller: Caller, count: number, agoMs: number): Promise<void> {
+        const turns = db().collection(`aiRelayUsage/${caller.uid}/turns`);
+        const at = Timestamp.fromMillis(Date.now() - agoMs);
+        await Promise.all(
+          Array.from({ length: count }, () => turns.doc().set({ at, expireAt: at })),
+        );
+      }
+
+      it('serves 20 of 30 requests sent at once and refuses the others with 429', async () => {
+        const caller = await member();
+        const answers = await Promise.all(Array.from({ length: 30 }, () => ask(caller)));
+        expect(statuses(answers)).toEqual([...served(20), ...refused(10)]);
+        for (const answer of answers.filter((a) => a.status === 429)) {
+          expect(Number(answer.retryAfter)).toBeGreaterThan(0);
+          expect(Number(answer.retryAfter)).toBeLessThanOrEqual(60);
+        }
+        expect((await ask(caller)).status).toBe(429);
+      });
+
+      it('counts each of three users at once on their own', async () => {
+        const callers = await Promise.all([member(), member(), member()]);
+        const answers = await Promise.all(
+          callers.map((caller) => Promise.all(Array.from({ length: 30 }, () => ask(caller)))),
+        );
+        for (const own of answers) expect(statuses(own)).toEqual([...served(20), ...refused(10)]);
+      });
+
+      it('does not count a request refused for its body', async () => {
+        const caller = await member();
+        await pastTurns(caller, 19, 1_000);
+        const malformed = await Promise.all(
+          Array.from({ length: 5 }, () => ask(caller, '{"messages": []}')),
+        );
+        expect(statuses(malformed)).toEqual([400, 400, 400, 400, 400]);
+        expect((await ask(caller)).status).toBe(200);
+        expect((await ask(caller)).status).toBe(429);
+      });
+
+      it('slides: the requests of the last 60 s count, whatever the clock minute', async () => {
+        const caller = await member();
+        await pastTurns(caller, 10, 61_000);
+        await pastTurns(caller, 20, 30_000);
+        const answer = await ask(caller);
+        expect(answer.status).toBe(429);
+        // Served again once the oldest of the twenty is a minute old.
+        expect(Number(answer.retryAfter)).toBeGreaterThanOrEqual(29);
+        expect(Number(answer.retryAfter)).toBeLessThanOrEqual(31);
+
+        const other = await member();
+        await pastTurns(other, 20, 61_000);
+        await pastTurns(other, 19, 30_000);
+        expect(statuses([await ask(other), await ask(other)])).toEqual([200, 429]);
+      });
     });
 
     it('answers nothing but its one path', async () => {

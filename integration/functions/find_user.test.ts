@@ -1,9 +1,13 @@
 // The invite sheet's look-up by e-mail through the findUserByEmail callable.
+import { Timestamp } from 'firebase-admin/firestore';
 import { doc } from 'firebase/firestore';
-import { beforeEach, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { getDb } from '@/backend/firebase';
 import { checkIfUserExists } from '@/custom_code/actions/check_if_user_exists';
 import { admitMember, createTestUser, describeCloud, seedSet } from '../cloud';
+import { closeAdmin, db } from './shop';
+
+afterAll(closeAdmin);
 
 describeCloud(
   'finding a user to invite',
@@ -16,22 +20,18 @@ describeCloud(
         seedSet(doc(getDb(), 'user', id), {
           uid: id,
           email,
-          ...(name ? { display_name: name } : {}),
+          ...(name ? { display_name: name, phone_number: '+254700000001' } : {}),
         });
       await user('ann-uid', 'ann@example.com', 'Ann');
       await user('b1', 'twice@example.com');
       await user('b2', 'twice@example.com');
     });
 
-    it('answers a holder of canAddWorker with the uid, e-mail and name of the one match', async () => {
+    it('answers a holder of canAddWorker with the uid and e-mail of the one match, no more', async () => {
       await admitMember(uid, business, { canAddWorker: true }, 'Manager');
       const found = await checkIfUserExists('ann@example.com', business);
       expect(found?.reference.path).toBe('user/ann-uid');
-      expect([found?.uid, found?.email, found?.displayName]).toEqual([
-        'ann-uid',
-        'ann@example.com',
-        'Ann',
-      ]);
+      expect(found?.data).toEqual({ uid: 'ann-uid', email: 'ann@example.com' });
     });
 
     it.each(['Ann@example.com', ' ann@example.com', 'nobody@example.com', 'twice@example.com', ''])(
@@ -50,6 +50,62 @@ describeCloud(
       await expect(checkIfUserExists('ann@example.com', business)).rejects.toThrow(
         /not a member|does not grant/,
       );
+    });
+
+    describe('the limit of 30 look-ups a minute and 200 a day', () => {
+      const refusal = { code: 'functions/resource-exhausted' };
+      const retryAfter = async (lookUp: Promise<unknown>) => {
+        const error = (await lookUp.then(
+          () => undefined,
+          (e: unknown) => e,
+        )) as { code?: string; details?: { retryAfterSeconds?: number } } | undefined;
+        expect(error).toMatchObject(refusal);
+        return error?.details?.retryAfterSeconds ?? 0;
+      };
+      /** Look-ups the caller made `agoMs` ago, as the function stores them. */
+      async function pastLookUps(count: number, agoMs: number): Promise<void> {
+        const turns = db().collection(`userLookUpUsage/${uid}/turns`);
+        const at = Timestamp.fromMillis(Date.now() - agoMs);
+        await Promise.all(
+          Array.from({ length: count }, () => turns.doc().set({ at, expireAt: at })),
+        );
+      }
+      beforeEach(async () => {
+        await admitMember(uid, business, { canAddWorker: true }, 'Manager');
+      });
+
+      it('answers 30 look-ups at once and refuses the next with 429', async () => {
+        const answers = await Promise.all(
+          Array.from({ length: 30 }, (_, i) =>
+            checkIfUserExists(i === 0 ? 'ann@example.com' : `nobody${i}@example.com`, business),
+          ),
+        );
+        expect(answers[0]?.uid).toBe('ann-uid');
+        expect(answers.slice(1).every((found) => found === undefined)).toBe(true);
+        const seconds = await retryAfter(checkIfUserExists('ann@example.com', business));
+        expect(seconds).toBeGreaterThan(0);
+        expect(seconds).toBeLessThanOrEqual(60);
+      });
+
+      it('refuses the look-ups above 30 of one burst', async () => {
+        const answers = await Promise.allSettled(
+          Array.from({ length: 40 }, () => checkIfUserExists('ann@example.com', business)),
+        );
+        expect(answers.filter((a) => a.status === 'fulfilled')).toHaveLength(30);
+        for (const refused of answers.filter((a) => a.status === 'rejected'))
+          expect(refused.reason).toMatchObject(refusal);
+      });
+
+      it('refuses the 201st look-up of a day, hours after the others', async () => {
+        await pastLookUps(200, 3 * 3_600_000);
+        const seconds = await retryAfter(checkIfUserExists('ann@example.com', business));
+        expect(seconds).toBeGreaterThan(20 * 3_600);
+      });
+
+      it('answers again once the minute has passed', async () => {
+        await pastLookUps(30, 61_000);
+        expect((await checkIfUserExists('ann@example.com', business))?.uid).toBe('ann-uid');
+      });
     });
   },
   ['auth', 'firestore', 'functions'],

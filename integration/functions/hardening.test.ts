@@ -1,5 +1,5 @@
 // The backend's guards on the emulators: a sale recorded once per idempotency key, JSON nulls,
-// body limits, and the relay's membership and rate limit.
+// body limits, and the relay's membership (its rate limit is tested with the relay).
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { describeCloud } from '../cloud';
 import { SALES, T0, saleBody } from './sale_fixtures';
@@ -144,35 +144,6 @@ describeCloud(
       it('refuses a signed-in user who is a member of no business', async () => {
         const stranger = await signUp();
         expect((await post(COMPLETIONS, CHAT, stranger.idToken)).status).toBe(403);
-      });
-
-      it('answers up to 20 requests of a member in a minute and refuses more with 429', async () => {
-        const ask = async () => {
-          const answer = await fetch(COMPLETIONS, {
-            method: 'POST',
-            headers: {
-              'Content-Type': 'application/json',
-              Authorization: `Bearer ${shop.owner.idToken}`,
-            },
-            body: JSON.stringify(CHAT),
-          });
-          await answer.text();
-          return answer;
-        };
-        // The count lives in Firestore; 19 requests of this minute are already counted. A minute
-        // boundary in between restarts the count, so that attempt is made again.
-        for (let attempt = 0; attempt < 2; attempt++) {
-          const minute = Math.floor(Date.now() / 60_000);
-          await db().doc(`aiRelayUsage/${shop.owner.uid}`).set({ minute, count: 19 });
-          const twentieth = await ask();
-          const refused = await ask();
-          if (Math.floor(Date.now() / 60_000) !== minute) continue;
-          expect(twentieth.status).toBe(200);
-          expect(refused.status).toBe(429);
-          expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
-          return;
-        }
-        throw new Error('two minute boundaries in a row');
       });
     });
   },

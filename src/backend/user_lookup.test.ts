@@ -4,16 +4,12 @@ import { findUserByEmail, foundUserRecord } from '@/backend/user_lookup';
 describe('findUserByEmail', () => {
   it('asks the function for the business and the e-mail, and reads the user it names', async () => {
     const callable = vi.fn(async () => ({
-      data: { user: { uid: 'u1', email: 'ann@example.com', display_name: 'Ann' } },
+      data: { user: { uid: 'u1', email: 'ann@example.com' } },
     }));
     const found = await findUserByEmail('ann@example.com', 'BUS-1', callable);
     expect(callable).toHaveBeenCalledWith({ businessId: 'BUS-1', email: 'ann@example.com' });
     expect(found?.reference.path).toBe('user/u1');
-    expect([found?.uid, found?.email, found?.displayName]).toEqual([
-      'u1',
-      'ann@example.com',
-      'Ann',
-    ]);
+    expect([found?.uid, found?.email]).toEqual(['u1', 'ann@example.com']);
   });
 
   it('passes a failed call on', async () => {
@@ -34,8 +30,10 @@ describe('foundUserRecord', () => {
     expect(foundUserRecord(answer)).toBeUndefined();
   });
 
-  it('leaves out what the answer does not give', () => {
-    const found = foundUserRecord({ user: { uid: 'u2', display_name: 7 } });
-    expect([found?.uid, found?.email, found?.displayName]).toEqual(['u2', '', '']);
+  it('keeps only whom the invite is for and the address', () => {
+    const found = foundUserRecord({
+      user: { uid: 'u2', email: 7, display_name: 'Ann', phone_number: '+1' },
+    });
+    expect(found?.data).toEqual({ uid: 'u2' });
   });
 });

@@ -20,13 +20,12 @@ function findUserCallable(): FindUserCallable {
   return httpsCallable<FindUserRequest, unknown>(getFunctionsInstance(), FIND_USER_CALL);
 }
 
-/** The answer's user, or absent when it names nobody. */
+/** The answer's user (whom the invite is for, and the address it shows), or absent. */
 export function foundUserRecord(answer: unknown): UserRecord | undefined {
   const user = isPlainMap(answer) ? answer['user'] : undefined;
   if (!isPlainMap(user) || typeof user['uid'] !== 'string' || user['uid'] === '') return undefined;
   const data: Record<string, unknown> = { uid: user['uid'] };
   if (typeof user['email'] === 'string') data['email'] = user['email'];
-  if (typeof user['display_name'] === 'string') data['display_name'] = user['display_name'];
   return UserRecord.getDocumentFromData(data, documentById(UserRecord.collection(), user['uid']));
 }
 
