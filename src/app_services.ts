@@ -249,8 +249,11 @@ export interface AssistantServices {
 export interface ImportServices {
   /** Catalogue rows of the chosen categories (all rows when none is chosen), live. */
   watchCatalogue: (categories: readonly string[]) => Observable<TemplateLiquorSkusRecord[]>;
-  /** The business's imported SKUs, live. */
-  watchImportedSkus: (businessId: string) => Observable<SkuRecord[]>;
+  /** The business's SKUs imported from the catalogue rows of these identifiers, live. */
+  watchImportedSkus: (
+    businessId: string,
+    importSkuIds: readonly string[],
+  ) => Observable<SkuRecord[]>;
   /** The business's imported SKUs still at a selling price of 0, live. */
   watchUneditedImports: (businessId: string) => Observable<SkuRecord[]>;
   /** The product of that identifier, undefined while there is none, live. */

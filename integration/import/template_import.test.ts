@@ -3,7 +3,12 @@ import { collectionGroup, doc, getDoc, getDocs, query, where } from 'firebase/fi
 import { expect, it } from 'vitest';
 import { readRecordsOnce } from '@/backend/backend';
 import { getDb } from '@/backend/firebase';
-import { catalogueQuery, importedSkusQuery, uneditedImportsQuery } from '@/backend/import_queries';
+import {
+  catalogueQuery,
+  importedSkusQueries,
+  uneditedImportsQuery,
+  watchImportedSkus,
+} from '@/backend/import_queries';
 import {
   completeImportedSku,
   importTemplateRow,
@@ -17,6 +22,7 @@ import {
   createStockingCostId,
 } from '@/tessel/custom_functions';
 import { admitMember, createTestUser, describeCloud, seedDb, seedSet } from '../cloud';
+import { firstValue } from '../records/streams';
 
 const ROW = {
   skuId: 'TPL-GIN-750',
@@ -107,9 +113,30 @@ describeCloud(
       expect(await ofBusiness('product', 'BUS-B')).toHaveLength(0);
       expect((await stored('business/BUS-B'))?.['productCategories']).toEqual(['Beer']);
       expect(await stored('template_liquor_skus/TPL-GIN-750')).toEqual(ROW);
-      // The catalogue's hiding query sees the import.
-      const imported = await readRecordsOnce(importedSkusQuery('BUS-A'));
+      // The catalogue's hiding query sees the import, asked for among other rows.
+      const [hiding] = importedSkusQueries('BUS-A', ['TPL-OTHER', 'TPL-GIN-750', '']);
+      const imported = await readRecordsOnce(hiding);
       expect(imported.map((s) => s.importSkuId)).toEqual(['TPL-GIN-750']);
+    });
+
+    it("reads the business's imports of the rows asked about, ten rows a query, under the rules", async () => {
+      await seedBusinesses();
+      await signInTo('BUS-A');
+      const rows = Array.from({ length: 25 }, (_, i) => `TPL-${String(i).padStart(2, '0')}`);
+      const sku = (id: string, importSkuId: string, businessId = 'BUS-A') =>
+        seedSet(doc(seedDb(), 'sku', id), {
+          businessId,
+          businessRef: doc(seedDb(), 'business', businessId),
+          isImported: true,
+          importSkuId,
+        });
+      // Imports of every other row asked about, of a row not asked about, and another business's.
+      for (const [i, row] of rows.entries()) if (i % 2 === 0) await sku(`SKU-${i}`, row);
+      await sku('SKU-UNASKED', 'TPL-99');
+      await sku('SKU-OTHER', rows[1], 'BUS-B');
+      const found = await firstValue(watchImportedSkus('BUS-A', rows));
+      expect(found.map((s) => s.importSkuId).sort()).toEqual(rows.filter((_, i) => i % 2 === 0));
+      expect(await firstValue(watchImportedSkus('BUS-A', []))).toEqual([]);
     });
 
     it('keeps two businesses importing the same row apart', async () => {

@@ -13,7 +13,7 @@ import {
   setDoc,
   where,
 } from 'firebase/firestore';
-import { Observable } from 'rxjs';
+import { combineLatest, map, Observable, of } from 'rxjs';
 import { setCurrentUserRecord } from '@/auth/current_user_record';
 import { getAuthInstance } from '@/backend/firebase';
 import { BusinessRecord } from '@/backend/schema/business_record';
@@ -82,6 +82,12 @@ export function watchRecords<R>({
       },
     ),
   );
+}
+
+/** The records of every query, joined in order, live; no query gives an empty list at once. */
+export function watchRecordsOfEach<R>(queries: readonly RecordQuery<R>[]): Observable<R[]> {
+  if (queries.length === 0) return of([]);
+  return combineLatest(queries.map((q) => watchRecords(q))).pipe(map((lists) => lists.flat()));
 }
 
 /** One read; a failed read rejects. */

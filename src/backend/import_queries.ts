@@ -1,11 +1,13 @@
-// The live reads of the import pages: the shared catalogue, the business's imported SKUs, those
-// still waiting for a selling price, and the product of one SKU.
-import { type Query, doc, onSnapshot, orderBy, query, where } from 'firebase/firestore';
+// The live reads of the import pages: the shared catalogue, the business's SKUs imported from
+// given rows, those still waiting for a selling price, and the product of one SKU.
+import { type Query, doc, onSnapshot, query, where } from 'firebase/firestore';
 import { Observable } from 'rxjs';
 import {
+  type RecordQuery,
   skuRecordQuery,
   templateLiquorSkusRecordQuery,
   watchRecords,
+  watchRecordsOfEach,
   whereIn,
 } from '@/backend/backend';
 import { ProductRecord } from '@/backend/schema/product_record';
@@ -17,16 +19,37 @@ import { debugLog, errorText } from '@/tessel/debug_log';
 export const catalogueQuery = (categories: readonly string[]) =>
   templateLiquorSkusRecordQuery((q) => whereIn(q, categories));
 
-/** Needs the composite index (businessId, isImported, productName) of firestore.indexes.json. */
-export const importedSkusQuery = (businessId: string) =>
-  skuRecordQuery((q: Query) =>
-    query(
-      q,
-      where('businessId', '==', businessId),
-      where('isImported', '==', true),
-      orderBy('productName'),
-    ),
-  );
+/**
+ * A query's `in` condition takes up to 30 values, but the rules refuse a query over more SKUs
+ * than their document reads allow: 10 per query.
+ */
+const kLinksPerQuery = 10;
+
+/**
+ * The business's imported SKUs whose `importSkuId` is one of these row identifiers, ten
+ * identifiers a query; the empty text links no row and is not asked for.
+ */
+export function importedSkusQueries(
+  businessId: string,
+  importSkuIds: readonly string[],
+): RecordQuery<SkuRecord>[] {
+  const links = [...new Set(importSkuIds)].filter((id) => id !== '').sort();
+  const queries: RecordQuery<SkuRecord>[] = [];
+  for (let i = 0; i < links.length; i += kLinksPerQuery) {
+    const chunk = links.slice(i, i + kLinksPerQuery);
+    queries.push(
+      skuRecordQuery((q: Query) =>
+        query(
+          q,
+          where('businessId', '==', businessId),
+          where('isImported', '==', true),
+          where('importSkuId', 'in', chunk),
+        ),
+      ),
+    );
+  }
+  return queries;
+}
 
 /** Imported SKUs still at a selling price of 0: the ones to complete. */
 export const uneditedImportsQuery = (businessId: string) =>
@@ -43,8 +66,11 @@ export const watchCatalogue = (
   categories: readonly string[],
 ): Observable<TemplateLiquorSkusRecord[]> => watchRecords(catalogueQuery(categories));
 
-export const watchImportedSkus = (businessId: string): Observable<SkuRecord[]> =>
-  watchRecords(importedSkusQuery(businessId));
+/** The SKUs imported from these rows, live; no row identifier gives an empty list at once. */
+export const watchImportedSkus = (
+  businessId: string,
+  importSkuIds: readonly string[],
+): Observable<SkuRecord[]> => watchRecordsOfEach(importedSkusQueries(businessId, importSkuIds));
 
 export const watchUneditedImports = (businessId: string): Observable<SkuRecord[]> =>
   watchRecords(uneditedImportsQuery(businessId));

@@ -36,7 +36,10 @@ export function importFakes() {
   let n = 0;
   const services = {
     watchCatalogue: vi.fn((categories: readonly string[]) => catalogue.get(categories.join(','))),
-    watchImportedSkus: vi.fn((businessId: string) => imported.get(businessId)),
+    /** Keyed "BUS-1/T1,T2": the business and the rows asked about. */
+    watchImportedSkus: vi.fn((businessId: string, importSkuIds: readonly string[]) =>
+      imported.get(`${businessId}/${importSkuIds.join(',')}`),
+    ),
     watchUneditedImports: vi.fn((businessId: string) => unedited.get(businessId)),
     watchProduct: vi.fn((productId: string) => products.get(productId)),
     importTemplateRow: vi.fn(async (write: TemplateImport) => planTemplateImport(write)),

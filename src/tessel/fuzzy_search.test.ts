@@ -1,4 +1,4 @@
-import { FUZZY_THRESHOLD, fuzzyIndex, fuzzySearch } from '@/tessel/fuzzy_search';
+import { FUZZY_THRESHOLD, fuzzyIndex, fuzzySearch, keptFuzzyIndex } from '@/tessel/fuzzy_search';
 
 interface Sku {
   id: string;
@@ -137,5 +137,23 @@ describe('fuzzyIndex', () => {
 describe('fuzzySearch', () => {
   it('returns the items in the order of their hits', () => {
     expect(fuzzySearch(SKUS, terms, 'smirnof')).toEqual([SKUS[3], SKUS[2]]);
+  });
+});
+
+describe('keptFuzzyIndex', () => {
+  it('prepares a list once for every search over it, and another list anew', () => {
+    const termsOf = vi.fn(terms);
+    const indexOf = keptFuzzyIndex(termsOf);
+    const snapshot = [...SKUS];
+    const first = indexOf(snapshot);
+    expect(indexOf(snapshot)).toBe(first);
+    expect(termsOf).toHaveBeenCalledTimes(SKUS.length);
+    const next = [...SKUS];
+    expect(indexOf(next)).not.toBe(first);
+    expect(
+      indexOf(next)
+        .search('tusker')
+        .map((hit) => hit.item),
+    ).toEqual([SKUS[8]]);
   });
 });

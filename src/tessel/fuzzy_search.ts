@@ -297,3 +297,17 @@ export function fuzzySearch<T>(
     .search(text)
     .map((hit) => hit.item);
 }
+
+/**
+ * The index of a list, kept for that list: a search over the same array (the same snapshot)
+ * reuses it, another array is prepared anew.
+ */
+export function keptFuzzyIndex<T>(
+  termsOf: (item: T) => readonly string[],
+): (items: readonly T[]) => FuzzyIndex<T> {
+  let kept: { items: readonly T[]; index: FuzzyIndex<T> } | undefined;
+  return (items) => {
+    if (kept?.items !== items) kept = { items, index: fuzzyIndex(items, termsOf) };
+    return kept.index;
+  };
+}

@@ -142,10 +142,8 @@ describe('the import sheet', () => {
       appState: () => workIn('Owner'),
     });
     await screen.findByRole('progressbar', { name: 'Loading' });
-    act(() => {
-      fakes.catalogue.get('').next([template()]);
-      fakes.imported.get('BUS-1').next([]);
-    });
+    act(() => fakes.catalogue.get('').next([template()]));
+    act(() => fakes.imported.get('BUS-1/TPL-GIN-750').next([]));
     await userEvent.click(screen.getByRole('button', { name: 'Import this product' }));
     await save();
     const success = await screen.findByRole('dialog', { name: 'Product imported' });

@@ -1,9 +1,10 @@
+import { map, type Observable } from 'rxjs';
 import type { ImportServices } from '@/import/import_services';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import type { TemplateLiquorSkusRecord } from '@/backend/schema/template_liquor_skus_record';
 import { returnImportedSkuIds } from '@/tessel/custom_functions';
 import { FormFieldController } from '@/tessel/form_field_controller';
-import { fuzzySearch } from '@/tessel/fuzzy_search';
+import { keptFuzzyIndex } from '@/tessel/fuzzy_search';
 import { FocusNode, TextController } from '@/tessel/text_controller';
 import { TesselModel } from '@/tessel/tessel_model';
 
@@ -39,8 +40,29 @@ export function importedLinks(imported: readonly SkuRecord[]): ReadonlySet<strin
   return new Set(returnImportedSkuIds(imported).filter((id) => id !== ''));
 }
 
-export function isHidden(row: TemplateLiquorSkusRecord, links: ReadonlySet<string>): boolean {
-  return row.importSkuId !== '' && links.has(row.importSkuId);
+/** The identifiers of the rows whose imports the page must know, in one order. */
+export function rowLinks(...lists: (readonly TemplateLiquorSkusRecord[])[]): string[] {
+  const links = new Set<string>();
+  for (const rows of lists)
+    for (const row of rows) if (row.importSkuId !== '') links.add(row.importSkuId);
+  return [...links].sort();
+}
+
+/** What the page knows of the business's imports: of which rows it asked, and which it found. */
+export interface KnownImports {
+  asked: ReadonlySet<string>;
+  links: ReadonlySet<string>;
+}
+
+/**
+ * A row is hidden once imported; one whose imports have not been asked for yet (a chip just
+ * chosen) stays hidden until they are known, so that an imported row never shows.
+ */
+export function isHidden(row: TemplateLiquorSkusRecord, known: KnownImports): boolean {
+  return (
+    row.importSkuId !== '' &&
+    (!known.asked.has(row.importSkuId) || known.links.has(row.importSkuId))
+  );
 }
 
 export class ImportProductsModel extends TesselModel {
@@ -50,6 +72,8 @@ export class ImportProductsModel extends TesselModel {
   readonly searchFocusNode = new FocusNode();
   choiceChipsController?: FormFieldController<string[]>;
   panelOpen = false;
+
+  readonly #indexOf = keptFuzzyIndex(catalogueTerms);
 
   constructor(readonly services: CatalogueServices) {
     super();
@@ -69,12 +93,22 @@ export class ImportProductsModel extends TesselModel {
     return this.choiceChipsController;
   }
 
+  /** The business's imports of the rows of these identifiers, live. */
+  importsOf(businessId: string, asked: readonly string[]): Observable<KnownImports> {
+    const askedSet = new Set(asked);
+    return this.services
+      .watchImportedSkus(businessId, asked)
+      .pipe(map((skus) => ({ asked: askedSet, links: importedLinks(skus) })));
+  }
+
   /** Searches the rows delivered last (already narrowed by the chips); an empty text does nothing. */
   search(rows: readonly TemplateLiquorSkusRecord[]): void {
     const text = this.searchController.text;
     if (text === '') return;
     this.updatePage(() => {
-      this.searchResults = fuzzySearch(rows, catalogueTerms, text);
+      this.searchResults = this.#indexOf(rows)
+        .search(text)
+        .map((hit) => hit.item);
       this.searchActive = true;
     });
   }

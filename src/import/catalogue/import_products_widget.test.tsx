@@ -1,5 +1,6 @@
 import { act, screen, userEvent, waitFor, within } from '@/test/render';
 import { TsAppState } from '@/app_state';
+import { rowLinks } from '@/import/catalogue/import_products_model';
 import { ImportProductsWidget } from '@/import/catalogue/import_products_widget';
 import { routePage } from '@/tessel/nav/route_access';
 import { type ImportFakes, importFakes, workIn } from '@/import/import_test_fakes';
@@ -32,11 +33,11 @@ function showCatalogue(fakes: ImportFakes = importFakes(), role = 'Owner', flags
     services: { import: fakes.services, clock: { now: () => fakes.now } },
     appState: () => workIn(role, flags),
   });
-  const deliver = (list = rows(), imported: ReturnType<typeof skuRecord>[] = [], key = '') =>
-    act(() => {
-      fakes.catalogue.get(key).next(list);
-      fakes.imported.get('BUS-1').next(imported);
-    });
+  // The imports of the rows are asked for once the rows have arrived.
+  const deliver = (list = rows(), imported: ReturnType<typeof skuRecord>[] = [], key = '') => {
+    act(() => fakes.catalogue.get(key).next(list));
+    act(() => fakes.imported.get(`BUS-1/${rowLinks(list).join(',')}`).next(imported));
+  };
   return { ...page, fakes, deliver };
 }
 
@@ -54,8 +55,10 @@ describe('the template catalogue', () => {
     const { fakes, deliver } = showCatalogue();
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(fakes.services.watchCatalogue).toHaveBeenCalledWith([]);
-    expect(fakes.services.watchImportedSkus).toHaveBeenCalledWith('BUS-1');
+    expect(fakes.services.watchImportedSkus).not.toHaveBeenCalled();
     deliver();
+    // Only the imports of the rows listed are asked for.
+    expect(fakes.services.watchImportedSkus).toHaveBeenLastCalledWith('BUS-1', ['T1', 'T2', 'T3']);
     expect(titles()).toEqual(['Juniper Dry Gin 750ml', 'Harbour Lager 500ml', 'Citrus Vodka 1L']);
     expect(screen.getByRole('heading', { name: 'Liquor template Products' })).toBeInTheDocument();
   });
@@ -87,6 +90,25 @@ describe('the template catalogue', () => {
     expect(titles()).toEqual(['Harbour Lager 500ml']);
   });
 
+  it.each([
+    ['shows it once its imports are known', () => [], ['Beer lager']],
+    ['keeps it hidden when it was imported', () => [skuRecord({ importSkuId: 'B1' })], []],
+  ])(
+    'a row a chip brings in stays hidden until its imports are read, then %s',
+    async (_, found, shown) => {
+      const { fakes, deliver } = showCatalogue();
+      await screen.findByRole('progressbar', { name: 'Loading' });
+      deliver([row('T1', 'Gin')]);
+      await userEvent.click(screen.getByRole('button', { name: 'Category filters' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Beer' }));
+      act(() => fakes.catalogue.get('Beer').next([row('B1', 'Beer lager', { category: 'Beer' })]));
+      expect(fakes.services.watchImportedSkus).toHaveBeenLastCalledWith('BUS-1', ['B1']);
+      expect(titles()).toEqual([]);
+      act(() => fakes.imported.get('BUS-1/B1').next(found()));
+      expect(titles()).toEqual(shown);
+    },
+  );
+
   it('searches on the magnifying glass only, and the cross brings the live rows back', async () => {
     const { deliver } = showCatalogue();
     await screen.findByRole('progressbar', { name: 'Loading' });
@@ -109,7 +131,7 @@ describe('the template catalogue', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Search products' }), 'gin');
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect(titles()).toContain('Juniper Dry Gin 750ml');
-    act(() => fakes.imported.get('BUS-1').next([skuRecord({ importSkuId: 'T1' })]));
+    act(() => fakes.imported.get('BUS-1/T1,T2,T3').next([skuRecord({ importSkuId: 'T1' })]));
     expect(titles()).not.toContain('Juniper Dry Gin 750ml');
   });
 

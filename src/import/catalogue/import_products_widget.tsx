@@ -12,9 +12,9 @@ import type { TemplateLiquorSkusRecord } from '@/backend/schema/template_liquor_
 import { EditDetailsToImportProductWidget } from '@/import/catalogue/edit_details_to_import_product_widget';
 import {
   ImportProductsModel,
-  importedLinks,
   isHidden,
   kCategoryChips,
+  rowLinks,
 } from '@/import/catalogue/import_products_model';
 import { useImportServices } from '@/import/import_services';
 import { ImportListLoadingPage, ImportListPage } from '@/import/import_list_page';
@@ -43,8 +43,16 @@ export function ImportProductsWidget(): ReactElement {
       keepPreviousData: true,
     },
   );
-  const imported = useQuery(['importedSkus', businessId], () =>
-    model.services.watchImportedSkus(businessId),
+  // Only the imports of the rows listed are read: those the page may have to hide.
+  const rowsDelivered = catalogue.data;
+  const asked = rowLinks(
+    rowsDelivered ?? [],
+    model.searchActive === true ? model.searchResults : [],
+  );
+  const imported = useQuery(
+    ['importedSkus', businessId, rowsDelivered !== undefined, asked],
+    () => (rowsDelivered === undefined ? undefined : model.importsOf(businessId, asked)),
+    { keepPreviousData: true },
   );
 
   const openImport = async (row: TemplateLiquorSkusRecord): Promise<void> => {
@@ -57,14 +65,14 @@ export function ImportProductsWidget(): ReactElement {
   };
 
   let body: ReactElement;
-  if (!catalogue.data) {
+  if (!rowsDelivered) {
     return <ImportListLoadingPage />;
   } else if (!imported.data) {
     body = <CenteredLoadingDots />;
   } else {
-    const links = importedLinks(imported.data);
-    const rows = (model.searchActive === true ? model.searchResults : catalogue.data).filter(
-      (row) => !isHidden(row, links),
+    const known = imported.data;
+    const rows = (model.searchActive === true ? model.searchResults : rowsDelivered).filter(
+      (row) => !isHidden(row, known),
     );
     body = (
       <Box
@@ -85,8 +93,6 @@ export function ImportProductsWidget(): ReactElement {
       </Box>
     );
   }
-  const rowsDelivered = catalogue.data;
-
   return (
     <ImportListPage
       heading={

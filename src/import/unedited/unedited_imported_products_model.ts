@@ -1,7 +1,7 @@
 import type { ImportServices } from '@/import/import_services';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import { createSkuName } from '@/tessel/custom_functions';
-import { fuzzySearch } from '@/tessel/fuzzy_search';
+import { keptFuzzyIndex } from '@/tessel/fuzzy_search';
 import { FocusNode, TextController } from '@/tessel/text_controller';
 import { TesselModel } from '@/tessel/tessel_model';
 
@@ -34,6 +34,8 @@ export class UneditedImportedProductsModel extends TesselModel {
   readonly searchController = new TextController();
   readonly searchFocusNode = new FocusNode();
 
+  readonly #indexOf = keptFuzzyIndex(uneditedSkuTerms);
+
   constructor(readonly services: UneditedImportsServices) {
     super();
   }
@@ -44,7 +46,9 @@ export class UneditedImportedProductsModel extends TesselModel {
     if (text === '') return;
     this.updatePage(() => {
       this.searchActive = true;
-      this.searchResults = fuzzySearch(skus, uneditedSkuTerms, text);
+      this.searchResults = this.#indexOf(skus)
+        .search(text)
+        .map((hit) => hit.item);
       this.searchController.clear();
     });
   }
