@@ -1,6 +1,13 @@
 // Every bench case, in the order `npm run bench` prints them. Add a case here.
 import type { BenchCase } from './bench_case';
 import { fuzzyIndexCase, fuzzySearchCase } from './cases/fuzzy_search';
+import {
+  pickerOpenCase,
+  pickerOpenLargeCase,
+  pickerSearchCase,
+  pickerStepCase,
+  pickerStepLargeCase,
+} from './cases/item_picker';
 import { salesListJumpCase, salesListOpenCase, salesListScrollCase } from './cases/sales_list';
 import { stockListDrawCase, stockListScrollCase } from './cases/stock_list';
 import { stockSearchCase } from './cases/stock_search';
@@ -16,4 +23,9 @@ export const BENCH_CASES: readonly BenchCase[] = [
   stockListScrollCase,
   stockSearchCase,
   statisticsFiguresCase,
+  pickerOpenCase,
+  pickerOpenLargeCase,
+  pickerStepCase,
+  pickerStepLargeCase,
+  pickerSearchCase,
 ];

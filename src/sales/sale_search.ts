@@ -2,12 +2,13 @@
 // under the one debounce name the sale screens share.
 import type { CustomerRecord } from '@/backend/schema/customer_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';
-import { fuzzySearch } from '@/tessel/fuzzy_search';
+import { type FuzzyIndex, fuzzyIndex, fuzzySearch } from '@/tessel/fuzzy_search';
 
 export const kSearchDebounceName = '_model.textController';
 export const kSearchPauseMs = 2000;
 
-const skuTerms = (sku: SkuRecord): string[] => [
+/** The picker's terms of a SKU, in this order. */
+export const skuTerms = (sku: SkuRecord): string[] => [
   sku.category,
   sku.code,
   sku.productName,
@@ -22,9 +23,26 @@ const customerTerms = (customer: CustomerRecord): string[] => [
   customer.email,
 ];
 
-/** Best match first; out-of-stock SKUs stay in (the list drops them when it draws). */
-export const searchSkus = (skus: readonly SkuRecord[], text: string): SkuRecord[] =>
-  fuzzySearch(skus, skuTerms, text);
+/**
+ * A search over the snapshots of one live list: the index is prepared once per snapshot (a list
+ * of the same identity) and kept until another is searched.
+ */
+export class SnapshotSearch<T> {
+  private prepared: { items: readonly T[]; index: FuzzyIndex<T> } | undefined;
+
+  constructor(private readonly termsOf: (item: T) => readonly string[]) {}
+
+  /** Best match first. */
+  search(items: readonly T[], text: string): T[] {
+    if (this.prepared?.items !== items) {
+      this.prepared = { items, index: fuzzyIndex(items, this.termsOf) };
+    }
+    return this.prepared.index.search(text).map((hit) => hit.item);
+  }
+}
+
+/** The picker's search: best match first; out-of-stock SKUs stay in (the list drops them). */
+export const skuSearch = (): SnapshotSearch<SkuRecord> => new SnapshotSearch(skuTerms);
 
 export const searchCustomers = (customers: readonly CustomerRecord[], text: string) =>
   fuzzySearch(customers, customerTerms, text);

@@ -1,13 +1,6 @@
 // A scrolling list of rows of one fixed height that draws only the rows in view (and a few
 // around them), so a list of thousands scrolls as lightly as a list of ten.
-import {
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -42,6 +35,133 @@ export function visibleRange(
 // height stands in for it.
 const fallbackHeight = (): number => (typeof window === 'undefined' ? 800 : window.innerHeight);
 
+/** A list's scrolling box while it is drawn, and the frame waited for after a scroll. */
+class ScrollBox {
+  element: HTMLDivElement | null = null;
+  frame = 0;
+
+  attach(element: HTMLDivElement | null): void {
+    this.element = element;
+  }
+
+  waitFrame(run: () => void): void {
+    if (this.frame !== 0) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      run();
+    });
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+}
+
+export interface ListView {
+  /** The scroll position and the view's height (the window's until measured). */
+  top: number;
+  height: number;
+  /** The scrolling box's ref. */
+  attach: (element: HTMLDivElement | null) => (() => void) | undefined;
+  onScroll: () => void;
+  /** The scrolling box, while drawn. */
+  box: ScrollBox;
+  /** Reads the view again, drawn at once. */
+  measure: () => void;
+}
+
+/**
+ * The view of a windowed list's scrolling box, measured when it is drawn, when it is resized and
+ * once per frame however many scroll events arrive, each drawn in that same frame, before it is
+ * painted, so no blank rows show while scrolling.
+ */
+export function useListView(): ListView {
+  const [box] = useState(() => new ScrollBox());
+  const [view, setView] = useState({ top: 0, height: 0 });
+
+  const measure = useCallback(() => {
+    const element = box.element;
+    if (!element) return;
+    const next = { top: element.scrollTop, height: element.clientHeight };
+    setView((current) =>
+      current.top === next.top && current.height === next.height ? current : next,
+    );
+  }, [box]);
+
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      box.attach(element);
+      if (!element) return;
+      measure();
+      const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+      observer?.observe(element);
+      return () => {
+        observer?.disconnect();
+        box.stop();
+        box.attach(null);
+      };
+    },
+    [box, measure],
+  );
+
+  return {
+    top: view.top,
+    height: view.height > 0 ? view.height : fallbackHeight(),
+    attach,
+    onScroll: () => box.waitFrame(() => flushSync(measure)),
+    box,
+    measure: () => flushSync(measure),
+  };
+}
+
+/** What places row `index` of `count` at `top` in a windowed list, `height` high when given. */
+export function rowPlacement(index: number, count: number, top: number, height?: number) {
+  return {
+    role: 'listitem',
+    'aria-posinset': index + 1,
+    'aria-setsize': count,
+    style: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      top: 0,
+      height,
+      transform: `translateY(${top}px)`,
+    },
+  } as const;
+}
+
+/** A windowed list's scrolling box and the list of `height` in it, holding the rows drawn. */
+export function ListFrame({
+  view,
+  label,
+  height,
+  sx,
+  children,
+}: {
+  view: ListView;
+  label: string;
+  height: number;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <Box
+      ref={view.attach}
+      onScroll={view.onScroll}
+      sx={[
+        { overflowY: 'auto', position: 'relative', minHeight: 0 },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <div role="list" aria-label={label} style={{ position: 'relative', height }}>
+        {children}
+      </div>
+    </Box>
+  );
+}
+
 export function WindowedList<T>({
   items,
   rowHeight,
@@ -51,80 +171,19 @@ export function WindowedList<T>({
   overscan = 4,
   sx,
 }: WindowedListProps<T>): ReactElement {
-  const ref = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 0 });
-  const frame = useRef(0);
-
-  const measure = useCallback(() => {
-    const element = ref.current;
-    if (!element) return;
-    const next = { top: element.scrollTop, height: element.clientHeight };
-    setView((current) =>
-      current.top === next.top && current.height === next.height ? current : next,
-    );
-  }, []);
-
-  useLayoutEffect(() => {
-    measure();
-    const element = ref.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [measure]);
-
-  useLayoutEffect(() => () => cancelAnimationFrame(frame.current), []);
-
-  // One measure per frame however many scroll events arrive, drawn in that same frame, before
-  // it is painted, so no blank rows show while scrolling.
-  const onScroll = (): void => {
-    if (frame.current !== 0) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
-      flushSync(measure);
-    });
-  };
-
-  const height = view.height > 0 ? view.height : fallbackHeight();
-  const [first, last] = visibleRange(items.length, rowHeight, view.top, height, overscan);
+  const view = useListView();
+  const [first, last] = visibleRange(items.length, rowHeight, view.top, view.height, overscan);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     rows.push(
-      <div
-        key={rowKey(items[i], i)}
-        role="listitem"
-        aria-posinset={i + 1}
-        aria-setsize={items.length}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: rowHeight,
-          transform: `translateY(${i * rowHeight}px)`,
-        }}
-      >
+      <div key={rowKey(items[i], i)} {...rowPlacement(i, items.length, i * rowHeight, rowHeight)}>
         {renderRow(items[i], i)}
       </div>,
     );
   }
-
   return (
-    <Box
-      ref={ref}
-      onScroll={onScroll}
-      sx={[
-        { overflowY: 'auto', position: 'relative', minHeight: 0 },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      <div
-        role="list"
-        aria-label={label}
-        style={{ position: 'relative', height: items.length * rowHeight }}
-      >
-        {rows}
-      </div>
-    </Box>
+    <ListFrame view={view} label={label} height={items.length * rowHeight} sx={sx}>
+      {rows}
+    </ListFrame>
   );
 }

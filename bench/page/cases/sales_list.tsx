@@ -21,6 +21,7 @@ import { SalesListWidget } from '@/sales/sales_list/sales_list_widget';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { TesselThemeProvider } from '@/tessel/tessel_theme_provider';
+import { until } from '../event_loop';
 import type { BenchCase, Timed } from '../bench_case';
 
 const SALE_COUNT = 5_000;
@@ -95,24 +96,6 @@ function open(sales: readonly SaleRecord[]): Opened {
   );
   flushSync(() => root.render(page));
   return { root, host, reads };
-}
-
-const channel = new MessageChannel();
-/** One turn of the event loop; unlike a timer's, not stretched to 4 ms when repeated. */
-const nextTurn = () =>
-  new Promise<void>((resolve) => {
-    channel.port1.addEventListener('message', () => resolve(), { once: true });
-    channel.port1.start();
-    channel.port2.postMessage(null);
-  });
-
-/** Resolves once `done` holds, looking again after each turn of the event loop. */
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 100_000; turn++) {
-    if (done()) return;
-    await nextTurn();
-  }
-  throw new Error(`${what} never happened`);
 }
 
 const cardsOf = (host: HTMLElement) => host.querySelectorAll('[role="listitem"]');

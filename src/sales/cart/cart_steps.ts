@@ -1,6 +1,8 @@
 // The cart's quantity steps, shared by the picker rows and the cart lines. The cart holds one line
-// per SKU, found afresh by its skuId at every use; changes notify nobody.
-import type { TsAppState } from '@/app_state';
+// per SKU, found afresh by its skuId at every use. A step tells only who shows that SKU's line
+// (`cartLineListeners`); the app state notifies nobody.
+import { useCallback, useSyncExternalStore } from 'react';
+import { TsAppState } from '@/app_state';
 import { SaleItemStruct } from '@/backend/schema/structs';
 import { returnIndexOfSaleItemFromAppState } from '@/tessel/custom_functions';
 import { TesselModel } from '@/tessel/tessel_model';
@@ -25,6 +27,46 @@ export interface NewCartLine {
   unitPrice: number;
   productId: string;
   skuId: string;
+}
+
+type Listener = () => void;
+
+/** Who shows a cart line, by skuId: told when a step changes that SKU's line. */
+class CartLineListeners {
+  private readonly bySku = new Map<string, Set<Listener>>();
+
+  listen(skuId: string, listener: Listener): () => void {
+    let listeners = this.bySku.get(skuId);
+    if (!listeners) {
+      listeners = new Set();
+      this.bySku.set(skuId, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && this.bySku.get(skuId) === listeners) this.bySku.delete(skuId);
+    };
+  }
+
+  changed(skuId: string): void {
+    // A listener may stop listening while the others are told.
+    for (const listener of Array.from(this.bySku.get(skuId) ?? [])) listener();
+  }
+}
+
+export const cartLineListeners = new CartLineListeners();
+
+/**
+ * The quantity of the SKU's cart line (undefined when it has none), redrawing the caller when a
+ * step changes that line, and only then: a row listens to its own line, not to the whole cart.
+ */
+export function useCartQuantity(skuId: string): number | undefined {
+  const subscribe = useCallback(
+    (onChange: Listener) => cartLineListeners.listen(skuId, onChange),
+    [skuId],
+  );
+  const read = () => cartQuantityOf(TsAppState.instance(), skuId);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 export function cartIndexOf(appState: TsAppState, skuId: string): number {
@@ -57,6 +99,7 @@ export function addToCart(
   const index = cartIndexOf(appState, skuId);
   if (index !== -1) {
     increment(appState, index, amount);
+    cartLineListeners.changed(skuId);
     return true;
   }
   if (!newLine) return false;
@@ -71,6 +114,7 @@ export function addToCart(
       skuId: newLine.skuId,
     }),
   );
+  cartLineListeners.changed(skuId);
   return true;
 }
 
@@ -86,9 +130,10 @@ export function subtractFromCart(
   if (index === -1) return 'unchanged';
   increment(appState, index, -amount);
   const after = cartIndexOf(appState, skuId);
-  if (after === -1 || appState.saleItems[after].quantity !== 0) return 'changed';
-  appState.removeAtIndexFromSaleItems(cartIndexOf(appState, skuId));
-  return 'removed';
+  const removed = after !== -1 && appState.saleItems[after].quantity === 0;
+  if (removed) appState.removeAtIndexFromSaleItems(cartIndexOf(appState, skuId));
+  cartLineListeners.changed(skuId);
+  return removed ? 'removed' : 'changed';
 }
 
 /** The state of one row's or line's step rows; kept by the hosting page per skuId. */
@@ -125,6 +170,7 @@ export abstract class CartStepsModel extends TesselModel {
     if (this.cartIndex === -1) return false;
     appState.removeAtIndexFromSaleItems(cartIndexOf(appState, skuId));
     this.cartIndex = undefined;
+    cartLineListeners.changed(skuId);
     return true;
   }
 }

@@ -6,7 +6,7 @@ import { wrapWithModel } from '@/tessel/tessel_model';
 import { render, screen, userEvent, within } from '@/test/render';
 import { QuoteItemModel, UnpickedSaleItemModel } from '@/sales/cart/cart_steps';
 import { QuoteItemWidget } from '@/sales/cart/quote_item_widget';
-import { UnpickedSaleItemWidget } from '@/sales/cart/unpicked_sale_item_widget';
+import { pickerRowLook, UnpickedSaleItemWidget } from '@/sales/cart/unpicked_sale_item_widget';
 import { chooseBusiness, skuRecord } from '@/sales/sale_test_fixtures';
 
 afterEach(() => {
@@ -36,6 +36,7 @@ function showRow(component: Component) {
           image=""
           productId="PROD-1"
           skuId="SKU-1"
+          look={pickerRowLook(appState, false)}
         />,
         onUpdate,
       );

@@ -1,22 +1,40 @@
 // One SKU on the item picker: its picture, name, sub-total and the quantity steps that put it in
-// the cart or change its line.
-import type { ReactElement } from 'react';
+// the cart or change its line. A row listens to its own cart line only: the page hands down what
+// it shows of the business and of the screen's width, so a change elsewhere draws no row again.
+import { type ReactElement, useReducer } from 'react';
 import DeleteIcon from '@mui/icons-material/Delete';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useTsAppState } from '@/app_state_hooks';
+import { TsAppState } from '@/app_state';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import { formatDouble } from '@/tessel/number_text';
-import { useResponsiveVisibility } from '@/tessel/responsive';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
-import { cartQuantityOf, addToCart, UnpickedSaleItemModel } from '@/sales/cart/cart_steps';
+import { addToCart, UnpickedSaleItemModel, useCartQuantity } from '@/sales/cart/cart_steps';
 import {
   QuantityControl,
   StepRows,
   useStepRowAnimations,
 } from '@/sales/cart/quantity_steps_widget';
 import { kNoProductImage } from '@/sales/sale_images';
+
+/** What every row of the picker shows alike. */
+export interface PickerRowLook {
+  /** "Selling price: " shows on screens 479 wide or wider. */
+  showPrice: boolean;
+  /** Before the selling price. */
+  priceCurrency: string;
+  /** Before the subtotal. */
+  currency: string;
+}
+
+export function pickerRowLook(appState: TsAppState, showPrice: boolean): PickerRowLook {
+  return {
+    showPrice,
+    priceCurrency: appState.businessCurrency === '' ? 'Kes  ' : appState.businessCurrency,
+    currency: appState.currentlyWorkingBusiness.currency || '$',
+  };
+}
 
 export interface UnpickedSaleItemWidgetProps {
   name: string;
@@ -25,19 +43,23 @@ export interface UnpickedSaleItemWidgetProps {
   image: string;
   productId: string;
   skuId: string;
+  look: PickerRowLook;
 }
 
 export function UnpickedSaleItemWidget(props: UnpickedSaleItemWidgetProps): ReactElement {
   const model = createModel(UnpickedSaleItemModel);
-  const appState = useTsAppState();
   const animations = useStepRowAnimations();
-  const showPrice = useResponsiveVisibility({ phone: false });
   const theme = TesselTheme.of();
-  const { skuId } = props;
-  const quantity = cartQuantityOf(appState, skuId);
-  const redraw = () => model.updatePage(() => {});
-  const priceCurrency = appState.businessCurrency === '' ? 'Kes  ' : appState.businessCurrency;
-  const currency = appState.currentlyWorkingBusiness.currency || '$';
+  const { skuId, look } = props;
+  const { showPrice, priceCurrency, currency } = look;
+  const appState = TsAppState.instance();
+  const quantity = useCartQuantity(skuId);
+  const [, redrawRow] = useReducer((count: number) => count + 1, 0);
+  // The row draws itself again, then asks the page to.
+  const redraw = () => {
+    redrawRow();
+    model.updatePage(() => {});
+  };
   const newLine = {
     name: props.name,
     unitPrice: props.sku.price,
@@ -82,7 +104,10 @@ export function UnpickedSaleItemWidget(props: UnpickedSaleItemWidgetProps): Reac
       </Box>
       <QuantityControl
         quantity={quantity}
-        onPlusToggle={() => model.updatePage(() => model.openAddSteps())}
+        onPlusToggle={() => {
+          model.openAddSteps();
+          redraw();
+        }}
         onMinusToggle={() => {
           if (model.openRemoveSteps(appState, skuId)) redraw();
         }}

@@ -6,7 +6,7 @@ import { TesselDynamicModels } from '@/tessel/tessel_dynamic_models';
 import { TesselModel } from '@/tessel/tessel_model';
 import { FocusNode, TextController } from '@/tessel/text_controller';
 import { UnpickedSaleItemModel } from '@/sales/cart/cart_steps';
-import { kSearchDebounceName, kSearchPauseMs, searchSkus } from '@/sales/sale_search';
+import { kSearchDebounceName, kSearchPauseMs, skuSearch } from '@/sales/sale_search';
 
 /** Whether the category panel is open. */
 export class ExpandableController {
@@ -27,6 +27,7 @@ export class SelectSaleItemsModel extends TesselModel {
   choiceChipsValueController: FormFieldController<string[]> | undefined;
   unpickedSaleItemModels1!: TesselDynamicModels<UnpickedSaleItemModel>;
   unpickedSaleItemModels2!: TesselDynamicModels<UnpickedSaleItemModel>;
+  private readonly search = skuSearch();
 
   override initState(): void {
     this.unpickedSaleItemModels1 = new TesselDynamicModels(() => new UnpickedSaleItemModel());
@@ -49,7 +50,7 @@ export class SelectSaleItemsModel extends TesselModel {
    */
   searchAfterPause(skus: readonly SkuRecord[], redraw: () => void): void {
     debouncer.debounce(kSearchDebounceName, kSearchPauseMs, () => {
-      this.searchResults = searchSkus(skus, this.textController?.text ?? '');
+      this.searchResults = this.search.search(skus, this.textController?.text ?? '');
       redraw();
       this.searchActive = true;
       redraw();

@@ -1,10 +1,27 @@
 import { TsAppState } from '@/app_state';
 import { debouncer } from '@/tessel/debouncer';
+import { fuzzyIndex } from '@/tessel/fuzzy_search';
+import { returnIndexOfSaleItemFromAppState } from '@/tessel/custom_functions';
 import { act, fireEvent, render, screen, userEvent, within } from '@/test/render';
 import { SelectSaleItemsWidget } from '@/sales/picker/select_sale_items_widget';
 import { chooseBusiness, saleFakes, skuRecord } from '@/sales/sale_test_fixtures';
 
+// Counted, to tell which rows read their cart line (every drawing of a row does) and how often a
+// search index is prepared.
+vi.mock(import('@/tessel/custom_functions'), async (actual) => {
+  const module = await actual();
+  return {
+    ...module,
+    returnIndexOfSaleItemFromAppState: vi.fn(module.returnIndexOfSaleItemFromAppState),
+  };
+});
+vi.mock(import('@/tessel/fuzzy_search'), async (actual) => {
+  const module = await actual();
+  return { ...module, fuzzyIndex: vi.fn(module.fuzzyIndex) as typeof module.fuzzyIndex };
+});
+
 afterEach(() => {
+  vi.clearAllMocks();
   debouncer.cancelAll();
   vi.useRealTimers();
   TsAppState.resetInstance();
@@ -122,5 +139,57 @@ describe('the item picker', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(fakes.navigator.safePop).toHaveBeenCalledTimes(2);
+  });
+
+  describe("at a real shop's size", () => {
+    const shop = (count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        skuRecord(`SKU-${i}`, { skuProductName: `Item ${i}`, productName: `Brand ${i % 40}` }),
+      );
+
+    it('draws only the rows on screen of 2,000 SKUs', () => {
+      const fakes = showPicker();
+      fakes.deliver(...shop(2000));
+      const rows = within(screen.getByRole('list', { name: 'Products' })).getAllByRole('listitem');
+      expect(rows.length).toBeGreaterThan(3);
+      expect(rows.length).toBeLessThan(20);
+      expect(rows[0]).toHaveAttribute('aria-setsize', '2000');
+      expect(rowNames().slice(0, 2)).toEqual(['Item 0', 'Item 1']);
+    });
+
+    it('a step draws again only the row whose cart line it changed', async () => {
+      const fakes = showPicker();
+      fakes.deliver(...shop(2000));
+      const [first] = within(screen.getByRole('list', { name: 'Products' })).getAllByRole(
+        'article',
+      );
+      await userEvent.click(within(first).getByRole('button', { name: 'Increase' }));
+      const readLine = vi.mocked(returnIndexOfSaleItemFromAppState);
+      readLine.mockClear();
+      await userEvent.click(within(first).getByRole('button', { name: '+1' }));
+      expect(within(first).getByLabelText('Quantity')).toHaveTextContent('1.0');
+      expect(new Set(readLine.mock.calls.map(([skuId]) => skuId))).toEqual(new Set(['SKU-0']));
+    });
+
+    it('keeps the search index of a list snapshot, and prepares a new one for the next', () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const fakes = showPicker();
+      const list = shop(50);
+      fakes.deliver(...list);
+      const field = screen.getByLabelText('Search product name, category');
+      const search = (text: string) => {
+        fireEvent.change(field, { target: { value: text } });
+        act(() => vi.advanceTimersByTime(2000));
+      };
+      const prepared = vi.mocked(fuzzyIndex);
+      search('brand 3');
+      search('item 12');
+      expect(rowNames()).toEqual(['Item 12']);
+      expect(prepared).toHaveBeenCalledTimes(1);
+      fakes.deliver(...list, skuRecord('SKU-new', { skuProductName: 'Item 120' }));
+      search('item 120');
+      expect(rowNames()).toEqual(['Item 120']);
+      expect(prepared).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -1,6 +1,7 @@
 // The item picker: the business's in-stock SKUs, narrowed by category chips or a search, whose
-// rows put SKUs into the sale cart.
-import type { ReactElement } from 'react';
+// rows put SKUs into the sale cart. Only the rows on screen are drawn, and a row is drawn again
+// only when what it shows changed: its SKU, its cart line, its step rows.
+import { memo, type ReactElement, useCallback, useMemo } from 'react';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import Box from '@mui/material/Box';
@@ -11,7 +12,9 @@ import { useQuery } from '@/backend/use_query';
 import { FormFieldController } from '@/tessel/form_field_controller';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { TesselPage } from '@/tessel/page_conventions';
+import { MeasuredList } from '@/tessel/measured_list';
 import { QueryStateView } from '@/tessel/query_state_view';
+import { useResponsiveVisibility } from '@/tessel/responsive';
 import { TesselChoiceChips } from '@/tessel/tessel_choice_chips';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import type { TesselDynamicModels } from '@/tessel/tessel_dynamic_models';
@@ -19,11 +22,66 @@ import { createModel, useSafeSetState, wrapWithModel } from '@/tessel/tessel_mod
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { TsButtonWidget } from '@/tessel/ts_button_widget';
 import type { UnpickedSaleItemModel } from '@/sales/cart/cart_steps';
-import { UnpickedSaleItemWidget } from '@/sales/cart/unpicked_sale_item_widget';
+import {
+  type PickerRowLook,
+  pickerRowLook,
+  UnpickedSaleItemWidget,
+} from '@/sales/cart/unpicked_sale_item_widget';
 import { EmptyProductsListWidget } from '@/sales/picker/empty_products_list_widget';
 import { PickerSearchField } from '@/sales/picker/picker_search_field';
 import { inStock, SelectSaleItemsModel } from '@/sales/picker/select_sale_items_model';
 import { useSaleServices } from '@/sales/sale_services';
+
+// A row on a phone with its step rows closed, gap included; rows are measured once drawn.
+const kEstimatedRowHeight = 176;
+
+interface PickerRowProps {
+  sku: SkuRecord;
+  name: string;
+  model: UnpickedSaleItemModel;
+  look: PickerRowLook;
+  redraw: () => void;
+}
+
+const samePickerRow = (a: PickerRowProps, b: PickerRowProps): boolean =>
+  a.model === b.model &&
+  a.name === b.name &&
+  a.redraw === b.redraw &&
+  a.look.showPrice === b.look.showPrice &&
+  a.look.priceCurrency === b.look.priceCurrency &&
+  a.look.currency === b.look.currency &&
+  a.sku.reference.path === b.sku.reference.path &&
+  a.sku.price === b.sku.price &&
+  a.sku.image === b.sku.image &&
+  a.sku.productId === b.sku.productId &&
+  a.sku.skuId === b.sku.skuId;
+
+// A new snapshot of the list brings new records: a row whose shown fields are the same is not
+// drawn again.
+const PickerRow = memo(function PickerRow({ sku, name, model, look, redraw }: PickerRowProps) {
+  return (
+    <Box sx={{ padding: '0 16px 10px' }}>
+      {wrapWithModel(
+        model,
+        <UnpickedSaleItemWidget
+          name={name}
+          price={sku.price}
+          sku={sku}
+          image={sku.image}
+          productId={sku.productId}
+          skuId={sku.skuId}
+          look={look}
+        />,
+        redraw,
+      )}
+    </Box>
+  );
+}, samePickerRow);
+
+const rowKeyOf = (sku: SkuRecord): string => sku.skuId;
+const liveName = (sku: SkuRecord): string => sku.skuProductName;
+const foundName = (sku: SkuRecord): string =>
+  sku.skuProductName === '' ? 'Product Name' : sku.skuProductName;
 
 export function SelectSaleItemsWidget(): ReactElement {
   const model = createModel(SelectSaleItemsModel);
@@ -31,8 +89,9 @@ export function SelectSaleItemsWidget(): ReactElement {
   const appState = useTsAppState();
   const navigator = useTsNavigator();
   const safeSetState = useSafeSetState();
+  const showPrice = useResponsiveVisibility({ phone: false });
   const theme = TesselTheme.of();
-  const redraw = () => safeSetState(() => {});
+  const redraw = useCallback(() => safeSetState(() => {}), [safeSetState]);
   const business = appState.currentlyWorkingBusiness;
   const { businessRef } = business;
   const categories = model.choiceChipsValues;
@@ -44,31 +103,43 @@ export function SelectSaleItemsWidget(): ReactElement {
   // oxlint-disable-next-line react/immutability -- made on the first draw, kept in the page model
   model.choiceChipsValueController ??= new FormFieldController<string[]>([]);
   const panel = model.expandableExpandableController!;
+  const { priceCurrency, currency } = pickerRowLook(appState, showPrice);
+  const look = useMemo(
+    () => ({ showPrice, priceCurrency, currency }),
+    [showPrice, priceCurrency, currency],
+  );
+  const live = skus.data;
+  const names = useMemo(() => (live ?? []).map((sku) => sku.skuProductName), [live]);
+  const liveInStock = useMemo(() => inStock(live ?? []), [live]);
+  const results = model.searchResults;
+  const foundInStock = useMemo(() => inStock(results), [results]);
 
   const rows = (
-    list: readonly SkuRecord[],
+    shown: readonly SkuRecord[],
     models: TesselDynamicModels<UnpickedSaleItemModel>,
     keyPrefix: string,
     nameOf: (sku: SkuRecord) => string,
   ) => {
-    const shown = inStock(list);
     if (shown.length === 0) return <EmptyProductsListWidget />;
-    return shown.map((sku, index) => (
-      <Box role="listitem" key={`${keyPrefix}${sku.skuId}`} sx={{ margin: '0 16px 10px' }}>
-        {wrapWithModel(
-          models.getModel(sku.skuId, index),
-          <UnpickedSaleItemWidget
-            name={nameOf(sku)}
-            price={sku.price}
+    return (
+      <MeasuredList
+        key={keyPrefix}
+        items={shown}
+        estimatedRowHeight={kEstimatedRowHeight}
+        label="Products"
+        rowKey={rowKeyOf}
+        renderRow={(sku, index) => (
+          <PickerRow
             sku={sku}
-            image={sku.image}
-            productId={sku.productId}
-            skuId={sku.skuId}
-          />,
-          redraw,
+            name={nameOf(sku)}
+            model={models.getModel(sku.skuId, index)}
+            look={look}
+            redraw={redraw}
+          />
         )}
-      </Box>
-    ));
+        sx={{ flex: 1 }}
+      />
+    );
   };
 
   const body = (live: readonly SkuRecord[]) => (
@@ -76,11 +147,13 @@ export function SelectSaleItemsWidget(): ReactElement {
       sx={{
         width: '100%',
         maxWidth: 700,
+        height: '100%',
         margin: '0 auto',
         display: 'flex',
         flexDirection: 'column',
         gap: '12px',
         paddingBottom: '16px',
+        boxSizing: 'border-box',
       }}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
@@ -98,7 +171,7 @@ export function SelectSaleItemsWidget(): ReactElement {
       <Box sx={{ padding: '0 16px' }}>
         <PickerSearchField
           model={model}
-          names={live.map((sku) => sku.skuProductName)}
+          names={names}
           onTyped={() => model.searchAfterPause(live, redraw)}
           onSuggestionChosen={redraw}
           onClear={() => model.updatePage(() => model.clearSearch())}
@@ -145,13 +218,9 @@ export function SelectSaleItemsWidget(): ReactElement {
           )}
         </Box>
       </Box>
-      <Box role="list" aria-label="Products">
-        {model.searchActive
-          ? rows(model.searchResults, model.unpickedSaleItemModels2, 'Keyq37_', (sku) =>
-              sku.skuProductName === '' ? 'Product Name' : sku.skuProductName,
-            )
-          : rows(live, model.unpickedSaleItemModels1, 'Key53a_', (sku) => sku.skuProductName)}
-      </Box>
+      {model.searchActive
+        ? rows(foundInStock, model.unpickedSaleItemModels2, 'Keyq37_', foundName)
+        : rows(liveInStock, model.unpickedSaleItemModels1, 'Key53a_', liveName)}
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <TsButtonWidget
           text="Done"
@@ -171,7 +240,7 @@ export function SelectSaleItemsWidget(): ReactElement {
   );
 
   return (
-    <TesselPage sx={{ minHeight: '100%', backgroundColor: theme.secondaryBackground }}>
+    <TesselPage sx={{ height: '100dvh', backgroundColor: theme.secondaryBackground }}>
       <QueryStateView state={skus} isEmpty={() => false}>
         {body}
       </QueryStateView>
