@@ -79,7 +79,12 @@ import {
 } from '@/backend/statistics_queries';
 import { UserRecord } from '@/backend/schema/user_record';
 import { watchPricedSkus, watchProductOfSku, watchSkuOfBusiness } from '@/backend/stock_queries';
-import { commitRestock, type RestockInput } from '@/backend/stock_writes';
+import {
+  commitRestock,
+  type PendingRestocks,
+  pendingRestocks,
+  type RestockInput,
+} from '@/backend/stock_writes';
 import { uploadData } from '@/backend/storage';
 import { watchBusinessMembers, watchMemberUser } from '@/backend/team_queries';
 import { type MembershipChoice, type MembershipWrite, saveMembership } from '@/backend/team_writes';
@@ -177,8 +182,13 @@ export interface StockConcernServices {
   watchSkuOfBusiness: (ref: DocumentReference, businessId: string) => Observable<SkuRecord | null>;
   /** The SKU's product in the business: a list of at most one. */
   watchProductOfSku: (productId: string, businessId: string) => Observable<ProductRecord[]>;
-  /** Resolves once the batch has committed; rejects when it was refused (nothing stored). */
+  /**
+   * Resolves once the server holds the batch, however long that takes; rejects when it was
+   * refused and is not stored.
+   */
   commitRestock: (input: RestockInput) => Promise<void>;
+  /** The restocks sent and not yet answered; it notifies as they come and go. */
+  pendingRestocks: Pick<PendingRestocks, 'of' | 'addListener' | 'removeListener' | 'version'>;
   /** Never rejects: a failure or a time-out is a response with status -1. */
   reduceStock: (request: ReduceStockRequest) => Promise<ApiCallResponse>;
   productDocument: (productId: string) => DocumentReference;
@@ -344,7 +354,8 @@ export const appServices: AppServices = {
     watchPricedSkus,
     watchSkuOfBusiness,
     watchProductOfSku,
-    commitRestock,
+    commitRestock: (input) => commitRestock(input),
+    pendingRestocks,
     reduceStock: (request) => reduceStock(request),
     productDocument: (productId) => documentById(ProductRecord.collection(), productId),
     saveNewProduct,

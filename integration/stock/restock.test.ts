@@ -1,5 +1,6 @@
-// The stock pages' data layer against the emulators: the restock batch (all or nothing), the
-// priced SKU list split over many categories, and the look-up of one SKU of the business.
+// The stock pages' data layer against the emulators: the restock batch (all or nothing, a refused
+// re-send of a stored one read back as stored), the priced SKU list split over many categories,
+// and the look-up of one SKU of the business.
 import { signOut } from 'firebase/auth';
 import { doc, getDoc, Timestamp } from 'firebase/firestore';
 import type { Observable } from 'rxjs';
@@ -7,7 +8,7 @@ import { expect, it } from 'vitest';
 import { getAuthInstance, getDb } from '@/backend/firebase';
 import { createSkuRecordData, SkuRecord } from '@/backend/schema/sku_record';
 import { watchPricedSkus, watchSkuOfBusiness } from '@/backend/stock_queries';
-import { commitRestock, type RestockInput } from '@/backend/stock_writes';
+import { commitRestock, PendingRestocks, type RestockInput } from '@/backend/stock_writes';
 import {
   admitMember,
   createTestUser,
@@ -110,6 +111,38 @@ describeCloud(
         ].sort(),
       );
       expect(movement).toMatchObject({ quantity: 4, transactionType: 'restock' });
+    });
+
+    it('is listed as pending while it waits for the server, and no longer once stored', async () => {
+      await member();
+      await seedSku('SKU-1');
+      const pending = new PendingRestocks();
+      const committed = commitRestock(restockOf(await readSku('SKU-1'), { units: 3 }), pending);
+      expect(pending.of('sku/SKU-1')).toEqual([
+        { skuPath: 'sku/SKU-1', units: 3, inventoryTransactionId: 'INVTX-1' },
+      ]);
+      expect(pending.of('sku/SKU-2')).toEqual([]);
+      await committed;
+      expect(pending.of('sku/SKU-1')).toEqual([]);
+    });
+
+    it('a re-send of a stored batch, refused by the rules, counts as stored and adds nothing', async () => {
+      await member();
+      await seedSku('SKU-1');
+      const input = restockOf(await readSku('SKU-1'), { units: 10 });
+      await commitRestock(input);
+      // What the SDK sends again when the first commit's answer was lost: the very same batch.
+      await expect(commitRestock(input)).resolves.toBeUndefined();
+      expect((await read('sku/SKU-1'))?.currentStock).toBe(15);
+    });
+
+    it('a refused batch whose identifiers another restock holds is not taken for stored', async () => {
+      await member();
+      await seedSku('SKU-1');
+      const sku = await readSku('SKU-1');
+      await commitRestock(restockOf(sku, { units: 10 }));
+      await expect(commitRestock(restockOf(sku, { units: 7 }))).rejects.toThrow();
+      expect((await read('sku/SKU-1'))?.currentStock).toBe(15);
     });
 
     it('a refused batch writes nothing: the SKU has gone', async () => {

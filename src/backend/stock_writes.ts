@@ -1,7 +1,7 @@
 // The restock batch: the purchase, the stock increase and its movement, stored together or not
 // at all.
-import { type DocumentReference, increment, type WriteBatch, writeBatch } from 'firebase/firestore';
-import { getDb } from '@/backend/firebase';
+import { type DocumentReference, increment } from 'firebase/firestore';
+import { writeDocumentsTogether } from '@/backend/batch_write';
 import { documentById } from '@/backend/schema/firestore_record';
 import {
   createInventoryTransactionRecordData,
@@ -14,6 +14,7 @@ import {
   StockingCostRecord,
 } from '@/backend/schema/stocking_cost_record';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
+import { ChangeNotifier } from '@/tessel/change_notifier';
 
 export interface RestockInput {
   sku: SkuRecord;
@@ -71,15 +72,61 @@ export function restockWrites(input: RestockInput): RestockWrites {
   };
 }
 
-function addTo(batch: WriteBatch, writes: RestockWrites): void {
-  batch.set(writes.stockingCost.ref, writes.stockingCost.data);
-  batch.update(writes.skuUpdate.ref, writes.skuUpdate.data);
-  batch.set(writes.movement.ref, writes.movement.data);
+/** A restock sent and not yet answered by the server. */
+export interface PendingRestock {
+  readonly skuPath: string;
+  readonly units: number;
+  readonly inventoryTransactionId: string;
 }
 
-/** Commits the restock in one batch; rejects when the database refuses it (nothing is stored). */
-export async function commitRestock(input: RestockInput): Promise<void> {
-  const batch = writeBatch(getDb());
-  addTo(batch, restockWrites(input));
-  await batch.commit();
+/**
+ * The restocks of this run that wait for the server: Firestore holds them in its queue and sends
+ * them when the connection returns, also after their page has gone.
+ */
+export class PendingRestocks extends ChangeNotifier {
+  #pending: readonly PendingRestock[] = [];
+
+  /** The SKU's restocks still waiting, oldest first. */
+  of(skuPath: string): readonly PendingRestock[] {
+    return this.#pending.filter((restock) => restock.skuPath === skuPath);
+  }
+
+  add(restock: PendingRestock): void {
+    this.#pending = [...this.#pending, restock];
+    this.notifyListeners();
+  }
+
+  remove(restock: PendingRestock): void {
+    this.#pending = this.#pending.filter((r) => r !== restock);
+    this.notifyListeners();
+  }
+}
+
+export const pendingRestocks = new PendingRestocks();
+
+/**
+ * Commits the restock in one batch and resolves once the server holds it, however long the
+ * connection takes; rejects when it was refused and is not stored (nothing is). Its movement,
+ * which nothing else writes, proves a refused re-send stored.
+ */
+export async function commitRestock(
+  input: RestockInput,
+  pending: PendingRestocks = pendingRestocks,
+): Promise<void> {
+  const writes = restockWrites(input);
+  const restock = {
+    skuPath: input.sku.reference.path,
+    units: input.units,
+    inventoryTransactionId: input.inventoryTransactionId,
+  };
+  pending.add(restock);
+  try {
+    await writeDocumentsTogether(
+      [writes.stockingCost, writes.movement],
+      [writes.skuUpdate],
+      writes.movement,
+    );
+  } finally {
+    pending.remove(restock);
+  }
 }

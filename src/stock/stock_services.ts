@@ -12,6 +12,7 @@ export interface StockServices extends Pick<
   | 'watchSkuOfBusiness'
   | 'watchProductOfSku'
   | 'commitRestock'
+  | 'pendingRestocks'
   | 'reduceStock'
   | 'createStockingCostId'
   | 'createInventoryTransactionId'
@@ -40,6 +41,10 @@ export type StockListServices = Pick<StockServices, 'watchPricedSkus' | 'watchBu
 export type SkuDetailsServices = Pick<StockServices, 'watchSkuOfBusiness' | 'watchProductOfSku'>;
 export type RestockServices = Pick<
   StockServices,
-  'commitRestock' | 'createStockingCostId' | 'createInventoryTransactionId' | 'now'
+  | 'commitRestock'
+  | 'pendingRestocks'
+  | 'createStockingCostId'
+  | 'createInventoryTransactionId'
+  | 'now'
 >;
 export type ReduceStockServices = Pick<StockServices, 'reduceStock' | 'currentUserUid'>;

@@ -17,7 +17,7 @@ import {
   RoleAndPermissionsStruct,
 } from '@/backend/schema/structs';
 import { documentAt, type DocumentReference } from '@/backend/schema/util/document_refs';
-import type { RestockInput } from '@/backend/stock_writes';
+import { PendingRestocks, type RestockInput } from '@/backend/stock_writes';
 import { AppServicesContext } from '@/app_services_context';
 import type { StockServices } from '@/stock/stock_services';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
@@ -92,6 +92,7 @@ export function stockFakes() {
       subjectFor(products, productId),
     ),
     commitRestock: vi.fn(async (_input: RestockInput): Promise<void> => {}),
+    pendingRestocks: new PendingRestocks(),
     createStockingCostId: vi.fn(() => 'STCST-NEW'),
     createInventoryTransactionId: vi.fn(() => 'INVTX-NEW'),
     now: vi.fn(() => new Date(2026, 0, 2, 3, 4, 5)),

@@ -2,11 +2,16 @@ import { TsAppState } from '@/app_state';
 import { documentAt } from '@/backend/schema/util/document_refs';
 import { RestockProductWidget } from '@/stock/restock/restock_product_widget';
 import { routePage } from '@/tessel/nav/route_access';
+import { UnconfirmedWriteError } from '@/backend/batch_write';
 import {
   kCostMessage,
   kRestockFailedMessage,
+  kRestockUnconfirmedMessage,
+  kRestockWaitingMessage,
   kUnitsMessage,
+  pendingRestockText,
 } from '@/stock/restock/restock_product_model';
+import { kWaitingNoticeMs } from '@/tessel/server_wait';
 import { skuRecord, stockFakes, workIn, type StockFakes } from '@/stock/stock_test_fakes';
 import { act, fireEvent, render, screen, userEvent } from '@/test/render';
 import type { SkuRecord } from '@/backend/schema/sku_record';
@@ -120,6 +125,59 @@ describe('the restock page', () => {
     );
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(fakes.navigator.safePop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a restock that waits for the connection says so, takes no second press, and closes once stored', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    showPage();
+    let commit!: () => void;
+    fakes.services.commitRestock.mockImplementation(
+      () => new Promise<void>((resolve) => (commit = resolve)),
+    );
+    fireEvent.change(cost(), { target: { value: '2.5' } });
+    fireEvent.change(units(), { target: { value: '4' } });
+    const button = screen.getByRole('button', { name: 'Restock Product' });
+    fireEvent.click(button);
+    await act(async () => vi.advanceTimersByTime(kWaitingNoticeMs - 1));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('status')).toHaveTextContent(kRestockWaitingMessage);
+    // Still busy, however long it waits: a press sends nothing more.
+    await act(async () => vi.advanceTimersByTime(120_000));
+    fireEvent.click(button);
+    expect(fakes.services.commitRestock).toHaveBeenCalledTimes(1);
+    expect(fakes.navigator.safePop).not.toHaveBeenCalled();
+    await act(async () => commit());
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(fakes.navigator.safePop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a restock the server could not be asked about says it may have been saved', async () => {
+    showPage();
+    fakes.services.commitRestock.mockRejectedValueOnce(
+      new UnconfirmedWriteError(new Error('permission-denied')),
+    );
+    await fill('10', '5');
+    await press();
+    expect(screen.getByRole('alert')).toHaveTextContent(kRestockUnconfirmedMessage);
+    expect(fakes.navigator.safePop).not.toHaveBeenCalled();
+  });
+
+  it("shows the SKU's restocks still waiting from an earlier visit, until they are stored", () => {
+    showPage();
+    const pending = fakes.services.pendingRestocks;
+    const earlier = { skuPath: 'sku/SKU-1', units: 4, inventoryTransactionId: 'INVTX-OLD' };
+    act(() => {
+      pending.add(earlier);
+      pending.add({ skuPath: 'sku/SKU-2', units: 9, inventoryTransactionId: 'INVTX-OTHER' });
+    });
+    expect(screen.getByRole('status')).toHaveTextContent(pendingRestockText(4));
+    expect(pendingRestockText(4)).toBe(
+      'A restock of 4 units is waiting for the connection and is saved when it returns: do not enter it again.',
+    );
+    act(() => pending.remove(earlier));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { useStockServices } from '@/stock/stock_services';
 import { createSkuName } from '@/tessel/custom_functions';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { TesselPage } from '@/tessel/page_conventions';
+import { useListenable } from '@/tessel/change_notifier';
 import { useMountState } from '@/tessel/page_lifetime';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel } from '@/tessel/tessel_model';
@@ -33,6 +34,7 @@ export function RestockProductWidget({ skuDocument }: RestockProductWidgetProps)
     () => new RestockProductModel(services, navigator),
   );
   const appState = useTsAppState();
+  useListenable(services.pendingRestocks);
   const isMounted = useMountState();
   const theme = TesselTheme.of();
   const cost = useTextField(model.textController1, model.textFieldFocusNode1);
@@ -122,6 +124,7 @@ export function RestockProductWidget({ skuDocument }: RestockProductWidgetProps)
             <RestockSummary model={model} currency={currency} />
             <StockFormFooter
               failureMessage={model.failureMessage}
+              waiting={model.waitingLines(sku)}
               text="Restock Product"
               onPressed={() => model.restock(sku, appState, isMounted)}
             />
