@@ -30,6 +30,14 @@ async function expectRow(row: Locator, shows: 'Allow' | 'Deny'): Promise<void> {
   await expect(row.getByRole('button')).toHaveText(shows);
 }
 
+/** The databases in which Firestore keeps the documents read on this device. */
+const keptDocumentStores = (page: Page) =>
+  page.evaluate(async () =>
+    (await indexedDB.databases())
+      .map((database) => database.name ?? '')
+      .filter((name) => name.startsWith('firestore/')),
+  );
+
 /** The role page: "Seller", then two rows changed by hand. */
 async function assignSellerRole(page: Page, sellerEmail: string): Promise<void> {
   await expect(heading(page, sellerEmail)).toBeVisible();
@@ -157,7 +165,10 @@ test.describe('the team', () => {
     await snapStep(page, 'team_05_members_both', members.last());
 
     await button(page, 'Back').click();
+    // The owner's documents are kept on the device while signed in, and deleted on logging out.
+    expect(await keptDocumentStores(page)).not.toEqual([]);
     await logOut(page);
+    expect(await keptDocumentStores(page)).toEqual([]);
     await logIn(page, sellerEmail);
     const card = topPage(page).getByRole('listitem').getByRole('button', { name, exact: true });
     await snapStep(page, 'team_06_seller_chooser', card);

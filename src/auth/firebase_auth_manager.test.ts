@@ -6,6 +6,7 @@ import {
   emailCreateAccountFunc,
   emailSignInFunc,
   FirebaseAuthManager,
+  signOutAndForget,
 } from '@/auth/firebase_auth_manager';
 import { TestUser } from '@/test/nav_harness';
 import { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
@@ -111,6 +112,27 @@ describe('FirebaseAuthManager', () => {
       'denied',
     );
     expect(shown).toEqual([]);
+  });
+});
+
+describe('signing out', () => {
+  it('deletes the documents kept on the device before the account signs out', async () => {
+    const steps: string[] = [];
+    await signOutAndForget(
+      async () => void steps.push('forget'),
+      async () => void steps.push('sign out'),
+    );
+    expect(steps).toEqual(['forget', 'sign out']);
+  });
+
+  it('signs out all the same when the deletion fails, and reports the failure', async () => {
+    const report = vi.fn();
+    vi.stubGlobal('reportError', report);
+    const failure = new Error('blocked');
+    const signOut = vi.fn(async () => {});
+    await signOutAndForget(() => Promise.reject(failure), signOut);
+    expect(signOut).toHaveBeenCalledOnce();
+    expect(report).toHaveBeenCalledExactlyOnceWith(failure);
   });
 });
 

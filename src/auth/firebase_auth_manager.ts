@@ -11,6 +11,7 @@ import type { BaseAuthUser } from '@/auth/base_auth_user';
 import { KorvelBusinessFirebaseUser } from '@/auth/firebase_user';
 import type { SnackBarMessenger } from '@/app_snack_bar';
 import { getAuthInstance } from '@/backend/firebase_auth';
+import { reportUncaught } from '@/tessel/busy_action';
 import { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 
 export type EmailAuthFunc = (email: string, password: string) => Promise<UserCredential>;
@@ -31,10 +32,23 @@ export interface AuthManagerServices {
   notifier: () => AppStateNotifier;
 }
 
+/**
+ * Deletes the documents kept on the device, then signs out: the next account on the device reads
+ * nothing of this one's. A failure to delete is reported; the sign-out goes ahead.
+ */
+export async function signOutAndForget(
+  forget: () => Promise<void> = () =>
+    import('@/backend/firestore_db').then((m) => m.forgetKeptDocuments()),
+  signOut: () => Promise<void> = () => signOutOfFirebase(getAuthInstance()),
+): Promise<void> {
+  await forget().catch(reportUncaught);
+  await signOut();
+}
+
 const defaultServices: AuthManagerServices = {
   signIn: emailSignInFunc,
   createAccount: emailCreateAccountFunc,
-  signOut: () => signOutOfFirebase(getAuthInstance()),
+  signOut: () => signOutAndForget(),
   // The data layer is fetched with the first sign-in, not with the log-in page.
   maybeCreateUser: (user) => import('@/backend/backend').then((m) => m.maybeCreateUser(user)),
   notifier: () => AppStateNotifier.instance,
