@@ -2,7 +2,7 @@
 // under the one debounce name the sale screens share.
 import type { CustomerRecord } from '@/backend/schema/customer_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';
-import { type FuzzyIndex, fuzzyIndex, fuzzySearch } from '@/tessel/fuzzy_search';
+import { type FuzzyIndex, fuzzyIndex } from '@/tessel/fuzzy_search';
 
 export const kSearchDebounceName = '_model.textController';
 export const kSearchPauseMs = 2000;
@@ -44,8 +44,9 @@ export class SnapshotSearch<T> {
 /** The picker's search: best match first; out-of-stock SKUs stay in (the list drops them). */
 export const skuSearch = (): SnapshotSearch<SkuRecord> => new SnapshotSearch(skuTerms);
 
-export const searchCustomers = (customers: readonly CustomerRecord[], text: string) =>
-  fuzzySearch(customers, customerTerms, text);
+/** The customer lists' search: best match first. */
+export const customerSearch = (): SnapshotSearch<CustomerRecord> =>
+  new SnapshotSearch(customerTerms);
 
 /** The names that contain the text, ignoring case, in list order, repeats kept; none for "". */
 export function suggestionsFor(names: readonly string[], text: string): string[] {

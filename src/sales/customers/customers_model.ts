@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { CustomerRecord } from '@/backend/schema/customer_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import type { CustomersListServices } from '@/sales/customers/customers_services';
-import { kSearchDebounceName, kSearchPauseMs, searchCustomers } from '@/sales/sale_search';
+import { kSearchDebounceName, kSearchPauseMs, customerSearch } from '@/sales/sale_search';
 import { type Debouncer, debouncer as appDebouncer } from '@/tessel/debouncer';
 import { TesselModel } from '@/tessel/tessel_model';
 import { FocusNode, TextController } from '@/tessel/text_controller';
@@ -16,6 +16,7 @@ export class CustomersModel extends TesselModel {
   textController: TextController | undefined;
   /** The last search's results, best match first. */
   searchResults: CustomerRecord[] = [];
+  private readonly search = customerSearch();
 
   constructor(
     private readonly services: CustomersListServices,
@@ -52,7 +53,7 @@ export class CustomersModel extends TesselModel {
     this.debouncer.debounce(kSearchDebounceName, kSearchPauseMs, () => {
       const text = this.textController?.text ?? '';
       this.updatePage(() => {
-        this.searchResults = searchCustomers(latest(), text);
+        this.searchResults = this.search.search(latest(), text);
         this.searchActive = true;
       });
     });

@@ -15,6 +15,7 @@ import { type CustomersServices } from '@/sales/customers/customers_services';
 import { CustomersWidget } from '@/sales/customers/customers_widget';
 import { kBusinessId, renderRecordPage, workIn } from '@/sales/record_test_fixtures';
 import { customerRecord } from '@/sales/sale_test_fixtures';
+import { TesselTheme } from '@/tessel/tessel_theme';
 import { act, screen, userEvent, within } from '@/test/render';
 
 function customersFakes() {
@@ -105,6 +106,35 @@ describe('the customers page', () => {
     await userEvent.click(option);
     expect(screen.getByLabelText('Search for client...')).toHaveValue('Ann Wanjiru');
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('of 1,000 customers draws only the rows on screen', () => {
+    const { deliver } = showCustomers();
+    deliver(
+      Array.from({ length: 1000 }, (_, i) => customerRecord(`CUS-${i}`, { name: `Client ${i}` })),
+    );
+    const rows = within(screen.getByRole('list', { name: 'Customers' })).getAllByRole('listitem');
+    expect(rows.length).toBeLessThan(30);
+    expect(rows[0]).toHaveTextContent('Client 0');
+    expect(rows[0]).toHaveAttribute('aria-setsize', '1000');
+  });
+
+  it('a new list draws again only the rows whose customer changed', () => {
+    const { deliver } = showCustomers();
+    const list = (changed: string) =>
+      Array.from({ length: 20 }, (_, i) =>
+        customerRecord(`CUS-${i}`, { name: i === 3 ? changed : `Client ${i}`, phoneNumber: '07' }),
+      );
+    deliver(list('Client 3'));
+    // Every drawing of a row asks for the theme once.
+    const drawings = vi.spyOn(TesselTheme, 'of');
+    deliver(list('Client 3'));
+    const unchanged = drawings.mock.calls.length;
+    drawings.mockClear();
+    deliver(list('Client Three'));
+    expect(drawings.mock.calls.length).toBe(unchanged + 1);
+    expect(unchanged).toBeLessThan(5);
+    expect(screen.getByText('Client Three')).toBeInTheDocument();
   });
 
   it('"+" opens the create-customer page', async () => {

@@ -1,5 +1,5 @@
 // The business's customers, live, with a fuzzy search; "+" adds one.
-import { type ReactElement, useEffect, useRef } from 'react';
+import { memo, type ReactElement, useEffect, useRef } from 'react';
 import AddIcon from '@mui/icons-material/Add';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -29,6 +29,8 @@ import { useTextField } from '@/tessel/text_field_binding';
 import { BackHeader } from '@/tessel/back_header';
 
 const kNone: readonly CustomerRecord[] = [];
+// A row and its gap, until drawn.
+const kEstimatedRowHeight = 76;
 
 export function CustomersWidget(): ReactElement {
   const services = useCustomersServices();
@@ -59,7 +61,7 @@ export function CustomersWidget(): ReactElement {
   } else {
     const shown = model.searchActive === true ? model.searchResults : list;
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <SearchRow
           model={model}
           controller={controller}
@@ -69,9 +71,9 @@ export function CustomersWidget(): ReactElement {
         {model.searchActive === undefined ? null : (
           <CustomerList
             customers={shown}
-            renderRow={(customer) => (
-              <CustomerRow key={customer.reference.path} customer={customer} />
-            )}
+            estimatedRowHeight={kEstimatedRowHeight}
+            bottomSpace={96}
+            renderRow={(customer) => <CustomerRow customer={customer} />}
           />
         )}
       </Box>
@@ -79,9 +81,29 @@ export function CustomersWidget(): ReactElement {
   }
 
   return (
-    <TesselPage sx={{ backgroundColor: theme.secondaryBackground, minHeight: '100dvh' }}>
+    <TesselPage
+      sx={{
+        backgroundColor: theme.secondaryBackground,
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <BackHeader title="Customers" onBack={back} />
-      <Box component="main" sx={{ maxWidth: 570, margin: '0 auto', padding: '0 16px 96px' }}>
+      <Box
+        component="main"
+        sx={{
+          width: '100%',
+          maxWidth: 570,
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          margin: '0 auto',
+          padding: '0 16px',
+          boxSizing: 'border-box',
+        }}
+      >
         {body}
       </Box>
       <Fab
@@ -169,31 +191,39 @@ function SearchRow({ model, controller, customers, onTextChanged }: SearchRowPro
   );
 }
 
-function CustomerRow({ customer }: { customer: CustomerRecord }): ReactElement {
-  const theme = TesselTheme.of();
-  return (
-    <Box
-      role="listitem"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: '12px 16px',
-        borderRadius: '12px',
-        backgroundColor: theme.accent1,
-      }}
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-        <Box component="span" sx={{ ...theme.bodyLarge, fontWeight: 600 }}>
-          {customer.name}
-        </Box>
-        <Box component="span" sx={{ ...theme.bodySmall, color: theme.secondaryText }}>
-          {customer.phoneNumber}
+// A new snapshot brings new records: a row whose name and number are the same is not drawn again.
+const CustomerRow = memo(
+  function CustomerRow({ customer }: { customer: CustomerRecord }): ReactElement {
+    const theme = TesselTheme.of();
+    return (
+      <Box sx={{ paddingBottom: '8px' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: '12px 16px',
+            borderRadius: '12px',
+            backgroundColor: theme.accent1,
+          }}
+        >
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            <Box component="span" sx={{ ...theme.bodyLarge, fontWeight: 600 }}>
+              {customer.name}
+            </Box>
+            <Box component="span" sx={{ ...theme.bodySmall, color: theme.secondaryText }}>
+              {customer.phoneNumber}
+            </Box>
+          </Box>
+          <ChevronRightRoundedIcon aria-hidden sx={{ color: '#FFFFFF' }} />
         </Box>
       </Box>
-      <ChevronRightRoundedIcon aria-hidden sx={{ color: '#FFFFFF' }} />
-    </Box>
-  );
-}
+    );
+  },
+  (a, b) =>
+    a.customer.reference.path === b.customer.reference.path &&
+    a.customer.name === b.customer.name &&
+    a.customer.phoneNumber === b.customer.phoneNumber,
+);
 
 export default CustomersWidget;

@@ -2,13 +2,14 @@ import type { CustomerRecord } from '@/backend/schema/customer_record';
 import { debouncer } from '@/tessel/debouncer';
 import { TesselModel } from '@/tessel/tessel_model';
 import { FocusNode, TextController } from '@/tessel/text_controller';
-import { kSearchDebounceName, kSearchPauseMs, searchCustomers } from '@/sales/sale_search';
+import { kSearchDebounceName, kSearchPauseMs, customerSearch } from '@/sales/sale_search';
 
 export class SelectCustomersModel extends TesselModel {
   searchActive: boolean | undefined;
   textFieldFocusNode: FocusNode | undefined;
   textController: TextController | undefined;
   searchResults: CustomerRecord[] = [];
+  private readonly search = customerSearch();
 
   override initState(): void {
     this.textController ??= new TextController();
@@ -23,7 +24,7 @@ export class SelectCustomersModel extends TesselModel {
     debouncer.debounce(kSearchDebounceName, kSearchPauseMs, () => {
       this.searchActive = true;
       redraw();
-      this.searchResults = searchCustomers(customers, this.textController?.text ?? '');
+      this.searchResults = this.search.search(customers, this.textController?.text ?? '');
       redraw();
     });
   }

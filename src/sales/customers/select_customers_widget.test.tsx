@@ -37,7 +37,7 @@ function showSheet() {
 const names = () =>
   within(screen.getByRole('list', { name: 'Customers' }))
     .getAllByRole('listitem')
-    .map((row) => row.firstElementChild?.firstElementChild?.textContent);
+    .map((row) => row.firstElementChild?.firstElementChild?.firstElementChild?.textContent);
 
 describe('the customer sheet', () => {
   it('shows the empty state under the header, search and "Add new customer"', () => {

@@ -1,5 +1,5 @@
 // The sheet in which the seller chooses the sale's customer among the business's customers.
-import type { ReactElement } from 'react';
+import { memo, type ReactElement, useCallback } from 'react';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import CloseIcon from '@mui/icons-material/Close';
@@ -23,6 +23,55 @@ import { SelectCustomersModel } from '@/sales/customers/select_customers_model';
 import { CustomerList } from '@/sales/customers/customer_list';
 import { useSaleServices } from '@/sales/sale_services';
 
+// A row and its gap, until drawn.
+const kEstimatedRowHeight = 52;
+
+interface CustomerChoiceProps {
+  customer: CustomerRecord;
+  onSelect: (customer: CustomerRecord) => void;
+}
+
+// A new snapshot brings new records: a row whose name and number are the same is not drawn again.
+const CustomerChoice = memo(
+  function CustomerChoice({ customer, onSelect }: CustomerChoiceProps): ReactElement {
+    const theme = TesselTheme.of();
+    return (
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          color: '#FFFFFF',
+          paddingBottom: '8px',
+        }}
+      >
+        <Box sx={{ flex: 1 }}>
+          <Box sx={{ fontWeight: 700 }}>{customer.name}</Box>
+          <Box sx={{ fontSize: 12 }}>{customer.phoneNumber}</Box>
+        </Box>
+        <ButtonBase
+          onClick={() => onSelect(customer)}
+          aria-label={`Select ${customer.name}`}
+          sx={{
+            height: 40,
+            padding: '0 16px',
+            borderRadius: '8px',
+            backgroundColor: theme.primary,
+            color: '#FFFFFF',
+          }}
+        >
+          Select
+        </ButtonBase>
+      </Box>
+    );
+  },
+  (a, b) =>
+    a.onSelect === b.onSelect &&
+    a.customer.reference.path === b.customer.reference.path &&
+    a.customer.name === b.customer.name &&
+    a.customer.phoneNumber === b.customer.phoneNumber,
+);
+
 /** Closes with the chosen customer's document; with nothing when dismissed. */
 export function SelectCustomersWidget(): ReactElement {
   const model = createModel(SelectCustomersModel);
@@ -43,36 +92,16 @@ export function SelectCustomersWidget(): ReactElement {
   const field = useTextField(model.textController!, model.textFieldFocusNode);
   const redraw = () => safeSetState(() => {});
 
-  const select = (customer: CustomerRecord) => closeWith(customer.reference);
+  const select = useCallback(
+    (customer: CustomerRecord) => closeWith(customer.reference),
+    [closeWith],
+  );
 
   const list = (shown: readonly CustomerRecord[]) => (
     <CustomerList
       customers={shown}
-      renderRow={(customer) => (
-        <Box
-          role="listitem"
-          key={customer.reference.path}
-          sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: '#FFFFFF' }}
-        >
-          <Box sx={{ flex: 1 }}>
-            <Box sx={{ fontWeight: 700 }}>{customer.name}</Box>
-            <Box sx={{ fontSize: 12 }}>{customer.phoneNumber}</Box>
-          </Box>
-          <ButtonBase
-            onClick={() => select(customer)}
-            aria-label={`Select ${customer.name}`}
-            sx={{
-              height: 40,
-              padding: '0 16px',
-              borderRadius: '8px',
-              backgroundColor: theme.primary,
-              color: '#FFFFFF',
-            }}
-          >
-            Select
-          </ButtonBase>
-        </Box>
-      )}
+      estimatedRowHeight={kEstimatedRowHeight}
+      renderRow={(customer) => <CustomerChoice customer={customer} onSelect={select} />}
     />
   );
 
@@ -142,7 +171,7 @@ export function SelectCustomersWidget(): ReactElement {
             <PersonAddIcon />
             Add new customer
           </ButtonBase>
-          <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             {list(model.searchActive === true ? model.searchResults : live)}
           </Box>
         </Box>
