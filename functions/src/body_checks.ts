@@ -102,10 +102,22 @@ export function readNumber(
   return value;
 }
 
-/** Bounds that keep every quantity, price and total finite and sane. */
-export const MAX_QUANTITY = 1_000_000;
-export const MAX_UNIT_PRICE = 1_000_000_000;
-export const MAX_AMOUNT = 1_000_000_000_000;
+/**
+ * The bounds of every number a sale or a reduction may carry, which keep quantities, prices and
+ * totals finite and sane. firestore.rules bounds what a client writes into a SKU's stock and a
+ * stocking cost with the same figures: change both together.
+ */
+export const NUMBER_LIMITS = {
+  /** Units of one line (sold or removed): above 0 and below this. */
+  maxQuantity: 1_000_000,
+  /** A unit price: above 0 and below this. */
+  maxUnitPrice: 1_000_000_000,
+  /** A payment amount or a discount: at least 0 and below this. */
+  maxAmount: 1_000_000_000_000,
+} as const;
+export const MAX_QUANTITY = NUMBER_LIMITS.maxQuantity;
+export const MAX_UNIT_PRICE = NUMBER_LIMITS.maxUnitPrice;
+export const MAX_AMOUNT = NUMBER_LIMITS.maxAmount;
 
 /** One of the allowed texts, or null when the key is absent or JSON null. */
 export function optionalOneOf<T extends string>(

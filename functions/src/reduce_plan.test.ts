@@ -44,7 +44,20 @@ describe('planReduction', () => {
         new Map([['A', []]]),
       );
     expect(attempt).toThrow(HttpError);
-    expect(attempt).toThrow('has 1 units in stock, fewer than 2');
+    expect(attempt).toThrow('Name of A has 1 units in stock, fewer than 2');
+  });
+
+  it.each([
+    ['Tusker Lager 500ml', 'Tusker Lager 500ml has 5 units in stock, fewer than 100'],
+    ['', 'SKU A has 5 units in stock, fewer than 100'],
+  ])('names the product "%s" in the refusal, not the internal id', (name, message) => {
+    const attempt = () =>
+      planReduction(
+        request([{ skuId: 'A', quantity: 100, productId: '' }]),
+        new Map([['A', sku('A', { currentStock: 5, skuProductName: name })]]),
+        new Map([['A', []]]),
+      );
+    expect(attempt).toThrow(message);
   });
 
   it('removes the whole stock', () => {

@@ -3,7 +3,7 @@
 import { type Batch, type BatchUse, EPSILON, FifoLedger } from './fifo.js';
 import { HttpError } from './http_error.js';
 import type { ReduceLineRequest, ReduceStockRequest } from './reduce_stock_request.js';
-import type { SkuState } from './stock_state.js';
+import { type SkuState, skuLabel } from './stock_state.js';
 
 export interface ReductionLine {
   request: ReduceLineRequest;
@@ -33,7 +33,7 @@ export function planReduction(
     if (line.quantity > before + EPSILON) {
       throw new HttpError(
         409,
-        `SKU ${line.skuId} has ${before} units in stock, fewer than ${line.quantity}`,
+        `${skuLabel(line.skuId, sku.skuProductName)} has ${before} units in stock, fewer than ${line.quantity}`,
       );
     }
     const left = before - line.quantity;

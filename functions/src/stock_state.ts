@@ -16,9 +16,34 @@ export interface SkuState {
 
 type Data = Record<string, unknown>;
 
-const num = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function shown(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return JSON.stringify(value.slice(0, 40));
+  return Array.isArray(value) ? 'a list' : `a ${typeof value}`;
+}
+
+/**
+ * A stored figure the backend counts with; absent reads 0. Anything else that is not a finite
+ * number (Infinity, a text) is corrupt: counting it as 0 would sell or remove stock that is not
+ * there, so the request is refused, naming the document and the key.
+ */
+function figure(data: Data, key: string, owner: string): number {
+  const value = data[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new HttpError(
+    409,
+    `${owner} has a stored ${key} that is not a finite number (${shown(value)}); ` +
+      'it must be corrected before its stock can change',
+  );
+}
+
+/** How a refusal names a SKU: its product name, else its id. */
+export function skuLabel(skuId: string, skuProductName: string): string {
+  return skuProductName.trim() !== '' ? skuProductName : `SKU ${skuId}`;
+}
 
 function millis(value: unknown): number {
   if (typeof value === 'object' && value !== null && 'toMillis' in value) {
@@ -29,24 +54,28 @@ function millis(value: unknown): number {
 }
 
 export function readSku(skuId: string, data: Data): SkuState {
+  const skuProductName = text(data['skuProductName']);
+  const owner = skuLabel(skuId, skuProductName);
   return {
     skuId,
     businessId: text(data['businessId']),
     productId: text(data['productId']),
-    skuProductName: text(data['skuProductName']),
-    currentStock: num(data['currentStock']),
-    totalSold: num(data['totalSold']),
-    salesRevenue: num(data['salesRevenue']),
-    timesBought: Math.trunc(num(data['timesBought'])),
-    totalProfit: num(data['totalProfit']),
+    skuProductName,
+    currentStock: figure(data, 'currentStock', owner),
+    totalSold: figure(data, 'totalSold', owner),
+    salesRevenue: figure(data, 'salesRevenue', owner),
+    timesBought: Math.trunc(figure(data, 'timesBought', owner)),
+    totalProfit: figure(data, 'totalProfit', owner),
   };
 }
 
 export function readBatch(id: string, data: Data): Batch {
+  const product = text(data['productName']);
+  const owner = `Stocking cost ${id}${product === '' ? '' : ` of ${product}`}`;
   return {
     id,
-    cost: num(data['cost']),
-    remaining: num(data['quantity']),
+    cost: figure(data, 'cost', owner),
+    remaining: figure(data, 'quantity', owner),
     purchasedAtMs: millis(data['datePurchased']),
   };
 }
@@ -54,9 +83,9 @@ export function readBatch(id: string, data: Data): Batch {
 /** A SKU the request may change: it exists and belongs to the named business. */
 export function checkSku(skuId: string, data: Data | undefined, businessId: string): SkuState {
   if (data === undefined) throw new HttpError(404, `SKU ${skuId} does not exist`);
-  const sku = readSku(skuId, data);
-  if (sku.businessId !== businessId) {
+  // Before anything else is read of it: another business's SKU is not described.
+  if (text(data['businessId']) !== businessId) {
     throw new HttpError(403, `SKU ${skuId} does not belong to business ${businessId}`);
   }
-  return sku;
+  return readSku(skuId, data);
 }

@@ -6,6 +6,7 @@ import {
   addMember,
   ALL_PERMISSIONS,
   closeAdmin,
+  db,
   post,
   seedShop,
   type Shop,
@@ -89,6 +90,28 @@ describeCloud(
           ]),
           token: shop.owner.idToken,
         }),
+      ],
+      [
+        'a SKU whose stored stock is not a finite number',
+        409,
+        async () => {
+          await db().doc('sku/SKU-B').update({ currentStock: Infinity });
+          return {
+            body: saleBody(shop, shop.owner.uid, [
+              ...line,
+              { skuId: 'SKU-B', quantity: 1, unitPrice: 50 },
+            ]),
+            token: shop.owner.idToken,
+          };
+        },
+      ],
+      [
+        'a stocking cost whose stored cost is not a finite number',
+        409,
+        async () => {
+          await db().doc('stockingCost/STCST-A1').update({ cost: -Infinity });
+          return { body: saleBody(shop, shop.owner.uid, line), token: shop.owner.idToken };
+        },
       ],
       [
         "another business's SKU",
