@@ -169,7 +169,7 @@ test.describe('recording a sale', () => {
     expect(await revenueOf(businessId)).toBe(63);
   });
 
-  test('with the backend unreachable, "Save Record" keeps the cart and the revenue and says so; once reachable, records it once', async ({
+  test('with the backend unreachable, "Save Record" keeps the cart and the revenue and says the sale may have been recorded; once reachable, records it once', async ({
     page,
   }) => {
     test.setTimeout(90_000);
@@ -187,7 +187,9 @@ test.describe('recording a sale', () => {
 
     await page.route('**/api-v1/sales/**', (route) => route.abort('connectionrefused'));
     await button(page, 'Save Record').click();
-    await expect(page.getByText(/Could not reach the server/)).toBeVisible();
+    await expect(
+      page.getByText(/No answer from the server: the sale may have been recorded/),
+    ).toBeVisible();
     await expect(cart).toHaveCount(1);
     await expect(topPage(page).getByLabel('Total')).toHaveText('Total : 50');
     await snapStep(page, 'sale_05_backend_unreachable', button(page, 'Save Record'));
@@ -199,7 +201,9 @@ test.describe('recording a sale', () => {
     await page.unroute('**/api-v1/sales/**');
     // The message lies over the button until it goes; a pointer resting on it keeps it.
     await page.mouse.move(0, 0);
-    await expect(page.getByText(/Could not reach the server/)).toBeHidden();
+    await expect(
+      page.getByText(/No answer from the server: the sale may have been recorded/),
+    ).toBeHidden();
     await button(page, 'Save Record').click();
     const success = topPage(page).getByRole('dialog', { name: 'Sale recorded' });
     await expect(success).toContainText('Your sale of Kes. 50.0 has been');

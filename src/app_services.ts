@@ -38,8 +38,8 @@ import {
   type ChatMessageMap,
   type CreateASaleArgs,
   GeneralBusinessChatAIGroup,
-  KorvelGoogleCloudRunAppGroup,
 } from '@/backend/api_requests/api_calls';
+import { postSale } from '@/backend/api_requests/create_sale';
 import { CustomerRecord } from '@/backend/schema/customer_record';
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import type { SaleRecord } from '@/backend/schema/sale_record';
@@ -191,6 +191,8 @@ export interface StockConcernServices {
   pendingRestocks: Pick<PendingRestocks, 'of' | 'addListener' | 'removeListener' | 'version'>;
   /** Never rejects: a failure or a time-out is a response with status -1. */
   reduceStock: (request: ReduceStockRequest) => Promise<ApiCallResponse>;
+  /** A new idempotency key for a stock reduction. */
+  newReduceKey: () => string;
   productDocument: (productId: string) => DocumentReference;
   /** Writes the product, its SKUs and the category together; rejects when nothing was written. */
   saveNewProduct: (write: NewProductWrite) => Promise<void>;
@@ -212,7 +214,7 @@ export interface SalesServices {
   findSkuByCode: (code: string, businessRef: DocumentReference) => Promise<ScannedSku | undefined>;
   /** The chosen customer's document, live. */
   watchCustomer: (ref: DocumentReference) => Observable<CustomerRecord>;
-  /** Posts the sale to the backend; a failure to send is a status of -1. */
+  /** Posts the sale to the backend, giving up after 20 s; a failure to send is a status of -1. */
   postSale: (args: CreateASaleArgs) => Promise<ApiCallResponse>;
   /** A new idempotency key for a sale being put together. */
   newSaleKey: () => string;
@@ -357,6 +359,7 @@ export const appServices: AppServices = {
     commitRestock: (input) => commitRestock(input),
     pendingRestocks,
     reduceStock: (request) => reduceStock(request),
+    newReduceKey: () => crypto.randomUUID(),
     productDocument: (productId) => documentById(ProductRecord.collection(), productId),
     saveNewProduct,
     createProductId: () => createProductId(),
@@ -369,7 +372,7 @@ export const appServices: AppServices = {
     watchBusinessCustomers,
     findSkuByCode,
     watchCustomer: (ref) => CustomerRecord.getDocument(ref),
-    postSale: (args) => KorvelGoogleCloudRunAppGroup.createASaleCall.call(args),
+    postSale: (args) => postSale(args),
     newSaleKey: () => crypto.randomUUID(),
     watchSalesPage,
     watchUser: (ref) => UserRecord.getDocument(ref),

@@ -156,17 +156,18 @@ describe('field operations', () => {
     expect(s.expensePaymentMethodsUsed.map((p) => p.name)).toEqual(['Bank']);
   });
 
-  it('keeps one sale key per cart list, through changes to its lines', () => {
+  it('keeps a sale key for each content posted from the cart list, and starts afresh with a new list', () => {
     const s = TsAppState.instance();
     let made = 0;
     const make = () => `KEY-${++made}`;
-    expect(s.saleIdempotencyKey(make)).toBe('KEY-1');
+    expect(s.saleIdempotencyKey('cart A', make)).toBe('KEY-1');
     s.addToSaleItems(line('A'));
-    s.removeAtIndexFromSaleItems(0);
-    expect(s.saleIdempotencyKey(make)).toBe('KEY-1');
+    expect(s.saleIdempotencyKey('cart A', make)).toBe('KEY-1');
+    expect(s.saleIdempotencyKey('cart A+B', make)).toBe('KEY-2');
+    // Back to what was posted first: that post's key, which the backend answers with its sale.
+    expect(s.saleIdempotencyKey('cart A', make)).toBe('KEY-1');
     s.saleItems = [];
-    expect(s.saleIdempotencyKey(make)).toBe('KEY-2');
-    expect(s.saleIdempotencyKey(make)).toBe('KEY-2');
+    expect(s.saleIdempotencyKey('cart A', make)).toBe('KEY-3');
   });
 
   it('removes the first expense item equal in value, or nothing', () => {
@@ -238,7 +239,7 @@ describe('clearing the user state', () => {
     s.isBusinessSelected = true;
     s.businessCurrency = 'USD';
     s.addToSaleItems(new SaleItemStruct({ skuId: 'SKU-1', quantity: 1 }));
-    const keyBefore = s.saleIdempotencyKey(() => 'key-1');
+    const keyBefore = s.saleIdempotencyKey('cart', () => 'key-1');
     s.addToPaymentMethodsUsed(new PaymentMethodStruct({ name: 'Cash', amount: 5 }));
     s.addToExpensePaymentMethodsUsed(new PaymentMethodStruct({ name: 'Cash', amount: 3 }));
     s.addToExpenseItem(new ExpenseItemStruct({ name: 'Rent' }));
@@ -257,6 +258,6 @@ describe('clearing the user state', () => {
     expect(s.skusToReduce).toEqual([]);
     expect(s.holdOfSKUdetailsListBeingCreated).toEqual([]);
     // The next cart is another sale: a key of its own.
-    expect(s.saleIdempotencyKey(() => 'key-2')).not.toBe(keyBefore);
+    expect(s.saleIdempotencyKey('cart', () => 'key-2')).not.toBe(keyBefore);
   });
 });

@@ -65,7 +65,7 @@ export class TsAppState extends ChangeNotifier {
   #expenseItem: ExpenseItemStruct[] = [];
   #paymentMethodsUsed: PaymentMethodStruct[] = [];
   #expensePaymentMethodsUsed: PaymentMethodStruct[] = [];
-  #saleKey: { cart: SaleItemStruct[]; key: string } | undefined;
+  #saleKeys: { cart: SaleItemStruct[]; byContent: Map<string, string> } | undefined;
   #businessCurrency = '';
   #isBusinessSelected = false;
   #chat: MessageStruct[] = [];
@@ -248,15 +248,22 @@ export class TsAppState extends ChangeNotifier {
   }
 
   /**
-   * The idempotency key of the sale in the cart: one per cart list, so it survives changes to the
-   * lines and retries, and a cart replaced by a new list (emptied after a sale, cancelled, another
-   * business chosen) gets a new one from `make`.
+   * The idempotency key under which `content` (the request that would be posted) goes: the same
+   * content keeps its key, so a retry is recorded once; other content (a line, a quantity, a
+   * price, a payment, the customer, the channel changed) gets a new one from `make`, so it never
+   * stands in for an earlier post. The keys belong to the cart list: a cart replaced by a new list
+   * (emptied after a sale, cancelled, another business chosen) starts afresh.
    */
-  saleIdempotencyKey(make: () => string): string {
-    if (this.#saleKey?.cart !== this.#saleItems) {
-      this.#saleKey = { cart: this.#saleItems, key: make() };
+  saleIdempotencyKey(content: string, make: () => string): string {
+    if (this.#saleKeys?.cart !== this.#saleItems) {
+      this.#saleKeys = { cart: this.#saleItems, byContent: new Map() };
     }
-    return this.#saleKey.key;
+    let key = this.#saleKeys.byContent.get(content);
+    if (key === undefined) {
+      key = make();
+      this.#saleKeys.byContent.set(content, key);
+    }
+    return key;
   }
 
   addToChat(item: MessageStruct): void {

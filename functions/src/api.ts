@@ -7,7 +7,7 @@ import { adminAuth, adminDb } from './firebase_admin.js';
 import { HttpError } from './http_error.js';
 import { jsonBody, routePath, sendError, sendJson } from './http_response.js';
 import { reduceStock } from './reduce_stock_service.js';
-import { IDEMPOTENCY_HEADER, parseIdempotencyKey } from './sale_idempotency.js';
+import { IDEMPOTENCY_HEADER, parseIdempotencyKey } from './idempotency.js';
 import { createSale } from './sale_service.js';
 
 interface Answer {
@@ -32,7 +32,11 @@ const routes: Record<string, Route> = {
   },
   '/api-v1/reduce-stock': {
     name: 'Reduce stock',
-    run: async (uid, body) => ({ status: 200, body: await reduceStock(adminDb(), uid, body) }),
+    run: async (uid, body, req) => {
+      const key = parseIdempotencyKey(req.get(IDEMPOTENCY_HEADER));
+      const reduction = await reduceStock(adminDb(), uid, body, key);
+      return { status: 200, body: reduction.result };
+    },
   },
 };
 

@@ -9,6 +9,11 @@ export function sendJson(res: Response, status: number, body: unknown): void {
 
 export function sendError(res: Response, error: unknown, what: string): void {
   if (error instanceof HttpError) {
+    if (error.retryAfterSeconds !== undefined) {
+      res.set('Retry-After', String(error.retryAfterSeconds));
+      // The web app reads it across origins.
+      res.set('Access-Control-Expose-Headers', 'Retry-After');
+    }
     sendJson(res, error.status, { error: error.message });
     return;
   }

@@ -23,6 +23,13 @@ export interface StockRequestCaller {
   permission?: PermissionFlag;
 }
 
+/** The acting user must be the caller and a member of the business holding the flag. */
+export async function requireStockCaller(db: Firestore, caller: StockRequestCaller): Promise<void> {
+  if (caller.actingUserId !== caller.callerUid)
+    throw new HttpError(403, `${caller.actingUserField} must be the signed-in user`);
+  await requireMembership(db, caller.callerUid, caller.businessId, caller.permission);
+}
+
 /**
  * The acting user must be the caller and a member of the business holding the flag; then `work`
  * runs in one transaction, after the reads of the membership, the SKUs named and their batches.

@@ -1,10 +1,16 @@
-// The backend's guards on the emulators: a sale recorded once per idempotency key, JSON nulls,
-// body limits, and the relay's membership (its rate limit is tested with the relay).
+// The backend's guards on the emulators: a sale recorded once per idempotency key and content,
+// JSON nulls, body limits, and the relay's membership (its rate limit is tested with the relay).
+import { Timestamp } from 'firebase-admin/firestore';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { keyDocumentId } from '../../functions/src/idempotency';
+import { parseCreateSaleBody } from '../../functions/src/sale_request';
+import { SALE_REQUEST_COLLECTION, saleDigest } from '../../functions/src/sale_service';
 import { describeCloud } from '../cloud';
 import { SALES, T0, saleBody } from './sale_fixtures';
 import {
   addMember,
+  ALL_PERMISSIONS,
+  type Caller,
   closeAdmin,
   db,
   functionUrl,
@@ -25,14 +31,34 @@ async function postSale(
   shop: Shop,
   body: unknown,
   key?: string,
-): Promise<{ status: number; body: Record<string, unknown> }> {
+  caller: Caller = shop.owner,
+): Promise<{ status: number; body: Record<string, unknown>; retryAfter?: string | null }> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
-    Authorization: `Bearer ${shop.owner.idToken}`,
+    Authorization: `Bearer ${caller.idToken}`,
   };
   if (key !== undefined) headers['Idempotency-Key'] = key;
   const answer = await fetch(SALES, { method: 'POST', headers, body: JSON.stringify(body) });
-  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
+  const result = { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
+  return answer.status === 409
+    ? { ...result, retryAfter: answer.headers.get('retry-after') }
+    : result;
+}
+
+/** The claim the first post of a key leaves while it runs (or left, when its runner died). */
+async function claimKey(shop: Shop, key: string, atMs: number): Promise<void> {
+  const body = saleBody(shop, shop.owner.uid, [{ skuId: 'SKU-A', quantity: 2, unitPrice: 20 }]);
+  await db()
+    .collection(SALE_REQUEST_COLLECTION)
+    .doc(keyDocumentId(shop.owner.uid, shop.businessId, key))
+    .set({
+      uid: shop.owner.uid,
+      businessId: shop.businessId,
+      digest: saleDigest(parseCreateSaleBody(body)),
+      state: 'pending',
+      attempt: 'an-earlier-attempt',
+      createdAt: Timestamp.fromMillis(atMs),
+    });
 }
 
 const salesOf = async (shop: Shop) =>
@@ -68,13 +94,77 @@ describeCloud(
         });
       });
 
-      it('is recorded once when both posts arrive together', async () => {
-        const answers = await Promise.all([
-          postSale(shop, oneLine(), 'sale-key-2'),
-          postSale(shop, oneLine(), 'sale-key-2'),
+      it('records a new sale for a new key', async () => {
+        await postSale(shop, oneLine(), 'sale-key-3');
+        await postSale(shop, oneLine(), 'sale-key-4');
+        expect(await salesOf(shop)).toBe(2);
+      });
+
+      const strangers: [string, () => Promise<{ caller: Caller; businessId: string }>][] = [
+        [
+          'another member of the business',
+          async () => {
+            const seller = await signUp();
+            await addMember(shop, seller, 'Seller', { canAddSale: true });
+            return { caller: seller, businessId: shop.businessId };
+          },
+        ],
+        [
+          'the same caller in another business',
+          async () => {
+            const other = await seedShop(
+              [{ id: 'SKU-O', currentStock: 5, price: 20, batches: [] }],
+              'BUS-OTHER',
+            );
+            await addMember(other, shop.owner, 'Owner', ALL_PERMISSIONS);
+            return { caller: shop.owner, businessId: other.businessId };
+          },
+        ],
+      ];
+
+      it.each(strangers)('never gives the sale of a key back to %s', async (_, make) => {
+        const first = await postSale(shop, oneLine(), 'sale-key-8');
+        const { caller, businessId } = await make();
+        const skuId = businessId === shop.businessId ? 'SKU-A' : 'SKU-O';
+        const theirs = saleBody(
+          { ...shop, businessId, productId: `PROD-${businessId}` },
+          caller.uid,
+          [{ skuId, quantity: 1, unitPrice: 20 }],
+        );
+        const answer = await postSale(shop, theirs, 'sale-key-8', caller);
+        expect(answer.status).toBe(201);
+        expect(answer.body['saleId']).not.toBe(first.body['saleId']);
+        const sale = await readDoc(`sale/${String(answer.body['saleId'])}`);
+        expect(sale).toMatchObject({ businessId, sellerId: caller.uid, totalSaleAmount: 20 });
+      });
+
+      it('refuses the key with other content (422) and writes nothing', async () => {
+        const first = await postSale(shop, oneLine(), 'sale-key-5');
+        expect(first.status).toBe(201);
+        const before = await snapshotAll();
+        const edited = saleBody(shop, shop.owner.uid, [
+          { skuId: 'SKU-A', quantity: 2, unitPrice: 20 },
+          { skuId: 'SKU-A', quantity: 1, unitPrice: 20 },
         ]);
-        expect(answers.map((a) => a.status).sort()).toEqual([200, 201]);
-        expect(answers[0]?.body).toEqual(answers[1]?.body);
+        expect(await postSale(shop, edited, 'sale-key-5')).toEqual({
+          status: 422,
+          body: { error: 'This sale key was already used for a different sale' },
+        });
+        expect(await snapshotAll()).toEqual(before);
+      });
+
+      it('answers ten posts of one key at once with the one sale, or 409 with Retry-After', async () => {
+        const answers = await Promise.all(
+          Array.from({ length: 10 }, () => postSale(shop, oneLine(), 'sale-key-2')),
+        );
+        const statuses = answers.map((a) => a.status);
+        expect(statuses.filter((s) => s === 201)).toHaveLength(1);
+        expect(statuses.every((s) => [200, 201, 409].includes(s))).toBe(true);
+        const sale = answers.find((a) => a.status === 201)?.body;
+        for (const answer of answers) {
+          if (answer.status === 409) expect(Number(answer.retryAfter)).toBeGreaterThan(0);
+          else expect(answer.body).toEqual(sale);
+        }
         expect(await salesOf(shop)).toBe(1);
         expect(await readDoc('sku/SKU-A')).toMatchObject({ currentStock: 8 });
         expect(await readDoc(`business/${shop.businessId}`)).toMatchObject({
@@ -82,23 +172,24 @@ describeCloud(
         });
       });
 
-      it('records a new sale for a new key, and for the same key of another caller', async () => {
-        await postSale(shop, oneLine(), 'sale-key-3');
-        await postSale(shop, oneLine(), 'sale-key-4');
-        const seller = await signUp();
-        await addMember(shop, seller, 'Seller', { canAddSale: true });
-        const theirs = saleBody(shop, seller.uid, [{ skuId: 'SKU-A', quantity: 1, unitPrice: 20 }]);
-        const answer = await fetch(SALES, {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json',
-            Authorization: `Bearer ${seller.idToken}`,
-            'Idempotency-Key': 'sale-key-3',
-          },
-          body: JSON.stringify(theirs),
-        });
+      it('answers 409 with Retry-After while the first post of the key runs, and writes nothing', async () => {
+        await claimKey(shop, 'sale-key-6', Date.now());
+        const before = await snapshotAll();
+        const answer = await postSale(shop, oneLine(), 'sale-key-6');
+        expect(answer.status).toBe(409);
+        expect(Number(answer.retryAfter)).toBeGreaterThan(0);
+        expect(await snapshotAll()).toEqual(before);
+      });
+
+      it('takes over a claim its first post left long ago, and records the sale once', async () => {
+        await claimKey(shop, 'sale-key-7', Date.now() - 10 * 60_000);
+        const answer = await postSale(shop, oneLine(), 'sale-key-7');
         expect(answer.status).toBe(201);
-        expect(await salesOf(shop)).toBe(3);
+        expect(await postSale(shop, oneLine(), 'sale-key-7')).toMatchObject({
+          status: 200,
+          body: answer.body,
+        });
+        expect(await salesOf(shop)).toBe(1);
       });
 
       it.each(['', 'x'.repeat(201), 'two words'])('refuses the key "%s" with 400', async (key) => {

@@ -5,6 +5,7 @@ import {
   addMember,
   ALL_PERMISSIONS,
   closeAdmin,
+  db,
   functionUrl,
   movementsOf,
   post,
@@ -96,6 +97,51 @@ describeCloud(
       ]);
     });
 
+    const reduce = async (request: unknown, key: string) => {
+      const answer = await fetch(REDUCE, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${shop.owner.idToken}`,
+          'Idempotency-Key': key,
+        },
+        body: JSON.stringify(request),
+      });
+      return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
+    };
+
+    it('does a reduction sent again with its key once, and refuses the key for another one', async () => {
+      const first = await reduce(body(shop, shop.owner.uid, 'theft', 2), 'reduce-key-1');
+      expect(first.status).toBe(200);
+      // The answer was lost and the sheet sent it again.
+      expect(await reduce(body(shop, shop.owner.uid, 'theft', 2), 'reduce-key-1')).toEqual(first);
+      expect(await readDoc('sku/SKU-A')).toMatchObject({ currentStock: 6 });
+      expect(await movementsOfA()).toHaveLength(1);
+
+      const before = await snapshotAll();
+      expect(await reduce(body(shop, shop.owner.uid, 'theft', 3), 'reduce-key-1')).toEqual({
+        status: 422,
+        body: { error: 'This reduce-stock key was already used for a different reduction' },
+      });
+      expect(await snapshotAll()).toEqual(before);
+      expect((await reduce(body(shop, shop.owner.uid, 'theft', 3), 'reduce-key-2')).status).toBe(
+        200,
+      );
+      expect(await readDoc('sku/SKU-A')).toMatchObject({ currentStock: 3 });
+    });
+
+    it('names the product when it has fewer units than asked for', async () => {
+      const answer = await post(
+        REDUCE,
+        body(shop, shop.owner.uid, 'theft', 100),
+        shop.owner.idToken,
+      );
+      expect(answer).toEqual({
+        status: 409,
+        body: { error: 'Gin SKU-A has 8 units in stock, fewer than 100' },
+      });
+    });
+
     type Refusal = [string, number, () => Promise<{ body: unknown; token?: string }>];
     const refusals: Refusal[] = [
       ['no token', 401, async () => ({ body: body(shop, shop.owner.uid) })],
@@ -135,6 +181,14 @@ describeCloud(
         'more units than in stock',
         409,
         async () => ({ body: body(shop, shop.owner.uid, 'theft', 9), token: shop.owner.idToken }),
+      ],
+      [
+        'a SKU whose stored stock is not a finite number',
+        409,
+        async () => {
+          await db().doc('sku/SKU-A').update({ currentStock: Infinity });
+          return { body: body(shop, shop.owner.uid, 'theft', 1), token: shop.owner.idToken };
+        },
       ],
       [
         'a SKU that does not exist after a valid line',

@@ -1,11 +1,25 @@
 // A sale as the record-sale page puts it together, posted through the app's own client to the
 // backend on the emulators: recorded with its FIFO costs, stock moved once per line; recorded once
-// when the client posts it again with its key; a refusal the page can tell moves nothing.
-import { afterAll, beforeEach, expect, it } from 'vitest';
-import { CreateASaleCall } from '@/backend/api_requests/api_calls';
-import { PaymentMethodStruct, SaleItemStruct } from '@/backend/schema/structs';
+// when the client posts it again with its key, and a changed cart never stands in for it; a refusal
+// the page can tell moves nothing.
+import { EMPTY } from 'rxjs';
+import { afterAll, afterEach, beforeEach, expect, it } from 'vitest';
+import { TsAppState } from '@/app_state';
+import { type CreateASaleArgs, CreateASaleCall } from '@/backend/api_requests/api_calls';
+import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { postSale } from '@/backend/api_requests/create_sale';
+import {
+  CurrentBusinessStruct,
+  PaymentMethodStruct,
+  SaleItemStruct,
+} from '@/backend/schema/structs';
 import { documentAt } from '@/backend/schema/util/document_refs';
-import { createSaleArgs, saleFailureMessage } from '@/sales/checkout/sale_request';
+import { CreateSaleModel } from '@/sales/checkout/create_sale_model';
+import {
+  createSaleArgs,
+  kSaleNoAnswerMessage,
+  saleFailureMessage,
+} from '@/sales/checkout/sale_request';
 import { PAYMENT_STATUS_CASES } from '../../functions/src/payment_status_cases';
 import { describeCloud } from '../cloud';
 import { addCustomer, twoSkus } from '../functions/sale_fixtures';
@@ -23,6 +37,7 @@ import {
 } from '../functions/shop';
 
 afterAll(closeAdmin);
+afterEach(() => TsAppState.resetInstance());
 
 const cartLine = (skuId: string, quantity: number, unitPrice: number) =>
   new SaleItemStruct({
@@ -171,6 +186,96 @@ describeCloud(
         expect(sale?.['paymentStatus']).toBe(status);
       },
     );
+
+    /**
+     * The record-sale page's model on the app state, posting through the app's client; the
+     * answer to its first post is dropped after the backend has recorded it.
+     */
+    function checkoutOf(shop: Shop) {
+      const appState = TsAppState.instance();
+      appState.saleItems = [];
+      appState.paymentMethodsUsed = [];
+      appState.currentlyWorkingBusiness = new CurrentBusinessStruct({
+        businessId: shop.businessId,
+        businessRef: documentAt(`business/${shop.businessId}`),
+        currency: 'Kes',
+      });
+      let posts = 0;
+      let keys = 0;
+      const sent: CreateASaleArgs[] = [];
+      const model = new CreateSaleModel(
+        {
+          watchCustomer: () => EMPTY,
+          postSale: async (args) => {
+            sent.push(args);
+            const response = await postSale(args, clientOf(shop));
+            posts += 1;
+            return posts === 1
+              ? ApiCallResponse.failed(new TypeError('Failed to fetch'))
+              : response;
+          },
+          newSaleKey: () => `sale-${shop.businessId}-${Date.now()}-${++keys}`,
+          currentUserUid: () => shop.owner.uid,
+        },
+        appState,
+      );
+      model.initState();
+      const told: string[] = [];
+      const successes: number[] = [];
+      const save = () =>
+        model.saveRecord({
+          tell: (message) => told.push(message),
+          showSuccess: async (total) => {
+            successes.push(total);
+          },
+          redraw: () => {},
+        });
+      return { appState, model, save, told, successes, sent };
+    }
+
+    it('a sale whose answer was lost, saved again unchanged, is one sale', async () => {
+      const checkout = checkoutOf(shop);
+      checkout.appState.addToSaleItems(cartLine('SKU-A', 2, 20));
+      checkout.appState.addToPaymentMethodsUsed(
+        new PaymentMethodStruct({ name: 'Cash', code: '', amount: 40 }),
+      );
+      await checkout.save();
+      expect(checkout.told).toEqual([kSaleNoAnswerMessage]);
+      expect(checkout.appState.saleItems).toHaveLength(1);
+      expect(await salesOf(shop)).toBe(1);
+
+      await checkout.save();
+      expect(checkout.successes).toEqual([40]);
+      expect(checkout.sent[1]?.idempotencyKey).toBe(checkout.sent[0]?.idempotencyKey);
+      expect(await salesOf(shop)).toBe(1);
+      expect(await stockAndRevenue(shop)).toMatchObject({ stockA: 6, revenue: 40 });
+      checkout.model.dispose();
+    });
+
+    it('a sale whose answer was lost, edited and saved again, is a second sale with the new line', async () => {
+      const checkout = checkoutOf(shop);
+      checkout.appState.addToSaleItems(cartLine('SKU-A', 2, 20));
+      await checkout.save();
+      expect(checkout.told).toEqual([kSaleNoAnswerMessage]);
+
+      checkout.appState.addToSaleItems(cartLine('SKU-B', 1, 50));
+      await checkout.save();
+      expect(checkout.successes).toEqual([90]);
+      expect(checkout.sent[1]?.idempotencyKey).not.toBe(checkout.sent[0]?.idempotencyKey);
+      const sales = (
+        await db().collection('sale').where('businessId', '==', shop.businessId).get()
+      ).docs.map((d) => d.data() as { totalSaleAmount: number; saleItems: { skuId: string }[] });
+      expect(
+        sales
+          .map((sale) => [sale.totalSaleAmount, sale.saleItems.map((l) => l.skuId)])
+          .sort((a, b) => Number(a[0]) - Number(b[0])),
+      ).toEqual([
+        [40, ['SKU-A']],
+        [90, ['SKU-A', 'SKU-B']],
+      ]);
+      expect(await stockAndRevenue(shop)).toEqual({ stockA: 4, stockB: 1, revenue: 130 });
+      checkout.model.dispose();
+    });
 
     const refusals: [string, () => Promise<{ caller: Caller; quantity: number }>][] = [
       [

@@ -14,6 +14,7 @@ export interface StockServices extends Pick<
   | 'commitRestock'
   | 'pendingRestocks'
   | 'reduceStock'
+  | 'newReduceKey'
   | 'createStockingCostId'
   | 'createInventoryTransactionId'
 > {
@@ -47,4 +48,7 @@ export type RestockServices = Pick<
   | 'createInventoryTransactionId'
   | 'now'
 >;
-export type ReduceStockServices = Pick<StockServices, 'reduceStock' | 'currentUserUid'>;
+export type ReduceStockServices = Pick<
+  StockServices,
+  'reduceStock' | 'newReduceKey' | 'currentUserUid'
+>;

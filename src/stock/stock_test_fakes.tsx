@@ -80,6 +80,7 @@ export function stockFakes() {
   const businesses = new Map<string, Subject<BusinessRecord>>();
   const skus = new Map<string, Subject<SkuRecord | null>>();
   const products = new Map<string, Subject<ProductRecord[]>>();
+  let reduceKeys = 0;
   const services = {
     watchPricedSkus: vi.fn((_businessId: string, categories: readonly string[]) =>
       subjectFor(skuLists, categories.join('|')),
@@ -99,6 +100,7 @@ export function stockFakes() {
     reduceStock: vi.fn(
       async (_request: ReduceStockRequest) => new ApiCallResponse({ statusCode: 200 }),
     ),
+    newReduceKey: vi.fn(() => `REDUCE-KEY-${++reduceKeys}`),
     currentUserUid: vi.fn(() => 'uid-owner'),
   } satisfies StockServices;
   const navigator = fakeNavigator();

@@ -133,26 +133,33 @@ export interface CreateASaleArgs {
   idempotencyKey?: string;
 }
 
+/** The create-a-sale body text; throws a JsonEncodingError for a value JSON cannot hold. */
+export function createSaleBody(args: CreateASaleArgs): string {
+  // An absent text is JSON null, never the text "null".
+  return jsonLines([
+    ['paymentStatus', quotedOrNull(args.paymentStatus)],
+    ['saleMode', '"autoFIFO"'],
+    ['saleChannel', quotedOrNull(args.saleChannel)],
+    ['discountApplied', '0.0'],
+    ['salePaymentDetails', _serializeJson(args.paymentDetails, false, 'salePaymentDetails')],
+    ['sellerId', quotedOrNull(args.sellerId)],
+    ['businessId', quotedOrNull(args.businessId)],
+    ['sale_items', _serializeJson(args.saleItems, true, 'sale_items')],
+    ['customerId', quotedOrNull(args.customerId)],
+  ]);
+}
+
+const keyHeader = (key: string | undefined): Record<string, string> =>
+  key === undefined ? {} : { 'Idempotency-Key': key };
+
 export class CreateASaleCall {
   constructor(private readonly context: CallContext) {}
 
-  call(args: CreateASaleArgs): Promise<ApiCallResponse> {
-    const headers: Record<string, string> =
-      args.idempotencyKey === undefined ? {} : { 'Idempotency-Key': args.idempotencyKey };
-    // An absent text is JSON null, never the text "null".
-    const body = () =>
-      jsonLines([
-        ['paymentStatus', quotedOrNull(args.paymentStatus)],
-        ['saleMode', '"autoFIFO"'],
-        ['saleChannel', quotedOrNull(args.saleChannel)],
-        ['discountApplied', '0.0'],
-        ['salePaymentDetails', _serializeJson(args.paymentDetails, false, 'salePaymentDetails')],
-        ['sellerId', quotedOrNull(args.sellerId)],
-        ['businessId', quotedOrNull(args.businessId)],
-        ['sale_items', _serializeJson(args.saleItems, true, 'sale_items')],
-        ['customerId', quotedOrNull(args.customerId)],
-      ]);
-    return post(this.context, 'Create a sale', 'sales/', body, { extraHeaders: headers });
+  call(args: CreateASaleArgs, options: { timeoutMs?: number } = {}): Promise<ApiCallResponse> {
+    return post(this.context, 'Create a sale', 'sales/', () => createSaleBody(args), {
+      extraHeaders: keyHeader(args.idempotencyKey),
+      timeoutMs: options.timeoutMs,
+    });
   }
 }
 
@@ -161,6 +168,8 @@ export interface ReduceStockArgs {
   reason?: string;
   reducerUserId?: string;
   skuItemsToReduce?: readonly DataMap[];
+  /** Made once per reduction: a repeat with it is done once. */
+  idempotencyKey?: string;
 }
 
 export class ReduceStockCall {
@@ -175,6 +184,7 @@ export class ReduceStockCall {
         ['skuItemsToReduce', _serializeJson(args.skuItemsToReduce, true, 'skuItemsToReduce')],
       ]);
     return post(this.context, 'reduceStock', 'reduce-stock/', body, {
+      extraHeaders: keyHeader(args.idempotencyKey),
       timeoutMs: options.timeoutMs,
     });
   }

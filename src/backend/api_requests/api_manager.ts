@@ -104,6 +104,7 @@ export interface ApiCallResponseInit {
   statusCode: number;
   streamedResponse?: Response;
   error?: unknown;
+  retryAfterSeconds?: number;
 }
 
 /** The outcome of a call; statusCode -1 when it threw before a status arrived. */
@@ -114,12 +115,15 @@ export class ApiCallResponse {
   readonly streamedResponse: Response | undefined;
   /** What was thrown, when the call failed before a status arrived. */
   readonly error: unknown;
+  /** The answer's Retry-After in seconds, when it gave one. */
+  readonly retryAfterSeconds: number | undefined;
 
   constructor(init: ApiCallResponseInit) {
     this.decodedBody = init.decodedBody;
     this.statusCode = init.statusCode;
     this.streamedResponse = init.streamedResponse;
     this.error = init.error;
+    this.retryAfterSeconds = init.retryAfterSeconds;
   }
 
   static failed(error: unknown): ApiCallResponse {
@@ -140,6 +144,12 @@ export interface ApiCallRequest {
   streaming?: boolean;
   /** Gives up after this long (statusCode -1, a TimeoutError); no limit when absent. */
   timeoutMs?: number;
+}
+
+/** Retry-After given in seconds; the date form is not used by this app's backends. */
+export function retryAfterSeconds(header: string | null): number | undefined {
+  if (header === null || !/^\s*\d+\s*$/.test(header)) return undefined;
+  return Number(header);
 }
 
 /** "https://" in front of a URL that does not begin with "http". */
@@ -218,6 +228,10 @@ export class ApiManager {
     } catch {
       decodedBody = undefined;
     }
-    return new ApiCallResponse({ statusCode: response.status, decodedBody });
+    return new ApiCallResponse({
+      statusCode: response.status,
+      decodedBody,
+      retryAfterSeconds: retryAfterSeconds(response.headers.get('Retry-After')),
+    });
   }
 }

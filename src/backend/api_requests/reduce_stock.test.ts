@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReduceStockCall } from '@/backend/api_requests/api_calls';
-import { refusalText, reduceStock, timedOut } from '@/backend/api_requests/reduce_stock';
+import { refusalText, timedOut } from '@/backend/api_requests/backend_answers';
+import { reduceStock } from '@/backend/api_requests/reduce_stock';
 import { SkusToReduceStruct } from '@/backend/schema/structs';
 import { type LocalHttpServer, setUpLocalHttpServer } from '@/test/local_http_server';
 
@@ -15,15 +16,17 @@ const request = {
   reason: 'breakage',
   reducerUserId: 'uid-1',
   lines: [new SkusToReduceStruct({ skuId: 'SKU-1', quantity: 2, productId: 'PROD-1' })],
+  idempotencyKey: 'reduce-key-1',
 };
 
 describe('reduceStock', () => {
-  it('sends exactly the given lines', async () => {
+  it('sends exactly the given lines, under the key of the reduction', async () => {
     server.handle((_req, res) => res.end('{"inventoryTransactionIds":["INVTX-1"]}'));
     const response = await reduceStock(request, call());
     expect(response.succeeded).toBe(true);
     expect(timedOut(response)).toBe(false);
     expect(server.received).toHaveLength(1);
+    expect(server.received[0].headers['idempotency-key']).toBe('reduce-key-1');
     expect(JSON.parse(server.received[0].body)).toEqual({
       reducerUserId: 'uid-1',
       businessId: 'BUS-1',
@@ -43,11 +46,11 @@ describe('reduceStock', () => {
   it("reads the backend's reason for a refusal", async () => {
     server.handle((_req, res) => {
       res.writeHead(409, { 'Content-Type': 'application/json' });
-      res.end('{"error":"SKU SKU-1 has 1 units in stock, fewer than 2"}');
+      res.end('{"error":"Tusker 500ml has 1 units in stock, fewer than 2"}');
     });
     const response = await reduceStock(request, call());
     expect(response.statusCode).toBe(409);
-    expect(refusalText(response)).toBe('SKU SKU-1 has 1 units in stock, fewer than 2');
+    expect(refusalText(response)).toBe('Tusker 500ml has 1 units in stock, fewer than 2');
     expect(timedOut(response)).toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import {
   createSaleArgs,
   kEmptyCartMessage,
   saleFailureMessage,
+  saleRequestContent,
 } from '@/sales/checkout/sale_request';
 import type { CreateSaleServices } from '@/sales/sale_services';
 
@@ -57,7 +58,8 @@ export class CreateSaleModel extends TesselModel {
   /**
    * Posts the cart as one sale. Once the backend has accepted it, nothing of it is left to post
    * again: the cart, the payments, the customer and the channel are cleared before the success
-   * sheet shows. A refused or failed post keeps everything for another try, and says so.
+   * sheet shows. A refused post, or one with no answer, keeps everything (and the key of what was
+   * posted) for another try, and says what is known.
    */
   async saveRecord(hooks: SaveRecordHooks): Promise<void> {
     const { appState } = this;
@@ -69,17 +71,21 @@ export class CreateSaleModel extends TesselModel {
     }
     const items = appState.saleItems;
     const total = saleTotal(items);
-    const response = await this.services.postSale(
-      createSaleArgs({
-        items,
-        payments: appState.paymentMethodsUsed,
-        customerRef: this.customerRef,
-        saleChannel: this.dropDownValue,
-        sellerId: this.services.currentUserUid(),
-        businessId: business.businessId,
-        idempotencyKey: appState.saleIdempotencyKey(this.services.newSaleKey),
-      }),
-    );
+    const args = createSaleArgs({
+      items,
+      payments: appState.paymentMethodsUsed,
+      customerRef: this.customerRef,
+      saleChannel: this.dropDownValue,
+      sellerId: this.services.currentUserUid(),
+      businessId: business.businessId,
+    });
+    const content = saleRequestContent(args);
+    // The same cart posted again keeps its key (recorded once); a changed one gets a new key.
+    const idempotencyKey =
+      content === undefined
+        ? this.services.newSaleKey()
+        : appState.saleIdempotencyKey(content, this.services.newSaleKey);
+    const response = await this.services.postSale({ ...args, idempotencyKey });
     this.saleCallResult = response;
     if (!response.succeeded) {
       hooks.tell(saleFailureMessage(response));

@@ -98,16 +98,54 @@ describe('the record-sale page', () => {
     await act(async () => answer(ApiCallResponse.failed(new Error('offline'))));
   });
 
-  it('keeps the cart and tells the seller when the backend cannot be reached; a retry keeps its key', async () => {
+  it.each([
+    ['a network error', ApiCallResponse.failed(new TypeError('fetch'))],
+    ['a time-out', ApiCallResponse.failed(new DOMException('signal timed out', 'TimeoutError'))],
+    ['the backend cannot say', new ApiCallResponse({ statusCode: 503, retryAfterSeconds: 1 })],
+    [
+      'the first post still running',
+      new ApiCallResponse({ statusCode: 409, retryAfterSeconds: 1 }),
+    ],
+  ])(
+    'with no answer (%s) says the sale may have been recorded, keeps the cart, and a retry keeps its key',
+    async (_, response) => {
+      const fakes = showPage({ payments: [50] });
+      fakes.services.postSale.mockResolvedValueOnce(response);
+      await saveRecord();
+      expect(snackBarText(fakes.snackBars)).toBe(
+        'No answer from the server: the sale may have been recorded. Check the sales list before you save again.',
+      );
+      expect(fakes.appState.saleItems).toHaveLength(1);
+      expect(fakes.appState.paymentMethodsUsed).toHaveLength(1);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      await saveRecord();
+      expect(sentArgs(fakes, 1).idempotencyKey).toBe(sentArgs(fakes, 0).idempotencyKey);
+    },
+  );
+
+  it('posts a changed cart under a new key, and an unchanged one under the key it had', async () => {
     const fakes = showPage({ payments: [50] });
-    fakes.services.postSale.mockResolvedValueOnce(ApiCallResponse.failed(new TypeError('fetch')));
+    fakes.services.postSale.mockResolvedValue(ApiCallResponse.failed(new TypeError('fetch')));
+    const keys = () => fakes.services.postSale.mock.calls.map((call) => call[0].idempotencyKey);
     await saveRecord();
-    expect(snackBarText(fakes.snackBars)).toMatch(/Could not reach the server/);
-    expect(fakes.appState.saleItems).toHaveLength(1);
-    expect(fakes.appState.paymentMethodsUsed).toHaveLength(1);
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    // A line added, then its quantity changed, a payment added, the channel and the customer chosen.
+    act(() => fakes.appState.addToSaleItems(line('SKU-B', 1, 10)));
     await saveRecord();
-    expect(sentArgs(fakes, 1).idempotencyKey).toBe(sentArgs(fakes, 0).idempotencyKey);
+    const cartLine = screen.getByRole('article', { name: 'Gin SKU-B' });
+    await userEvent.click(within(cartLine).getByRole('button', { name: 'Increase' }));
+    await userEvent.click(within(cartLine).getByRole('button', { name: '+1' }));
+    await saveRecord();
+    fakes.appState.addToPaymentMethodsUsed(new PaymentMethodStruct({ name: 'Debt', amount: 5 }));
+    await saveRecord();
+    await userEvent.click(screen.getByRole('combobox', { name: 'Sale channel' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Instagram' }));
+    await saveRecord();
+    await userEvent.click(screen.getByRole('button', { name: 'Customer' }));
+    act(() => fakes.customers.next([customerRecord('CUS-7', { name: 'Wanjiru' })]));
+    await userEvent.click(screen.getByRole('button', { name: 'Select Wanjiru' }));
+    await saveRecord();
+    await saveRecord();
+    expect(keys()).toEqual(['KEY-1', 'KEY-2', 'KEY-3', 'KEY-4', 'KEY-5', 'KEY-6', 'KEY-6']);
   });
 
   it("names the backend's reason for a refused sale", async () => {

@@ -1,8 +1,9 @@
 // What "Save Record" sends: the cart, the payments and the choices of the page, as the create-sale
 // call takes them.
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
-import type { CreateASaleArgs } from '@/backend/api_requests/api_calls';
+import { type CreateASaleArgs, createSaleBody } from '@/backend/api_requests/api_calls';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import { noAnswer, refusalText } from '@/backend/api_requests/backend_answers';
 import type { PaymentMethodStruct, SaleItemStruct } from '@/backend/schema/structs';
 import {
   convertSaleItemsListToListOfJsons,
@@ -39,7 +40,8 @@ export interface SaleDraft {
   saleChannel: string | undefined;
   sellerId: string;
   businessId: string;
-  idempotencyKey: string;
+  /** Given by the caller that already holds one; the page takes it from the app state. */
+  idempotencyKey?: string;
 }
 
 export function createSaleArgs(draft: SaleDraft): CreateASaleArgs {
@@ -58,17 +60,24 @@ export function createSaleArgs(draft: SaleDraft): CreateASaleArgs {
 
 export const kEmptyCartMessage = 'Your cart is empty: add products before saving the sale.';
 
-/** What the seller is told when the sale was not recorded; the cart stays for another try. */
-export function saleFailureMessage(response: ApiCallResponse): string {
-  if (response.statusCode === -1) {
-    return 'Could not reach the server: the sale was not recorded. Your cart is kept, try again.';
+/**
+ * What the request would post, as the text the key stands for; undefined when no body can be
+ * built of it (the post then fails before anything is sent).
+ */
+export function saleRequestContent(args: CreateASaleArgs): string | undefined {
+  try {
+    return createSaleBody({ ...args, idempotencyKey: undefined });
+  } catch {
+    return undefined;
   }
-  const body = response.decodedBody;
-  const reason =
-    typeof body === 'object' &&
-    body !== null &&
-    typeof (body as { error?: unknown }).error === 'string'
-      ? `: ${(body as { error: string }).error}`
-      : '';
-  return `The sale was not recorded${reason}. Your cart is kept.`;
+}
+
+export const kSaleNoAnswerMessage =
+  'No answer from the server: the sale may have been recorded. Check the sales list before you save again.';
+
+/** What the seller is told when no sale was confirmed; the cart (and its key) stay for another try. */
+export function saleFailureMessage(response: ApiCallResponse): string {
+  if (noAnswer(response)) return kSaleNoAnswerMessage;
+  const reason = refusalText(response);
+  return `The sale was not recorded${reason === undefined ? '' : `: ${reason}`}. Your cart is kept.`;
 }

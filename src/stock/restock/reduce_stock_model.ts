@@ -2,7 +2,8 @@
 import { createRef } from 'react';
 import type { TsAppState } from '@/app_state';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
-import { refusalText, timedOut } from '@/backend/api_requests/reduce_stock';
+import { noAnswer, refusalText } from '@/backend/api_requests/backend_answers';
+import type { ReduceStockRequest } from '@/backend/api_requests/reduce_stock';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import { SkusToReduceStruct } from '@/backend/schema/structs';
 import type { ReduceStockServices } from '@/stock/stock_services';
@@ -23,14 +24,12 @@ export function unitsToReduceValidator(text: string | null | undefined): string 
   return units !== undefined && units > 0 ? undefined : kUnitsAboveZeroMessage;
 }
 
-/** What the user is told when the backend did not take the reduction. */
+export const kReduceNoAnswerMessage =
+  'No answer from the server: the stock may have been reduced. Check the stock shown before you try again.';
+
+/** What the user is told when the backend did not confirm the reduction. */
 export function reduceFailureMessage(response: ApiCallResponse): string {
-  if (timedOut(response)) {
-    return 'The server did not answer in time. Check the stock shown before trying again.';
-  }
-  if (response.statusCode === -1) {
-    return 'Stock was not reduced: the server could not be reached. Please try again.';
-  }
+  if (noAnswer(response)) return kReduceNoAnswerMessage;
   if (response.statusCode === 403) {
     return 'Stock was not reduced: you are not allowed to change stock in this business.';
   }
@@ -52,6 +51,8 @@ export class ReduceStockModel extends TesselModel {
   unitsMessage: string | undefined;
   /** Why the last request was not taken. */
   failureMessage: string | undefined;
+  /** The key of each reduction this sheet sent: sent again unchanged, it is done once. */
+  readonly #keys = new Map<string, string>();
 
   constructor(private readonly services: ReduceStockServices) {
     super();
@@ -74,6 +75,21 @@ export class ReduceStockModel extends TesselModel {
     });
   }
 
+  private keyOf(request: ReduceStockRequest): string {
+    const content = JSON.stringify([
+      request.businessId,
+      request.reason,
+      request.reducerUserId,
+      request.lines.map((l) => [l.skuId, l.quantity, l.productId]),
+    ]);
+    let key = this.#keys.get(content);
+    if (key === undefined) {
+      key = this.services.newReduceKey();
+      this.#keys.set(content, key);
+    }
+    return key;
+  }
+
   /**
    * "Reduce stock": sends this sheet's line alone, once; `close` runs when it is taken. A
    * refusal or failure keeps the sheet open and says why.
@@ -94,11 +110,15 @@ export class ReduceStockModel extends TesselModel {
     this.updatePage(() => {
       this.failureMessage = undefined;
     });
-    const response = await this.services.reduceStock({
+    const request = {
       businessId: appState.currentlyWorkingBusiness.businessId,
       reason: this.dropDownValue,
       reducerUserId: this.services.currentUserUid(),
       lines: appState.skusToReduce,
+    };
+    const response = await this.services.reduceStock({
+      ...request,
+      idempotencyKey: this.keyOf(request),
     });
     this.apiResult = response;
     if (response.succeeded) {

@@ -2,7 +2,11 @@ import { TsAppState } from '@/app_state';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { SkusToReduceStruct } from '@/backend/schema/structs';
 import { SheetOpener } from '@/test/team_test_fixtures';
-import { kEnterUnitsMessage, kUnitsAboveZeroMessage } from '@/stock/restock/reduce_stock_model';
+import {
+  kEnterUnitsMessage,
+  kReduceNoAnswerMessage,
+  kUnitsAboveZeroMessage,
+} from '@/stock/restock/reduce_stock_model';
 import { ReduceStockWidget } from '@/stock/restock/reduce_stock_widget';
 import { skuRecord, stockFakes, workIn, type StockFakes } from '@/stock/stock_test_fakes';
 import { render, screen, userEvent, within } from '@/test/render';
@@ -67,6 +71,7 @@ describe('the reduce-stock sheet', () => {
         reason: 'theft',
         reducerUserId: 'uid-owner',
         lines: [new SkusToReduceStruct({ skuId: 'SKU-1', quantity, productId: 'PROD-1' })],
+        idempotencyKey: 'REDUCE-KEY-1',
       });
       expect(appState.skusToReduce).toEqual([]);
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -105,9 +110,9 @@ describe('the reduce-stock sheet', () => {
     [
       new ApiCallResponse({
         statusCode: 409,
-        decodedBody: { error: 'SKU SKU-1 has 1 units in stock, fewer than 2' },
+        decodedBody: { error: 'Tusker 500ml has 1 units in stock, fewer than 2' },
       }),
-      'Stock was not reduced: SKU SKU-1 has 1 units in stock, fewer than 2',
+      'Stock was not reduced: Tusker 500ml has 1 units in stock, fewer than 2',
     ],
     [
       new ApiCallResponse({ statusCode: 403 }),
@@ -115,12 +120,12 @@ describe('the reduce-stock sheet', () => {
     ],
     [
       ApiCallResponse.failed(new DOMException('signal timed out', 'TimeoutError')),
-      'The server did not answer in time. Check the stock shown before trying again.',
+      kReduceNoAnswerMessage,
     ],
-    [
-      ApiCallResponse.failed(new TypeError('Failed to fetch')),
-      'Stock was not reduced: the server could not be reached. Please try again.',
-    ],
+    [ApiCallResponse.failed(new TypeError('Failed to fetch')), kReduceNoAnswerMessage],
+    [new ApiCallResponse({ statusCode: 503 }), kReduceNoAnswerMessage],
+    // The first request of the key still ran when the budget ended.
+    [new ApiCallResponse({ statusCode: 409, retryAfterSeconds: 1 }), kReduceNoAnswerMessage],
   ])('a request not taken (%o) keeps the sheet open and says why', async (response, message) => {
     const sheet = await openSheet();
     fakes.services.reduceStock.mockResolvedValueOnce(response);
@@ -139,6 +144,22 @@ describe('the reduce-stock sheet', () => {
     expect(fakes.services.reduceStock).toHaveBeenCalledTimes(2);
     expect(fakes.services.reduceStock.mock.calls[1][0].lines).toHaveLength(1);
     expect(closings()).toBe('1');
+  });
+
+  it('a press after no answer sends the same reduction under the same key; changed, a new key', async () => {
+    const sheet = await openSheet();
+    fakes.services.reduceStock
+      .mockResolvedValueOnce(ApiCallResponse.failed(new TypeError('Failed to fetch')))
+      .mockResolvedValueOnce(new ApiCallResponse({ statusCode: 400 }));
+    await enter(sheet, '2', 'breakage');
+    await press(sheet);
+    await press(sheet);
+    const field = within(sheet).getByRole('textbox', { name: 'Number of Units To remove' });
+    await userEvent.type(field, '5');
+    await press(sheet);
+    const keys = fakes.services.reduceStock.mock.calls.map((call) => call[0].idempotencyKey);
+    expect(keys).toEqual(['REDUCE-KEY-1', 'REDUCE-KEY-1', 'REDUCE-KEY-2']);
+    expect(fakes.services.reduceStock.mock.calls[2][0].lines[0]?.quantity).toBe(25);
   });
 
   it('a double tap sends the request once', async () => {
