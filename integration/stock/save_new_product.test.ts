@@ -1,5 +1,6 @@
 // Saving a new product against the emulators: one batch holds the product, its SKUs, their
-// opening stock and the business's new category; a refused batch writes none of it.
+// opening stock and the business's new category; a refused batch writes none of it, and a
+// refused re-send of a stored one is read back as stored.
 import { signOut } from 'firebase/auth';
 import { doc, getDoc, Timestamp } from 'firebase/firestore';
 import { expect, it, vi } from 'vitest';
@@ -19,6 +20,7 @@ import { type NewProductWrite, saveNewProduct } from '@/custom_code/actions/save
 import {
   ConfirmAndSaveProductWithVariationsModel,
   kNotSavedMessage,
+  kUnconfirmedMessage,
 } from '@/stock/product_wizard/confirm/confirm_and_save_product_model';
 import { productWizardServicesOf } from '@/stock/product_wizard/product_wizard_services';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
@@ -136,46 +138,74 @@ describeCloud(
       await expectNothingWritten();
     });
 
-    it('a refused batch writes nothing, and the page keeps the drafts and says so', async () => {
+    it('a re-send of the stored product, refused by the rules, counts as stored', async () => {
       await member();
       await createBusiness([]);
-      await signOut(getAuthInstance());
-
-      const appState = TsAppState.instance();
-      appState.currentlyWorkingBusiness = new CurrentBusinessStruct({
-        businessRef: businessDocument(kBusinessId),
-        businessId: kBusinessId,
-        productCategories: [],
-      });
-      appState.holdOfProductBeingCreated = new HoldOfProductBeingCreatedStruct({
-        name: 'Guiness',
-        productId: kProductId,
-        category: 'Liquor',
-        businessId: kBusinessId,
-      });
-      appState.holdOfSKUdetailsListBeingCreated = [variation(1), variation(2)];
-      const messenger = new SnackBarMessenger();
-      const shown = vi.spyOn(messenger, 'showSnackBar');
-      const navigator = { pushNamed: vi.fn(() => Promise.resolve()) };
-
-      await new ConfirmAndSaveProductWithVariationsModel().save({
-        appState,
-        navigator: navigator as unknown as TsNavigator,
-        services: productWizardServices,
-        messenger,
-      });
-
-      expect(shown).toHaveBeenCalledWith(kNotSavedMessage);
-      expect(appState.holdOfSKUdetailsListBeingCreated.map((sku) => sku.skuId)).toEqual([
-        'SKU-G1',
-        'SKU-G2',
-      ]);
-      expect(appState.holdOfProductBeingCreated.productId).toBe(kProductId);
-      expect(navigator.pushNamed).not.toHaveBeenCalled();
-      await createTestUser();
-      await expectNothingWritten();
-      expect((await read('business', kBusinessId))?.productCategories).toEqual([]);
+      const write = newProduct();
+      await saveNewProduct(write);
+      // What the SDK sends again when the first commit's answer was lost: the very same batch.
+      await expect(saveNewProduct(write)).resolves.toBeUndefined();
+      expect((await read('business', kBusinessId))?.productCategories).toEqual(['Liquor']);
     });
+
+    it('a second save of a product still unanswered waits for the first', async () => {
+      await member();
+      await createBusiness([]);
+      const first = saveNewProduct(newProduct());
+      expect(saveNewProduct(newProduct())).toBe(first);
+      await first;
+      expect((await read('product', kProductId))?.name).toBe('Guiness');
+    });
+
+    it.each([
+      ['to a business that does not exist', kNotSavedMessage, async () => {}],
+      [
+        'by someone signed out, which the server cannot be asked about',
+        kUnconfirmedMessage,
+        () => signOut(getAuthInstance()),
+      ],
+    ])(
+      'a save refused %s writes nothing; the page keeps the drafts and says so',
+      async (_case, message, before) => {
+        await member();
+        if (message === kUnconfirmedMessage) await createBusiness([]);
+        await before();
+
+        const appState = TsAppState.instance();
+        appState.currentlyWorkingBusiness = new CurrentBusinessStruct({
+          businessRef: businessDocument(kBusinessId),
+          businessId: kBusinessId,
+          productCategories: [],
+        });
+        appState.holdOfProductBeingCreated = new HoldOfProductBeingCreatedStruct({
+          name: 'Guiness',
+          productId: kProductId,
+          category: 'Liquor',
+          businessId: kBusinessId,
+        });
+        appState.holdOfSKUdetailsListBeingCreated = [variation(1), variation(2)];
+        const messenger = new SnackBarMessenger();
+        const shown = vi.spyOn(messenger, 'showSnackBar');
+        const navigator = { pushNamed: vi.fn(() => Promise.resolve()) };
+
+        await new ConfirmAndSaveProductWithVariationsModel().save({
+          appState,
+          navigator: navigator as unknown as TsNavigator,
+          services: productWizardServices,
+          messenger,
+          mounted: () => true,
+        });
+
+        expect(shown).toHaveBeenCalledWith(message);
+        expect(appState.holdOfSKUdetailsListBeingCreated.map((sku) => sku.skuId)).toEqual([
+          'SKU-G1',
+          'SKU-G2',
+        ]);
+        expect(appState.holdOfProductBeingCreated.productId).toBe(kProductId);
+        expect(navigator.pushNamed).not.toHaveBeenCalled();
+        await expectNothingWritten();
+      },
+    );
   },
   ['auth', 'firestore'],
 );

@@ -3,12 +3,16 @@
 // acknowledgement was lost, and the rules refuse that re-send once its new documents exist, so a
 // stored batch can come back as "permission-denied".
 import {
+  collection,
   DocumentReference,
   FieldValue,
   GeoPoint,
   getDocFromServer,
+  getDocsFromServer,
+  query,
   refEqual,
   Timestamp,
+  where,
   writeBatch,
 } from 'firebase/firestore';
 import { getDb } from '@/backend/firebase';
@@ -62,15 +66,49 @@ function holdsValues(stored: DataMap, written: DataMap): boolean {
   return Object.entries(written).every(([key, value]) => holdsValue(stored[key], value));
 }
 
+function refusedByRules(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'permission-denied';
+}
+
+/**
+ * The document read as a query of its business, by the field that holds its own identifier: the
+ * rules let a member list a business's documents, also to learn that one does not exist, which a
+ * read of the missing document itself is refused. Absent when the data names no business or no
+ * own identifier.
+ */
+async function readThroughBusiness(proof: DocumentSet): Promise<DataMap | null | undefined> {
+  const { businessId, businessRef } = proof.data;
+  const scope =
+    typeof businessId === 'string' && businessId !== ''
+      ? where('businessId', '==', businessId)
+      : businessRef instanceof DocumentReference
+        ? where('businessRef', '==', businessRef)
+        : undefined;
+  const idField = Object.keys(proof.data).find((key) => proof.data[key] === proof.ref.id);
+  if (!scope || idField === undefined) return undefined;
+  const parent = proof.ref.parent;
+  const found = await getDocsFromServer(
+    query(collection(parent.firestore, parent.path), where(idField, '==', proof.ref.id), scope),
+  );
+  const own = found.docs.find((snapshot) => snapshot.id === proof.ref.id);
+  return own ? own.data() : null;
+}
+
 /**
  * Whether the server holds the document with these values, read from the server itself (never
  * the local cache, which shows a pending write as if it were stored). Rejects when it cannot be
  * read.
  */
 export async function storedOnServer(proof: DocumentSet): Promise<boolean> {
-  const snapshot = await getDocFromServer(proof.ref);
-  const data = snapshot.data();
-  return data !== undefined && holdsValues(data, proof.data);
+  let data: DataMap | null | undefined;
+  try {
+    data = (await getDocFromServer(proof.ref)).data() ?? null;
+  } catch (error) {
+    if (!refusedByRules(error)) throw error;
+    data = await readThroughBusiness(proof);
+    if (data === undefined) throw error;
+  }
+  return data !== null && holdsValues(data, proof.data);
 }
 
 /**

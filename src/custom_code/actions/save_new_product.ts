@@ -15,8 +15,25 @@ export interface NewProductWrite {
   categoryAddition?: { businessRef: DocumentReference; category: string };
 }
 
-/** Commits every document of the new product once; rejects when nothing was written. */
-export async function saveNewProduct(write: NewProductWrite): Promise<void> {
+// The saves that wait for the server, by product: a page opened again and pressed again waits for
+// the save already sent instead of sending the same documents twice.
+const unanswered = new Map<string, Promise<void>>();
+
+/**
+ * Commits every document of the new product once and resolves once the server holds them;
+ * rejects when nothing was written. A second save of a product whose first is still unanswered
+ * waits for that one.
+ */
+export function saveNewProduct(write: NewProductWrite): Promise<void> {
+  const key = write.productRef.path;
+  const pending = unanswered.get(key);
+  if (pending) return pending;
+  const saving = commitNewProduct(write).finally(() => unanswered.delete(key));
+  unanswered.set(key, saving);
+  return saving;
+}
+
+async function commitNewProduct(write: NewProductWrite): Promise<void> {
   const sets: DocumentSet[] = [
     { ref: write.productRef, data: write.productData },
     ...write.skus.flatMap(skuDocumentWrites),

@@ -3,8 +3,15 @@
 import type { TsAppState } from '@/app_state';
 import { createProductRecordData } from '@/backend/schema/product_record';
 import { HoldOfProductBeingCreatedStruct } from '@/backend/schema/structs';
+import { UnconfirmedWriteError } from '@/backend/batch_write';
 import { debugLog, errorText } from '@/tessel/debug_log';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
+import {
+  awaitServerAnswer,
+  type NoticeMessenger,
+  snackBarNotice,
+  waitingForConnectionText,
+} from '@/tessel/server_wait';
 import { TesselModel } from '@/tessel/tessel_model';
 import type { SnackBarHost } from '@/tessel/upload_data';
 import { type PictureContext, PicturePicks } from '@/stock/product_wizard/images/picture_upload';
@@ -15,6 +22,9 @@ export const kNoBusinessMessage = 'Choose a business before adding products.';
 export const kOtherBusinessMessage =
   'This product was started in another business. Start again from the stock list.';
 export const kNotSavedMessage = 'The product was not saved. Check your connection and try again.';
+export const kUnconfirmedMessage =
+  'The server did not confirm the product: it may have been saved. Check the stock list before you save again.';
+export const kWaitingMessage = waitingForConnectionText('the product');
 
 export type SaveServices = Pick<
   ProductWizardServices,
@@ -25,7 +35,9 @@ export interface SaveContext {
   appState: TsAppState;
   navigator: TsNavigator;
   services: SaveServices;
-  messenger: SnackBarHost;
+  messenger: SnackBarHost & NoticeMessenger;
+  /** The page is still shown: a save answered after the user left opens nothing. */
+  mounted: () => boolean;
 }
 
 /** The drafts are there to be saved: a product draft and at least one SKU draft. */
@@ -55,9 +67,10 @@ export abstract class ConfirmAndSaveProductModel extends TesselModel {
 
   /**
    * Writes everything once; only then clears the drafts, adds the category to the app state's
-   * list and opens the stock page. A refused write keeps the drafts and the page, and says so.
+   * list and opens the stock page. A refused write keeps the drafts and the page, and says so;
+   * one that waits for the connection says that, as long as it waits.
    */
-  async save({ appState, navigator, services, messenger }: SaveContext): Promise<void> {
+  async save({ appState, navigator, services, messenger, mounted }: SaveContext): Promise<void> {
     const product = appState.holdOfProductBeingCreated;
     const business = appState.currentlyWorkingBusiness;
     const businessRef = business.businessRef;
@@ -87,15 +100,19 @@ export abstract class ConfirmAndSaveProductModel extends TesselModel {
       brand: this.writesBrand ? product.brand : undefined,
     });
     try {
-      await services.saveNewProduct({
+      const saved = services.saveNewProduct({
         productRef: services.productDocument(product.productId),
         productData,
         skus,
         categoryAddition: addsCategory ? { businessRef, category } : undefined,
       });
+      await awaitServerAnswer(saved, snackBarNotice(messenger, kWaitingMessage));
     } catch (error) {
       debugLog(`Saving product ${product.productId} failed: ${errorText(error)}`);
-      messenger.showSnackBar(kNotSavedMessage);
+      if (mounted())
+        messenger.showSnackBar(
+          error instanceof UnconfirmedWriteError ? kUnconfirmedMessage : kNotSavedMessage,
+        );
       return;
     }
     appState.update(() => {
@@ -107,6 +124,7 @@ export abstract class ConfirmAndSaveProductModel extends TesselModel {
       appState.holdOfSKUdetailsListBeingCreated = [];
       appState.holdOfProductBeingCreated = new HoldOfProductBeingCreatedStruct();
     });
+    if (!mounted()) return;
     this.updateCallback();
     openStockFromWizard(navigator);
   }

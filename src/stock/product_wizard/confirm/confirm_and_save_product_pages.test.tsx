@@ -1,8 +1,11 @@
 import { TsAppState } from '@/app_state';
+import { UnconfirmedWriteError } from '@/backend/batch_write';
 import {
   kNoBusinessMessage,
   kNotSavedMessage,
   kOtherBusinessMessage,
+  kUnconfirmedMessage,
+  kWaitingMessage,
 } from '@/stock/product_wizard/confirm/confirm_and_save_product_model';
 import { ConfirmAndSaveProductWithVariationsWidget } from '@/stock/product_wizard/confirm/confirm_and_save_product_with_variations_widget';
 import { ConfirmAndSaveProductWithoutVariationsWidget } from '@/stock/product_wizard/confirm/confirm_and_save_product_without_variations_widget';
@@ -21,7 +24,7 @@ import {
 } from '@/stock/product_wizard/product_wizard_test_support';
 import { CurrentBusinessStruct } from '@/backend/schema/structs';
 import { TransitionInfo, kTransitionInfoKey } from '@/tessel/nav/transition_info';
-import { screen, userEvent, waitFor, within } from '@/test/render';
+import { act, screen, userEvent, waitFor, within } from '@/test/render';
 
 const appState = () => TsAppState.instance();
 const value = (label: string) => screen.getByRole('group', { name: label });
@@ -49,6 +52,8 @@ beforeEach(() => {
   workInBusiness({ canAddInventory: true }, ['Snacks']);
   fillProduct('Liquor');
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('ConfirmAndSaveProductWithoutVariationsWidget', () => {
   it('shows the first draft in plain decimal text', async () => {
@@ -179,6 +184,51 @@ describe.each(pages)('saving a product %s', (name, page) => {
     expect(appState().currentlyWorkingBusiness.productCategories).toEqual(['Snacks']);
     expect(navigator.pushNamed).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Save product' })).toBeEnabled();
+  });
+
+  it('a save that waits for the connection says so, takes no second press, and goes on once stored', async () => {
+    vi.spyOn(globalThis.navigator, 'onLine', 'get').mockReturnValue(false);
+    const services = fakeProductServices();
+    let store!: () => void;
+    services.saveNewProduct.mockImplementation(
+      () => new Promise<void>((resolve) => (store = resolve)),
+    );
+    const { navigator, messenger, snackBars } = await renderWizardPage(page(), services);
+    await save();
+    await waitFor(() => expect(snackBars).toEqual([kWaitingMessage]));
+    expect(await screen.findByText(kWaitingMessage)).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { busy: true }));
+    expect(services.saveNewProduct).toHaveBeenCalledTimes(1);
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
+    await act(async () => store());
+    expect(pushedNames(navigator)).toEqual(['stock']);
+    expect(messenger.current()).toBeUndefined();
+    expect(drafts()).toEqual([]);
+  });
+
+  it('a save stored after the page was left clears the drafts and opens nothing', async () => {
+    const services = fakeProductServices();
+    let store!: () => void;
+    services.saveNewProduct.mockImplementation(
+      () => new Promise<void>((resolve) => (store = resolve)),
+    );
+    const { navigator, unmount } = await renderWizardPage(page(), services);
+    await save();
+    unmount();
+    await act(async () => store());
+    expect(drafts()).toEqual([]);
+    expect(navigator.pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('a refusal the server could not be asked about says the product may have been saved', async () => {
+    const services = fakeProductServices();
+    services.saveNewProduct.mockRejectedValue(
+      new UnconfirmedWriteError(new Error('permission-denied')),
+    );
+    const { snackBars } = await renderWizardPage(page(), services);
+    await save();
+    await waitFor(() => expect(snackBars).toEqual([kUnconfirmedMessage]));
+    expect(drafts()).not.toEqual([]);
   });
 
   it('without a chosen business writes nothing and says so', async () => {

@@ -11,6 +11,7 @@ import { pageEntrance } from '@/tessel/animations';
 import { RoundPictureButton } from '@/tessel/round_picture_button';
 import { reportUncaught } from '@/tessel/busy_action';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { useMountState } from '@/tessel/page_lifetime';
 import {
   type ConfirmAndSaveProductModel,
   hasDrafts,
@@ -109,6 +110,7 @@ export function ConfirmPage({ model, onClose, children }: ConfirmPageProps): Rea
   const navigator = useTsNavigator();
   const messenger = useSnackBarMessenger();
   const services = useProductWizardServices();
+  const mounted = useMountState();
   const animationsMap = useAnimatedPageState(() => ({
     containerOnPageLoadAnimation: pageEntrance(),
   }));
@@ -128,7 +130,7 @@ export function ConfirmPage({ model, onClose, children }: ConfirmPageProps): Rea
           {children(changePicture)}
           <GradientButton
             text="Save product"
-            onPressed={() => model.save({ appState, navigator, services, messenger })}
+            onPressed={() => model.save({ appState, navigator, services, messenger, mounted })}
           />
         </>
       ) : (
