@@ -124,6 +124,22 @@ describeCloud(
       });
     });
 
+    it('a re-send of a stored customer or expense, refused by the rules, counts as stored', async () => {
+      const customer = createCustomerRecordData({
+        customerId: 'CUS-1',
+        name: 'Ann',
+        phoneNumber: '07',
+        businessRef: businessRef(),
+      });
+      await setCustomerDocument('CUS-1', customer);
+      // What the SDK sends again when the first commit's answer was lost: the very same write.
+      await expect(setCustomerDocument('CUS-1', customer)).resolves.toBeUndefined();
+      await expenseAt('EXP-X', 30);
+      await expect(expenseAt('EXP-X', 30)).resolves.toBeUndefined();
+      // Another expense under a stored one's id is no re-send: it stays refused.
+      await expect(expenseAt('EXP-X', 31)).rejects.toMatchObject({ code: 'permission-denied' });
+    });
+
     it('refuses the lists and the writes to a user of no business', async () => {
       await saleAt('SALE-1', 1);
       await seedSet(doc(getDb(), 'expense/EXP-1'), expenseData('EXP-1', 1));

@@ -35,11 +35,15 @@ export interface DocumentUpdate {
  * stored. Callers must not say it was not.
  */
 export class UnconfirmedWriteError extends Error {
+  /** The refusal's code ("permission-denied"). */
+  readonly code: unknown;
+
   constructor(readonly refusal: unknown) {
     super(
       `The server refused the write and could not be asked whether it holds it: ${errorText(refusal)}`,
     );
     this.name = 'UnconfirmedWriteError';
+    this.code = (refusal as { code?: unknown } | null)?.code;
   }
 }
 

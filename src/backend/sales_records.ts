@@ -1,8 +1,9 @@
 // The queries and writes of the customer, expense and sale record pages. Lists always carry the
 // business condition, and the long histories are read newest first, one page at a time.
-import { orderBy, query, setDoc, where } from 'firebase/firestore';
+import { orderBy, query, where } from 'firebase/firestore';
 import type { Observable } from 'rxjs';
 import { expenseRecordQuery, saleRecordQuery } from '@/backend/backend';
+import { setDocumentsTogether } from '@/backend/batch_write';
 import { watchHistoryPage } from '@/backend/history_pages';
 import type { PageBounds } from '@/backend/paged_history';
 import { CustomerRecord } from '@/backend/schema/customer_record';
@@ -35,12 +36,20 @@ export const watchExpensesPage = (
   bounds: PageBounds<ExpenseRecord>,
 ): Observable<ExpenseRecord[]> => watchHistoryPage(expensesHistoryQuery(businessId), bounds);
 
-/** Sets (replaces) the customer document of that id. */
+/**
+ * Sets (replaces) the customer document of that id; resolves once the server holds it (a refused
+ * re-send of it stored counts as stored).
+ */
 export async function setCustomerDocument(customerId: string, data: DataMap): Promise<void> {
-  await setDoc(documentById(CustomerRecord.collection(), customerId), data);
+  await setDocumentsTogether([
+    { ref: documentById(CustomerRecord.collection(), customerId), data },
+  ]);
 }
 
-/** Sets (replaces) the expense document of that id. */
+/**
+ * Sets (replaces) the expense document of that id; resolves once the server holds it (a refused
+ * re-send of it stored counts as stored).
+ */
 export async function setExpenseDocument(expenseId: string, data: DataMap): Promise<void> {
-  await setDoc(documentById(ExpenseRecord.collection(), expenseId), data);
+  await setDocumentsTogether([{ ref: documentById(ExpenseRecord.collection(), expenseId), data }]);
 }

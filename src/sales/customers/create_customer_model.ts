@@ -1,9 +1,15 @@
 import { createRef } from 'react';
 import type { TsAppState } from '@/app_state';
+import { UnconfirmedWriteError } from '@/backend/batch_write';
 import { createCustomerRecordData } from '@/backend/schema/customer_record';
 import type { CreateCustomerServices } from '@/sales/customers/customers_services';
 import { debugLog, errorText } from '@/tessel/debug_log';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
+import {
+  awaitServerAnswer,
+  type WaitingNotice,
+  waitingForConnectionText,
+} from '@/tessel/server_wait';
 import { TesselModel } from '@/tessel/tessel_model';
 import { FocusNode, TextController } from '@/tessel/text_controller';
 
@@ -11,6 +17,9 @@ export const kFieldRequired = 'Field is required';
 export const kNoBusinessForCustomer = 'Choose a business to work in before adding a customer.';
 export const kCustomerNotSaved =
   'The customer could not be saved. Check your connection and try again.';
+export const kCustomerUnconfirmed =
+  'The server did not confirm the customer: it may have been saved. Check the customer list before you save again.';
+export const kCustomerWaiting = waitingForConnectionText('the customer');
 
 type Validator = (text: string | undefined) => string | null;
 
@@ -21,6 +30,8 @@ export interface SaveCustomerContext {
   appState: TsAppState;
   navigator: TsNavigator;
   showMessage: (text: string) => void;
+  /** What the page shows while the write waits for the connection. */
+  notice: (text: string) => WaitingNotice;
   mounted: () => boolean;
 }
 
@@ -89,7 +100,7 @@ export class CreateCustomerModel extends TesselModel {
   }
 
   /** "Save Customer": one `customer` document of the business, then back. */
-  async saveCustomer({ appState, navigator, showMessage, mounted }: SaveCustomerContext) {
+  async saveCustomer({ appState, navigator, showMessage, notice, mounted }: SaveCustomerContext) {
     const customerId = this.services.createCustomerId();
     let valid = false;
     this.updatePage(() => {
@@ -112,10 +123,16 @@ export class CreateCustomerModel extends TesselModel {
       businessRef,
     });
     try {
-      await this.services.setCustomerDocument(customerId, data);
+      await awaitServerAnswer(
+        this.services.setCustomerDocument(customerId, data),
+        notice(kCustomerWaiting),
+      );
     } catch (error) {
       debugLog(`Error saving customer ${customerId}: ${errorText(error)}`);
-      if (mounted()) showMessage(kCustomerNotSaved);
+      if (mounted())
+        showMessage(
+          error instanceof UnconfirmedWriteError ? kCustomerUnconfirmed : kCustomerNotSaved,
+        );
       return;
     }
     if (mounted()) navigator.safePop();

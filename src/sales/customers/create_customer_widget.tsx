@@ -22,6 +22,7 @@ import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { ModelForm } from '@/tessel/model_form';
+import { snackBarNotice } from '@/tessel/server_wait';
 
 export function CreateCustomerWidget(): ReactElement {
   const services = useCustomersServices();
@@ -79,6 +80,7 @@ export function CreateCustomerWidget(): ReactElement {
       navigator,
       mounted,
       showMessage: (text) => messenger.showSnackBar(text),
+      notice: (text) => snackBarNotice(messenger, text),
     });
 
   return (

@@ -4,8 +4,11 @@ import { TsAppState } from '@/app_state';
 import type { CustomerRecord } from '@/backend/schema/customer_record';
 import { documentAt, type DocumentReference } from '@/backend/schema/util/document_refs';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
+import { UnconfirmedWriteError } from '@/backend/batch_write';
 import {
   kCustomerNotSaved,
+  kCustomerUnconfirmed,
+  kCustomerWaiting,
   kFieldRequired,
   kNoBusinessForCustomer,
 } from '@/sales/customers/create_customer_model';
@@ -38,6 +41,7 @@ function customersFakes() {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   TsAppState.resetInstance();
 });
 
@@ -185,12 +189,37 @@ describe('the create-customer page', () => {
     expect(navigator.safePop).toHaveBeenCalledOnce();
   });
 
+  it('a save that waits for the connection says so, takes no second press, and goes back once stored', async () => {
+    vi.spyOn(globalThis.navigator, 'onLine', 'get').mockReturnValue(false);
+    const { services, navigator } = showForm();
+    let store!: () => void;
+    services.setCustomerDocument.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (store = resolve)),
+    );
+    await userEvent.type(screen.getByLabelText('Customer Name'), 'Ann');
+    await userEvent.type(screen.getByLabelText('Phone number'), '07');
+    await saveCustomer();
+    expect(await screen.findByText(kCustomerWaiting)).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { busy: true }));
+    expect(services.setCustomerDocument).toHaveBeenCalledTimes(1);
+    expect(navigator.safePop).not.toHaveBeenCalled();
+    await act(async () => store());
+    expect(screen.queryByText(kCustomerWaiting)).not.toBeInTheDocument();
+    expect(navigator.safePop).toHaveBeenCalledOnce();
+  });
+
   it.each([
-    ['no business is worked in', { noBusiness: true }, false, kNoBusinessForCustomer],
-    ['the write fails', {}, true, kCustomerNotSaved],
-  ])('when %s it says so and keeps the form', async (_, options, fails, message) => {
+    ['no business is worked in', { noBusiness: true }, undefined, kNoBusinessForCustomer],
+    ['the write fails', {}, new Error('denied'), kCustomerNotSaved],
+    [
+      'the server cannot be asked about a refused write',
+      {},
+      new UnconfirmedWriteError(new Error('denied')),
+      kCustomerUnconfirmed,
+    ],
+  ])('when %s it says so and keeps the form', async (_, options, failure, message) => {
     const { services, navigator, writes } = showForm(options);
-    if (fails) services.setCustomerDocument.mockRejectedValueOnce(new Error('denied'));
+    if (failure) services.setCustomerDocument.mockRejectedValueOnce(failure);
     await userEvent.type(screen.getByLabelText('Customer Name'), 'Ann');
     await userEvent.type(screen.getByLabelText('Phone number'), '07');
     await saveCustomer();

@@ -1,8 +1,10 @@
 import { createRef } from 'react';
 import type { TsAppState } from '@/app_state';
+import { UnconfirmedWriteError } from '@/backend/batch_write';
 import { createExpenseRecordData } from '@/backend/schema/expense_record';
 import {
   type ExpenseItemStruct,
+  type PaymentMethodStruct,
   getExpenseItemListFirestoreData,
   getPaymentMethodListFirestoreData,
 } from '@/backend/schema/structs';
@@ -10,12 +12,67 @@ import type { CreateExpenseServices } from '@/sales/expenses/create_expense_serv
 import { debugLog, errorText } from '@/tessel/debug_log';
 import { expenseTotal } from '@/tessel/custom_functions';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
+import {
+  awaitServerAnswer,
+  type WaitingNotice,
+  waitingForConnectionText,
+} from '@/tessel/server_wait';
 import { TesselModel } from '@/tessel/tessel_model';
 
 export const kNoBusinessMessage = 'Choose a business to work in before recording an expense.';
 export const kNoItemsMessage = 'Add at least one item before saving the expense.';
 export const kExpenseNotSavedMessage =
   'The expense could not be saved. Check your connection and try again.';
+export const kExpenseUnconfirmedMessage =
+  'The server did not confirm the expense: it may have been saved. Check the expenses list before you save again.';
+export const kExpenseWaitingMessage = waitingForConnectionText('the expense');
+
+interface UnansweredExpense {
+  items: readonly ExpenseItemStruct[];
+  payments: readonly PaymentMethodStruct[];
+  /** What the items and payments held when sent. */
+  content: string;
+  saving: Promise<void>;
+}
+
+// Expenses sent and not yet answered. The app state keeps their items and payment entries while a
+// save waits, so the page opened again shows them: pressed again with those very entries,
+// unchanged, it waits for that save instead of sending the expense twice.
+const unanswered: UnansweredExpense[] = [];
+
+const sameEntries = <T>(a: readonly T[], b: readonly T[]): boolean =>
+  a.length === b.length && a.every((entry, i) => entry === b[i]);
+
+const contentOf = (items: readonly ExpenseItemStruct[], payments: readonly PaymentMethodStruct[]) =>
+  JSON.stringify([
+    getExpenseItemListFirestoreData(items),
+    getPaymentMethodListFirestoreData(payments),
+  ]);
+
+function saveOnce(
+  items: readonly ExpenseItemStruct[],
+  payments: readonly PaymentMethodStruct[],
+  send: () => Promise<void>,
+): Promise<void> {
+  const content = contentOf(items, payments);
+  const pending = unanswered.find(
+    (e) =>
+      e.content === content && sameEntries(e.items, items) && sameEntries(e.payments, payments),
+  );
+  if (pending) return pending.saving;
+  const entry: UnansweredExpense = {
+    items: [...items],
+    payments: [...payments],
+    content,
+    saving: send(),
+  };
+  unanswered.push(entry);
+  const forget = () => {
+    unanswered.splice(unanswered.indexOf(entry), 1);
+  };
+  entry.saving.then(forget, forget);
+  return entry.saving;
+}
 
 export interface SaveExpenseContext {
   appState: TsAppState;
@@ -23,6 +80,8 @@ export interface SaveExpenseContext {
   /** Shows the expense-saved sheet; settles once it has closed, however it closed. */
   showSaved: (total: number) => Promise<void>;
   showMessage: (text: string) => void;
+  /** What the page shows while the write waits for the connection. */
+  notice: (text: string) => WaitingNotice;
   mounted: () => boolean;
 }
 
@@ -61,12 +120,16 @@ export class CreateExpenseModel extends TesselModel {
     navigator.safePop();
   }
 
-  /** "Save Expense": one `expense` document, then the expense-saved sheet, then back. */
+  /**
+   * "Save Expense": one `expense` document, then the expense-saved sheet, then back. A save that
+   * waits for the connection says so, as long as it waits.
+   */
   async saveExpense({
     appState,
     navigator,
     showSaved,
     showMessage,
+    notice,
     mounted,
   }: SaveExpenseContext): Promise<void> {
     if (!this.formKey.current) return;
@@ -81,6 +144,35 @@ export class CreateExpenseModel extends TesselModel {
       showMessage(kNoItemsMessage);
       return;
     }
+    const payments = appState.expensePaymentMethodsUsed;
+    const total = expenseTotal(items);
+    try {
+      const saving = saveOnce(items, payments, () => this.send(appState));
+      await awaitServerAnswer(saving, notice(kExpenseWaitingMessage));
+    } catch (error) {
+      if (mounted())
+        showMessage(
+          error instanceof UnconfirmedWriteError
+            ? kExpenseUnconfirmedMessage
+            : kExpenseNotSavedMessage,
+        );
+      return;
+    }
+    // Written: whatever closes the sheet, coming back must not save the same expense again.
+    appState.expenseItem = [];
+    appState.expensePaymentMethodsUsed = [];
+    if (!mounted()) return;
+    this.updateCallback();
+    await showSaved(total);
+    if (!mounted()) return;
+    this.updateCallback();
+    navigator.safePop();
+  }
+
+  /** The `expense` document of the app state's items and payments, under a new id. */
+  private async send(appState: TsAppState): Promise<void> {
+    const business = appState.currentlyWorkingBusiness;
+    const items = appState.expenseItem;
     const expenseId = this.services.createExpenseId();
     this.updatePage(() => {
       this.expenseId = expenseId;
@@ -103,16 +195,7 @@ export class CreateExpenseModel extends TesselModel {
       await this.services.setExpenseDocument(expenseId, data);
     } catch (error) {
       debugLog(`Error saving expense ${expenseId}: ${errorText(error)}`);
-      if (mounted()) showMessage(kExpenseNotSavedMessage);
-      return;
+      throw error;
     }
-    // Written: whatever closes the sheet, coming back must not save the same expense again.
-    appState.expenseItem = [];
-    appState.expensePaymentMethodsUsed = [];
-    this.updateCallback();
-    await showSaved(total);
-    if (!mounted()) return;
-    this.updateCallback();
-    navigator.safePop();
   }
 }

@@ -3,8 +3,11 @@ import { TsAppState } from '@/app_state';
 import { ExpenseItemStruct, PaymentMethodStruct } from '@/backend/schema/structs';
 import { documentAt } from '@/backend/schema/util/document_refs';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
+import { UnconfirmedWriteError } from '@/backend/batch_write';
 import {
   kExpenseNotSavedMessage,
+  kExpenseUnconfirmedMessage,
+  kExpenseWaitingMessage,
   kNoBusinessMessage,
   kNoItemsMessage,
 } from '@/sales/expenses/create_expense_model';
@@ -12,7 +15,7 @@ import { type CreateExpenseServices } from '@/sales/expenses/create_expense_serv
 import { CreateExpenseWidget } from '@/sales/expenses/create_expense_widget';
 import { routePage } from '@/tessel/nav/route_access';
 import { kBusinessId, renderRecordPage, workIn } from '@/sales/record_test_fixtures';
-import { screen, userEvent, within } from '@/test/render';
+import { act, screen, userEvent, within } from '@/test/render';
 
 // As the router shows it: behind its route's permission flag.
 const RoutedCreateExpenseWidget = routePage('createExpense', CreateExpenseWidget);
@@ -31,7 +34,7 @@ function showForm(options: Parameters<typeof workIn>[0] = {}) {
     currentUserReference: () => documentAt('user/u1'),
     now: () => kNow,
   } satisfies CreateExpenseServices;
-  const view = renderRecordPage(<RoutedCreateExpenseWidget />, {
+  const overrides = {
     expenses: { setExpenseDocument: services.setExpenseDocument },
     ids: { createExpenseId: services.createExpenseId },
     currentUser: {
@@ -39,8 +42,11 @@ function showForm(options: Parameters<typeof workIn>[0] = {}) {
       currentUserReference: services.currentUserReference,
     },
     clock: { now: services.now },
-  });
-  return { ...view, appState, services, writes };
+  };
+  const view = renderRecordPage(<RoutedCreateExpenseWidget />, overrides);
+  /** The page opened again, on the same services and app state. */
+  const reopen = () => renderRecordPage(<RoutedCreateExpenseWidget />, overrides);
+  return { ...view, appState, services, writes, reopen };
 }
 
 async function addItem(name: string, cost: string, quantity: string): Promise<void> {
@@ -55,7 +61,10 @@ async function addItem(name: string, cost: string, quantity: string): Promise<vo
 const row = (name: string) => screen.getByRole('listitem', { name });
 const save = () => userEvent.click(screen.getByRole('button', { name: 'Save Expense' }));
 
-afterEach(() => TsAppState.resetInstance());
+afterEach(() => {
+  vi.restoreAllMocks();
+  TsAppState.resetInstance();
+});
 
 describe('the record-expense page', () => {
   it('lists the items added in the sheet, with their sub-totals and the formatted total', async () => {
@@ -186,6 +195,54 @@ describe('the record-expense page', () => {
     await save();
     expect(services.createExpenseId).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('dialog', { name: 'Expense added' })).toBeInTheDocument();
+  });
+
+  it('a save that waits for the connection says so; the page opened again waits for it too, sending nothing more', async () => {
+    vi.spyOn(globalThis.navigator, 'onLine', 'get').mockReturnValue(false);
+    const { services, appState, unmount, reopen } = showForm();
+    let store!: () => void;
+    services.setExpenseDocument.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (store = resolve)),
+    );
+    await addItem('Ice', '150', '2');
+    await save();
+    expect(await screen.findByText(kExpenseWaitingMessage)).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { busy: true }));
+    // Left while it waits: the items stay, and saving them again waits for the same write.
+    unmount();
+    expect(appState.expenseItem).toHaveLength(1);
+    const again = reopen();
+    await save();
+    expect(await again.findByText(kExpenseWaitingMessage)).toBeVisible();
+    expect(services.setExpenseDocument).toHaveBeenCalledTimes(1);
+    await act(async () => store());
+    expect(screen.getByRole('dialog', { name: 'Expense added' })).toBeInTheDocument();
+    expect(screen.queryByText(kExpenseWaitingMessage)).not.toBeInTheDocument();
+    expect(appState.expenseItem).toEqual([]);
+  });
+
+  it('a changed expense is sent as a new one, though an earlier save still waits', async () => {
+    const { services, unmount, reopen } = showForm();
+    services.setExpenseDocument.mockImplementationOnce(() => new Promise<void>(() => {}));
+    await addItem('Ice', '150', '2');
+    await save();
+    unmount();
+    reopen();
+    await addItem('Tape', '20', '1');
+    await save();
+    expect(services.setExpenseDocument).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('dialog', { name: 'Expense added' })).toBeInTheDocument();
+  });
+
+  it('a refusal the server could not be asked about says the expense may have been saved', async () => {
+    const { services, appState } = showForm();
+    services.setExpenseDocument.mockRejectedValueOnce(
+      new UnconfirmedWriteError(new Error('denied')),
+    );
+    await addItem('Ice', '1', '1');
+    await save();
+    expect(screen.getByText(kExpenseUnconfirmedMessage)).toBeInTheDocument();
+    expect(appState.expenseItem).toHaveLength(1);
   });
 
   it('"Add payment" adds an entry to the expense, apart from the sale', async () => {

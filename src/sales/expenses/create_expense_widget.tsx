@@ -28,6 +28,7 @@ import { TesselTheme } from '@/tessel/tessel_theme';
 import { formatNumber } from '@/tessel/tessel_util';
 import { uniqueKeys } from '@/tessel/unique_keys';
 import { ModelForm } from '@/tessel/model_form';
+import { snackBarNotice } from '@/tessel/server_wait';
 
 export function CreateExpenseWidget(): ReactElement {
   const services = useCreateExpenseServices();
@@ -58,6 +59,7 @@ export function CreateExpenseWidget(): ReactElement {
       navigator,
       mounted,
       showMessage,
+      notice: (text) => snackBarNotice(messenger, text),
       showSaved: (total) => sheet.show(<SuccessfulExpenseWidget total={total} />, 'Expense added'),
     });
 
