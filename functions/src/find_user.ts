@@ -12,8 +12,8 @@ const MAX_EMAIL = 320;
 
 export const LOOK_UP_USAGE_COLLECTION = 'userLookUpUsage';
 export const LOOK_UP_LIMITS: readonly TurnLimit[] = [
-  { max: 30, windowMs: MINUTE_MS },
-  { max: 200, windowMs: DAY_MS },
+  { name: 'minuteSlots', max: 30, windowMs: MINUTE_MS },
+  { name: 'daySlots', max: 200, windowMs: DAY_MS },
 ];
 
 export interface FindUserRequest {

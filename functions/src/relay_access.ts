@@ -19,7 +19,7 @@ export function takeRelayTurn(db: Firestore, uid: string): Promise<void> {
     db,
     RELAY_USAGE_COLLECTION,
     uid,
-    [{ max: RELAY_REQUESTS_PER_MINUTE, windowMs: MINUTE_MS }],
+    [{ name: 'minuteSlots', max: RELAY_REQUESTS_PER_MINUTE, windowMs: MINUTE_MS }],
     () => `At most ${RELAY_REQUESTS_PER_MINUTE} assistant requests a minute`,
   );
 }

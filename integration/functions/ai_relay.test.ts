@@ -1,8 +1,11 @@
-// The aiRelay function against the emulators, answering from its local stand-in.
-import { Timestamp } from 'firebase-admin/firestore';
+// The aiRelay function against the emulators, answering from its local stand-in. The Functions
+// emulator starts a process for every request it serves at once, so the counter's race is made
+// here with the counter itself against the Firestore emulator, and the function is sent a few.
 import { afterAll, describe, expect, it } from 'vitest';
+import { RELAY_REQUESTS_PER_MINUTE, takeRelayTurn } from '../../functions/src/relay_access.js';
+import { TooManyTurnsError } from '../../functions/src/turn_window.js';
 import { describeCloud } from '../cloud';
-import { type Caller, closeAdmin, db, functionUrl, post, signUp } from './shop';
+import { type Caller, closeAdmin, db, functionUrl, post, seedTurns, signUp } from './shop';
 
 afterAll(closeAdmin);
 
@@ -86,19 +89,14 @@ describeCloud(
       const served = (count: number) => Array.from({ length: count }, () => 200);
       const refused = (count: number) => Array.from({ length: count }, () => 429);
 
-      /** Turns the user took `agoMs` ago, as the relay stores them. */
-      async function pastTurns(caller: Caller, count: number, agoMs: number): Promise<void> {
-        const turns = db().collection(`aiRelayUsage/${caller.uid}/turns`);
-        const at = Timestamp.fromMillis(Date.now() - agoMs);
-        await Promise.all(
-          Array.from({ length: count }, () => turns.doc().set({ at, expireAt: at })),
-        );
-      }
+      const pastTurns = (caller: Caller, ...groups: [number, number][]) =>
+        seedTurns(`aiRelayUsage/${caller.uid}/minuteSlots`, groups);
 
-      it('serves 20 of 30 requests sent at once and refuses the others with 429', async () => {
+      it('serves the requests within the limit of those sent at once, the others 429', async () => {
         const caller = await member();
-        const answers = await Promise.all(Array.from({ length: 30 }, () => ask(caller)));
-        expect(statuses(answers)).toEqual([...served(20), ...refused(10)]);
+        await pastTurns(caller, [17, 1_000]);
+        const answers = await Promise.all(Array.from({ length: 6 }, () => ask(caller)));
+        expect(statuses(answers)).toEqual([...served(3), ...refused(3)]);
         for (const answer of answers.filter((a) => a.status === 429)) {
           expect(Number(answer.retryAfter)).toBeGreaterThan(0);
           expect(Number(answer.retryAfter)).toBeLessThanOrEqual(60);
@@ -106,17 +104,25 @@ describeCloud(
         expect((await ask(caller)).status).toBe(429);
       });
 
-      it('counts each of three users at once on their own', async () => {
-        const callers = await Promise.all([member(), member(), member()]);
-        const answers = await Promise.all(
-          callers.map((caller) => Promise.all(Array.from({ length: 30 }, () => ask(caller)))),
+      it('holds for thirty turns at once of each of three users, none failing otherwise', async () => {
+        const callers = await Promise.all([signUp(), signUp(), signUp()]);
+        const outcomes = await Promise.all(
+          callers.map((caller) =>
+            Promise.allSettled(Array.from({ length: 30 }, () => takeRelayTurn(db(), caller.uid))),
+          ),
         );
-        for (const own of answers) expect(statuses(own)).toEqual([...served(20), ...refused(10)]);
+        for (const own of outcomes) {
+          expect(own.filter((o) => o.status === 'fulfilled')).toHaveLength(
+            RELAY_REQUESTS_PER_MINUTE,
+          );
+          for (const refusal of own.filter((o) => o.status === 'rejected'))
+            expect(refusal.reason).toBeInstanceOf(TooManyTurnsError);
+        }
       });
 
       it('does not count a request refused for its body', async () => {
         const caller = await member();
-        await pastTurns(caller, 19, 1_000);
+        await pastTurns(caller, [19, 1_000]);
         const malformed = await Promise.all(
           Array.from({ length: 5 }, () => ask(caller, '{"messages": []}')),
         );
@@ -127,8 +133,7 @@ describeCloud(
 
       it('slides: the requests of the last 60 s count, whatever the clock minute', async () => {
         const caller = await member();
-        await pastTurns(caller, 10, 61_000);
-        await pastTurns(caller, 20, 30_000);
+        await pastTurns(caller, [20, 30_000]);
         const answer = await ask(caller);
         expect(answer.status).toBe(429);
         // Served again once the oldest of the twenty is a minute old.
@@ -136,8 +141,7 @@ describeCloud(
         expect(Number(answer.retryAfter)).toBeLessThanOrEqual(31);
 
         const other = await member();
-        await pastTurns(other, 20, 61_000);
-        await pastTurns(other, 19, 30_000);
+        await pastTurns(other, [1, 61_000], [19, 30_000]);
         expect(statuses([await ask(other), await ask(other)])).toEqual([200, 429]);
       });
     });

@@ -1,11 +1,12 @@
 // The invite sheet's look-up by e-mail through the findUserByEmail callable.
-import { Timestamp } from 'firebase-admin/firestore';
 import { doc } from 'firebase/firestore';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { getDb } from '@/backend/firebase';
 import { checkIfUserExists } from '@/custom_code/actions/check_if_user_exists';
 import { admitMember, createTestUser, describeCloud, seedSet } from '../cloud';
-import { closeAdmin, db } from './shop';
+import { LOOK_UP_LIMITS, LOOK_UP_USAGE_COLLECTION } from '../../functions/src/find_user.js';
+import { TooManyTurnsError, takeTurn } from '../../functions/src/turn_window.js';
+import { closeAdmin, db, seedTurns } from './shop';
 
 afterAll(closeAdmin);
 
@@ -62,48 +63,45 @@ describeCloud(
         expect(error).toMatchObject(refusal);
         return error?.details?.retryAfterSeconds ?? 0;
       };
-      /** Look-ups the caller made `agoMs` ago, as the function stores them. */
-      async function pastLookUps(count: number, agoMs: number): Promise<void> {
-        const turns = db().collection(`userLookUpUsage/${uid}/turns`);
-        const at = Timestamp.fromMillis(Date.now() - agoMs);
-        await Promise.all(
-          Array.from({ length: count }, () => turns.doc().set({ at, expireAt: at })),
-        );
-      }
+      const pastLookUps = (slots: 'minuteSlots' | 'daySlots', ...groups: [number, number][]) =>
+        seedTurns(`userLookUpUsage/${uid}/${slots}`, groups);
       beforeEach(async () => {
         await admitMember(uid, business, { canAddWorker: true }, 'Manager');
       });
 
-      it('answers 30 look-ups at once and refuses the next with 429', async () => {
-        const answers = await Promise.all(
-          Array.from({ length: 30 }, (_, i) =>
-            checkIfUserExists(i === 0 ? 'ann@example.com' : `nobody${i}@example.com`, business),
-          ),
-        );
-        expect(answers[0]?.uid).toBe('ann-uid');
-        expect(answers.slice(1).every((found) => found === undefined)).toBe(true);
+      it('answers the 30th look-up of a minute and refuses the next with 429', async () => {
+        await pastLookUps('minuteSlots', [28, 1_000]);
+        const answers = await Promise.allSettled([
+          checkIfUserExists('ann@example.com', business),
+          checkIfUserExists('nobody@example.com', business),
+        ]);
+        expect(answers.map((a) => a.status)).toEqual(['fulfilled', 'fulfilled']);
         const seconds = await retryAfter(checkIfUserExists('ann@example.com', business));
         expect(seconds).toBeGreaterThan(0);
         expect(seconds).toBeLessThanOrEqual(60);
       });
 
-      it('refuses the look-ups above 30 of one burst', async () => {
-        const answers = await Promise.allSettled(
-          Array.from({ length: 40 }, () => checkIfUserExists('ann@example.com', business)),
+      it('holds for forty look-ups at once: 30 counted, 10 refused', async () => {
+        const outcomes = await Promise.allSettled(
+          Array.from({ length: 40 }, () =>
+            takeTurn(db(), LOOK_UP_USAGE_COLLECTION, uid, LOOK_UP_LIMITS, () => 'too many'),
+          ),
         );
-        expect(answers.filter((a) => a.status === 'fulfilled')).toHaveLength(30);
-        for (const refused of answers.filter((a) => a.status === 'rejected'))
-          expect(refused.reason).toMatchObject(refusal);
+        expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(30);
+        for (const refused of outcomes.filter((o) => o.status === 'rejected'))
+          expect(refused.reason).toBeInstanceOf(TooManyTurnsError);
       });
 
       it('refuses the 201st look-up of a day, hours after the others', async () => {
-        await pastLookUps(200, 3 * 3_600_000);
+        await pastLookUps('daySlots', [200, 3 * 3_600_000]);
         const seconds = await retryAfter(checkIfUserExists('ann@example.com', business));
         expect(seconds).toBeGreaterThan(20 * 3_600);
+        // The refused look-up has given back the minute's slot it took.
+        expect((await db().collection(`userLookUpUsage/${uid}/minuteSlots`).get()).size).toBe(0);
       });
 
       it('answers again once the minute has passed', async () => {
-        await pastLookUps(30, 61_000);
+        await pastLookUps('minuteSlots', [30, 61_000]);
         expect((await checkIfUserExists('ann@example.com', business))?.uid).toBe('ann-uid');
       });
     });

@@ -247,3 +247,21 @@ export async function snapshotAll(): Promise<Map<string, unknown>> {
   await walk(await db().listCollections());
   return out;
 }
+
+/**
+ * Turns a user took in the past, as the functions' limits store them: each [count, ms ago] takes
+ * that many slots of the limit, the slots numbered on from the groups before.
+ */
+export async function seedTurns(
+  path: string,
+  groups: readonly (readonly [count: number, agoMs: number])[],
+): Promise<void> {
+  let slot = 0;
+  const writes: Promise<unknown>[] = [];
+  for (const [count, agoMs] of groups) {
+    const at = Timestamp.fromMillis(Date.now() - agoMs);
+    for (let i = 0; i < count; i++)
+      writes.push(db().doc(`${path}/${slot++}`).set({ at, expireAt: at }));
+  }
+  await Promise.all(writes);
+}
