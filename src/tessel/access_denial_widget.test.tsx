@@ -1,13 +1,18 @@
 import { TsAppState } from '@/app_state';
-import { AccessDenialWidget } from '@/tessel/access_denial_widget';
+import { AccessDenialWidget, kAccessDeniedSheet } from '@/tessel/access_denial_widget';
 import { SheetOpener, teamFakes } from '@/test/team_test_fixtures';
 import { render, screen, userEvent } from '@/test/render';
 
 async function openSheet() {
   const fakes = teamFakes();
-  render(<SheetOpener content={<AccessDenialWidget />} label="Access denied" />, {
-    wrapper: fakes.wrapper,
-  });
+  render(
+    <SheetOpener
+      content={<AccessDenialWidget />}
+      label="Access denied"
+      options={kAccessDeniedSheet}
+    />,
+    { wrapper: fakes.wrapper },
+  );
   await userEvent.click(screen.getByRole('button', { name: 'Open sheet' }));
   return fakes;
 }

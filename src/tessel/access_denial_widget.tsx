@@ -6,11 +6,14 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AccessDenialModel } from '@/tessel/access_denial_model';
-import { useCloseSheet } from '@/tessel/modal_bottom_sheet';
+import { type SheetOptions, useCloseSheet } from '@/tessel/modal_bottom_sheet';
 import { SheetMessageCard } from '@/tessel/sheet_message_card';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
+
+/** How the sheet is shown: a tap around its card leaves it up; its cross or the back closes it. */
+export const kAccessDeniedSheet: SheetOptions = { closeOnTapOutside: false };
 
 const kCardColor = '#5E1010';
 const kIconColor = '#FF8A80';

@@ -122,3 +122,48 @@ describe('a bottom sheet that returns a value', () => {
     await expect(shown).resolves.toBeUndefined();
   });
 });
+
+/** As the payment and sale-success sheets lay out: a box that fills the sheet places the card. */
+function PlacedCard(): ReactElement {
+  return (
+    <div data-testid="placing" style={{ flex: 1, display: 'flex', alignItems: 'flex-end' }}>
+      <div data-testid="card" style={{ backgroundColor: '#100D2A', padding: '24px 16px' }}>
+        <div data-testid="card-column" style={{ display: 'flex', flexDirection: 'column' }}>
+          <p>Amount</p>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+describe('a tap on the dimmed area', () => {
+  async function openedPlaced(options?: SheetOptions) {
+    let sheet: ModalBottomSheet | undefined;
+    render(<Opener onSheet={(s) => (sheet = s)} />);
+    let shown: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      shown = sheet!.show(<PlacedCard />, 'Add payment', options);
+    });
+    return { shown, dialog: () => screen.queryByRole('dialog', { name: 'Add payment' }) };
+  }
+
+  it('closes the sheet also where a box that only places the card fills the area', async () => {
+    const { shown, dialog } = await openedPlaced();
+    await userEvent.click(screen.getByTestId('placing'));
+    expect(dialog()).not.toBeInTheDocument();
+    await expect(shown).resolves.toBeUndefined();
+  });
+
+  it.each(['card', 'card-column'])('leaves it open on a tap on the card (%s)', async (id) => {
+    const { dialog } = await openedPlaced();
+    await userEvent.click(screen.getByTestId(id));
+    await userEvent.click(screen.getByText('Amount'));
+    expect(dialog()).toBeInTheDocument();
+  });
+
+  it('leaves it open when the opener asks so', async () => {
+    const { dialog } = await openedPlaced({ closeOnTapOutside: false });
+    await userEvent.click(screen.getByTestId('placing'));
+    expect(dialog()).toBeInTheDocument();
+  });
+});

@@ -1,8 +1,9 @@
 // A modal sheet over the page that opens it. It is drawn inside that page, so a page pushed over
 // it covers it too (the opening page isolates its stacking order, `isolation: isolate`, so that
 // the sheet never paints over a page pushed on top). Its content stands at the foot of the screen;
-// a tap above it closes the sheet unless the opener asks otherwise (content that fills the screen
-// leaves nothing to tap). Its own controls, Escape or the system back button close it too.
+// a tap on the dimmed area closes the sheet unless the opener asks otherwise (content that fills
+// the screen leaves nothing to tap). Its own controls, Escape or the system back button close it
+// too.
 import {
   createContext,
   useCallback,
@@ -144,6 +145,43 @@ interface SheetLayerProps {
 
 const columnStyle = { display: 'flex', flexDirection: 'column' } as const;
 
+const kControls = 'button, a, input, select, textarea, label, img, svg, [role], [tabindex]';
+
+const isClear = (color: string): boolean =>
+  color === '' || color === 'transparent' || /^rgba\(.*,\s*0\)$/.test(color);
+
+/**
+ * Whether `element` draws nothing of its own (no fill, border, shadow, words or control), as the
+ * boxes that only place a sheet's card do: a tap on one lands on the dimmed area.
+ */
+function drawsNothing(element: Element): boolean {
+  if (element.matches(kControls)) return false;
+  for (const node of element.childNodes) {
+    if (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '') return false;
+  }
+  const style = getComputedStyle(element);
+  const noBorder = ['Top', 'Right', 'Bottom', 'Left'].every((side) => {
+    const width = style.getPropertyValue(`border-${side.toLowerCase()}-width`);
+    const line = style.getPropertyValue(`border-${side.toLowerCase()}-style`);
+    return width === '' || width === '0px' || line === '' || line === 'none';
+  });
+  return (
+    isClear(style.backgroundColor) &&
+    ['', 'none'].includes(style.backgroundImage) &&
+    (style.boxShadow === '' || /\bnone$/.test(style.boxShadow)) &&
+    noBorder
+  );
+}
+
+/** Whether a tap on `target` lands on the dimmed area: nothing of the sheet is drawn there. */
+function onDimmedArea(target: EventTarget, layer: Element): boolean {
+  if (!(target instanceof Element) || !layer.contains(target)) return false;
+  for (let node: Element | null = target; node && node !== layer; node = node.parentElement) {
+    if (!drawsNothing(node)) return false;
+  }
+  return true;
+}
+
 function SheetLayer({ label, close, closeOnTapOutside, children }: SheetLayerProps): ReactElement {
   const dismiss = useCallback(() => close(), [close]);
   // The system back and the browser's back close the sheet, not the page beneath it.
@@ -155,11 +193,10 @@ function SheetLayer({ label, close, closeOnTapOutside, children }: SheetLayerPro
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [dismiss]);
-  const foot = useRef<HTMLDivElement>(null);
   const onTap = (event: MouseEvent<HTMLElement>): void => {
     unfocusOnTapOutside(event);
-    // Only the empty space above the content is outside it.
-    if (closeOnTapOutside && event.target === foot.current) dismiss();
+    // Outside the content is wherever it draws nothing, also inside boxes that only place it.
+    if (closeOnTapOutside && onDimmedArea(event.target, event.currentTarget)) dismiss();
   };
 
   return (
@@ -185,9 +222,7 @@ function SheetLayer({ label, close, closeOnTapOutside, children }: SheetLayerPro
         }}
       >
         {/* Content taller than the screen scrolls from its top. */}
-        <Box ref={foot} sx={{ ...columnStyle, flex: '1 0 auto', justifyContent: 'flex-end' }}>
-          {children}
-        </Box>
+        <Box sx={{ ...columnStyle, flex: '1 0 auto', justifyContent: 'flex-end' }}>{children}</Box>
       </Box>
     </CloseSheetContext>
   );

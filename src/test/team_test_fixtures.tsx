@@ -3,7 +3,7 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import type { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
+import { type SheetOptions, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import type { TeamServices } from '@/accounts/team/team_services';
 import { AppServicesContext } from '@/app_services_context';
 import { testServices } from '@/test/render_page';
@@ -70,9 +70,11 @@ export function teamFakes(): TeamFakes {
 export function SheetOpener({
   content,
   label,
+  options,
 }: {
   content: ReactNode;
   label: string;
+  options?: SheetOptions;
 }): ReactElement {
   const sheet = useModalBottomSheet();
   const [closings, setClosings] = useState(0);
@@ -81,7 +83,7 @@ export function SheetOpener({
       <button
         type="button"
         onClick={() => {
-          void sheet.show(content, label).then(() => setClosings((n) => n + 1));
+          void sheet.show(content, label, options).then(() => setClosings((n) => n + 1));
         }}
       >
         Open sheet

@@ -63,6 +63,8 @@ export function ConfirmAndSaveBusinessWidget(): ReactElement {
         <SuccessfulbusinessCreationWidget />
       </Box>,
       'Business created',
+      // It covers the whole screen: there is no dimmed area to tap.
+      { closeOnTapOutside: false },
     );
 
   return (

@@ -4,7 +4,7 @@ import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownR
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTsAppState } from '@/app_state_hooks';
-import { AccessDenialWidget } from '@/tessel/access_denial_widget';
+import { AccessDenialWidget, kAccessDeniedSheet } from '@/tessel/access_denial_widget';
 import { AssignRoleModel } from '@/accounts/team/assign_role_model';
 import { kPermissionRows, kRoleOptions } from '@/accounts/team/assign_role_permissions';
 import { IssueRoleSuccessWidget } from '@/accounts/team/issue_role_success_widget';
@@ -39,8 +39,13 @@ export function AssignRoleWidget({ userWorkerDoc }: AssignRoleWidgetProps): Reac
     model.confirm({
       business: appState.currentlyWorkingBusiness,
       invitee: userWorkerDoc,
-      showAccessDenied: () => sheet.show(<AccessDenialWidget />, 'Access denied'),
-      showSuccess: (email) => sheet.show(<IssueRoleSuccessWidget email={email} />, 'Success'),
+      showAccessDenied: () =>
+        sheet.show(<AccessDenialWidget />, 'Access denied', kAccessDeniedSheet),
+      // Not closed by a tap around it either: its "Close" leads on.
+      showSuccess: (email) =>
+        sheet.show(<IssueRoleSuccessWidget email={email} />, 'Success', {
+          closeOnTapOutside: false,
+        }),
       redraw: () => safeSetState(() => {}),
     });
 

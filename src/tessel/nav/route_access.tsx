@@ -4,7 +4,7 @@
 import { type ComponentType, createContext, type ReactElement, useContext, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import type { PermissionFlag } from '@/backend/schema/structs';
-import { AccessDenialWidget } from '@/tessel/access_denial_widget';
+import { AccessDenialWidget, kAccessDeniedSheet } from '@/tessel/access_denial_widget';
 import {
   kSheetHostStyle,
   type ModalBottomSheet,
@@ -37,7 +37,7 @@ export function useMayOpen(): (name: RouteName) => boolean {
 
 /** The access-denied sheet over the current page, for a control the member may not use. */
 export function showAccessDenied(sheet: ModalBottomSheet): Promise<void> {
-  return sheet.show(<AccessDenialWidget />, 'Access Denied');
+  return sheet.show(<AccessDenialWidget />, 'Access Denied', kAccessDeniedSheet);
 }
 
 /** In place of a page the member may not open: the access-denied sheet; closing it goes back. */
@@ -47,7 +47,7 @@ export function AccessDeniedPage(): ReactElement {
   const { show } = sheet;
   useEffect(() => {
     let live = true;
-    void show(<AccessDenialWidget />, 'Access Denied').then(() => {
+    void show(<AccessDenialWidget />, 'Access Denied', kAccessDeniedSheet).then(() => {
       if (live) navigator.safePop();
     });
     return () => {

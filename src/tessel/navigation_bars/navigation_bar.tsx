@@ -7,7 +7,7 @@ import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { AccessDenialWidget } from '@/tessel/access_denial_widget';
+import { AccessDenialWidget, kAccessDeniedSheet } from '@/tessel/access_denial_widget';
 import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { pushPage } from '@/tessel/nav/push_page';
 import { useMayOpen } from '@/tessel/nav/route_access';
@@ -43,7 +43,7 @@ export function NavigationBar({ current }: { current: NavigationBarItem }): Reac
   const open = (route: RouteName): void => {
     // A page the member may not see is refused here, over the page the bar stands on.
     if (!mayOpen(route)) {
-      void sheet.show(<AccessDenialWidget />, 'Access Denied');
+      void sheet.show(<AccessDenialWidget />, 'Access Denied', kAccessDeniedSheet);
       return;
     }
     pushPage(navigator, route, {
