@@ -10,14 +10,17 @@ import {
   heading,
   logIn,
   logOut,
+  openAddress,
   openSideMenu,
   sideMenu,
+  settled,
   snapStep,
   tapNotificationFor,
   topPage,
 } from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
-import { findDocuments, kPassword } from './local_cloud';
+import { createOwnedBusiness, createRegisteredUser, findDocuments, kPassword } from './local_cloud';
+import { expectReadable } from './readable';
 import { tinyPng } from './tiny_png';
 
 const storageHost = /^http:\/\/127\.0\.0\.1:9199\//;
@@ -94,6 +97,8 @@ async function uploadLogo(page: Page): Promise<void> {
   await step.getByRole('button', { name: 'Add Logo' }).click();
   // The source sheet opens over the whole screen, outside the page.
   await expect(page.getByRole('heading', { name: 'Choose Source' })).toBeVisible();
+  await settled(page.getByRole('button', { name: 'Gallery', exact: true }));
+  await expectReadable(page, 'the picture source sheet');
   const fileChooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery', exact: true }).click();
   await (
@@ -230,5 +235,33 @@ test.describe('accounts and businesses', () => {
     await chooseBusiness(page, name);
     await snapStep(page, 'accounts_16_home_again', button(page, 'Menu'));
     await expectWorkingIn(page, name, 'accounts_17_side_menu_again');
+  });
+
+  test('the pages reached only by their address are drawn readably', async ({ page }) => {
+    const email = newEmail();
+    const owner = await createRegisteredUser(email, {
+      displayName: 'Akinyi',
+      phoneNumber: '+254711000444',
+    });
+    const name = `Akinyi Stores ${Date.now()}`;
+    await createOwnedBusiness(owner, { name, category: 'General shop', currency: 'Kes' });
+
+    for (const [path, shot] of [
+      ['/login1', 'accounts_20_spare_login'],
+      ['/login1Copy', 'accounts_21_spare_login_copy'],
+    ]) {
+      await page.goto(path);
+      await snapStep(page, shot, heading(page, 'Welcome Back'));
+    }
+
+    await page.goto('/');
+    await logIn(page, email);
+    await chooseBusiness(page, name);
+    await openAddress(page, '/edit-user-profile');
+    await snapStep(page, 'accounts_22_edit_profile', heading(page, 'Edit personal Profile'));
+    await button(page, 'Back').click();
+    await expect(heading(page, 'Quick actions')).toBeVisible();
+    await openAddress(page, '/dehaze');
+    await snapStep(page, 'accounts_23_dehaze', button(page, 'Logout'));
   });
 });

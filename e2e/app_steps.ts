@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { kPassword } from './local_cloud';
 import { expect, snap } from './fixtures';
+import { expectReadable } from './readable';
 
 /**
  * The page on top of the stack. The pages beneath stay mounted, hidden, and the covered page is
@@ -56,13 +57,14 @@ export async function brokenImages(page: Page): Promise<string[]> {
 
 /**
  * Keeps a picture of the screen once `landmark` has settled, with its fonts and images loaded;
- * an image on screen that failed to load fails the step.
+ * an image on screen that failed to load, or a text too faint to read, fails the step.
  */
 export async function snapStep(page: Page, name: string, landmark: Locator): Promise<void> {
   await settled(landmark);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   expect(await brokenImages(page), `images that did not load on ${name}`).toEqual([]);
   await snap(page, name);
+  await expectReadable(page, name);
 }
 
 export async function fillLogIn(page: Page, email: string, password = kPassword): Promise<void> {
@@ -122,4 +124,12 @@ export async function tapNotificationFor(page: Page, initialPageName: string): P
     };
     navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: posted }));
   }, initialPageName);
+}
+
+/** Opens an address inside the running app, as a link would, keeping the business chosen. */
+export async function openAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
 }

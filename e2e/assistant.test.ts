@@ -2,7 +2,15 @@
 // chat, a question whose answer (the relay's local stand-in) streams in and is stored with it; a
 // second chat starts empty, and the first shows both turns again.
 import type { Page } from '@playwright/test';
-import { button, chooseBusiness, heading, logIn, snapStep, topPage } from './app_steps';
+import {
+  button,
+  chooseBusiness,
+  heading,
+  logIn,
+  openAddress,
+  snapStep,
+  topPage,
+} from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
 import { createOwnedBusiness, createRegisteredUser, findDocuments } from './local_cloud';
 
@@ -11,14 +19,6 @@ const STAND_IN_ANSWER =
 
 const transcript = (page: Page) =>
   topPage(page).getByRole('list', { name: 'Transcript' }).getByRole('listitem');
-
-/** Opens an address inside the running app, as a link would, keeping the business chosen. */
-async function openAddress(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /** Each text the answer bubble showed, in order, while the answer streamed in. */
 async function watchAnswerTexts(page: Page): Promise<void> {

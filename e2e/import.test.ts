@@ -12,12 +12,14 @@ import {
   heading,
   logIn,
   openStockList,
+  settled,
   snapStep,
   tapNotificationFor,
   topPage,
 } from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
 import { createOwnedBusiness, createRegisteredUser, findDocuments } from './local_cloud';
+import { expectReadable } from './readable';
 
 const catalogueCards = (page: Page) =>
   topPage(page).getByRole('list', { name: 'Template products' }).getByRole('listitem');
@@ -36,6 +38,8 @@ async function importRow(
     .getByRole('button', { name: 'Import this product' })
     .click();
   const sheet = topPage(page).getByRole('dialog', { name: 'Edit to import product' });
+  await settled(sheet.getByRole('button', { name: 'Save Product' }));
+  await expectReadable(page, 'the import sheet');
   for (const [label, text] of Object.entries(numbers))
     await sheet.getByRole('textbox', { name: label, exact: true }).fill(text);
   await sheet.getByRole('button', { name: 'Save Product' }).click();
@@ -150,7 +154,8 @@ test.describe('the template import', () => {
 
     await card.getByRole('button', { name: 'Edit product details' }).click();
     const sheet = topPage(page).getByRole('dialog', { name: 'Edit template product' });
-    await expect(sheet.getByRole('button', { name: 'Save Product' })).toBeVisible();
+    await settled(sheet.getByRole('button', { name: 'Save Product' }));
+    await expectReadable(page, 'the completion sheet');
     for (const [label, text] of Object.entries({
       'Buying Price Per Item': '950',
       'Selling Price Per Item': '1500',

@@ -11,12 +11,14 @@ import {
   heading,
   logIn,
   openStockList,
+  settled,
   snapStep,
   topPage,
 } from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
 import { createOwnedBusiness, createRegisteredUser, findDocuments } from './local_cloud';
 import { tinyPng } from './tiny_png';
+import { expectReadable } from './readable';
 
 const storageHost = /^http:\/\/127\.0\.0\.1:9199\//;
 const ownerProfile = { displayName: 'Njeri', phoneNumber: '+254722000333' };
@@ -140,6 +142,8 @@ async function fillSku(page: Page, stockLabel: string, sizeLabel: string, sku: S
 async function addPicture(page: Page, colour: [number, number, number], shot: string) {
   await button(page, 'Add Image').click();
   await expect(page.getByRole('heading', { name: 'Choose Source' })).toBeVisible();
+  await settled(page.getByRole('button', { name: 'Gallery', exact: true }));
+  await expectReadable(page, 'the picture source sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery', exact: true }).click();
   await (

@@ -2,8 +2,9 @@
 // barcode, a customer, two payments, "Save Record", the success sheet, home. The backend records
 // the sale with its FIFO costs and moves each SKU's stock and the business's revenue once.
 import type { Page } from '@playwright/test';
-import { button, chooseBusiness, heading, logIn, snapStep, topPage } from './app_steps';
+import { button, chooseBusiness, heading, logIn, settled, snapStep, topPage } from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
+import { expectReadable } from './readable';
 import {
   type Account,
   createOwnedBusiness,
@@ -69,7 +70,10 @@ async function scanBarcode(page: Page, code: string): Promise<void> {
 async function addPayment(page: Page, method: string, amount: string): Promise<void> {
   await button(page, 'Add payment').click();
   const sheet = topPage(page).getByRole('dialog', { name: 'Add payment' });
+  await settled(sheet.getByRole('button', { name: 'Add payment' }));
+  await expectReadable(page, 'the add-payment sheet');
   await sheet.getByRole('combobox', { name: 'Select payment method' }).click();
+  await expectReadable(page, 'the payment methods');
   await page.getByRole('option', { name: method }).click();
   await sheet.getByLabel('Amount').fill(amount);
   await sheet.getByRole('button', { name: 'Add payment' }).click();
@@ -127,6 +131,11 @@ test.describe('recording a sale', () => {
 
     await button(page, 'Customer').click();
     const customers = topPage(page).getByRole('dialog', { name: 'Select customer' });
+    await snapStep(
+      page,
+      'sale_02b_customers',
+      customers.getByRole('button', { name: 'Select Wanjiru' }),
+    );
     await customers.getByRole('button', { name: 'Select Wanjiru' }).click();
     await expect(button(page, 'Customer')).toHaveText(/0722111222/);
 

@@ -3,8 +3,18 @@
 // and shows its items and spender; a sale made through the backend heads the sales list and
 // shows its lines, customer and seller.
 import type { Page } from '@playwright/test';
-import { button, chooseBusiness, field, heading, logIn, snapStep, topPage } from './app_steps';
+import {
+  button,
+  chooseBusiness,
+  field,
+  heading,
+  logIn,
+  settled,
+  snapStep,
+  topPage,
+} from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
+import { expectReadable } from './readable';
 import {
   type Account,
   createOwnedBusiness,
@@ -100,6 +110,8 @@ async function sellThroughBackend(seller: Account, businessId: string): Promise<
 async function addExpenseItem(page: Page, name: string, cost: string, quantity: string) {
   await button(page, 'Add Item').click();
   const sheet = topPage(page).getByRole('dialog', { name: 'Add Item' });
+  await settled(sheet.getByRole('button', { name: 'Confirm' }));
+  await expectReadable(page, 'the add-item sheet');
   await sheet.getByLabel('Item name').fill(name);
   await sheet.getByLabel('Cost Per Item').fill(cost);
   await sheet.getByLabel('Quantity').fill(quantity);
@@ -158,6 +170,11 @@ test.describe('the records', () => {
     await expect(topPage(page).getByLabel('Total', { exact: true })).toHaveText('Kes 1,800');
     await button(page, 'Add payment').click();
     const payment = topPage(page).getByRole('dialog', { name: 'Add payment' });
+    await snapStep(
+      page,
+      'records_03a_expense_payment',
+      payment.getByRole('button', { name: 'Add payment' }),
+    );
     await payment.getByRole('combobox', { name: 'Select payment method' }).click();
     await page.getByRole('option', { name: 'Cash' }).click();
     await payment.getByLabel('Amount').fill('1800');

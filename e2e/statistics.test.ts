@@ -4,8 +4,9 @@
 // through the date and time pickers and sees that period's, and finds on the product tab a SKU
 // sold today that was last restocked a month ago. A member without the dashboard is refused.
 import type { Page } from '@playwright/test';
-import { button, chooseBusiness, logIn, snapStep, topPage } from './app_steps';
+import { button, chooseBusiness, logIn, settled, snapStep, topPage } from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
+import { expectReadable } from './readable';
 import {
   DocRef,
   createOwnedBusiness,
@@ -77,14 +78,16 @@ async function pickDay(page: Page, label: string, daysAgo: number): Promise<void
   }, daysAgo);
   await topPage(page).getByRole('button', { name: label }).click();
   const dateDialog = page.getByRole('dialog', { name: 'Select date' });
-  await expect(dateDialog).toBeVisible();
+  await settled(dateDialog.getByRole('button', { name: 'OK' }));
+  await expectReadable(page, 'the date dialog');
   for (let i = 0; i < monthsBack; i++) {
     await dateDialog.getByRole('button', { name: 'Previous month' }).click();
   }
   await dateDialog.getByRole('gridcell', { name: String(day), exact: true }).click();
   await dateDialog.getByRole('button', { name: 'OK' }).click();
   const timeDialog = page.getByRole('dialog', { name: 'Select time' });
-  await expect(timeDialog).toBeVisible();
+  await settled(timeDialog.getByRole('button', { name: 'OK' }));
+  await expectReadable(page, 'the time dialog');
   await timeDialog.getByRole('button', { name: 'OK' }).click();
   await expect(timeDialog).toBeHidden();
 }

@@ -13,7 +13,11 @@ export function SearchTextField(props: Omit<TextFieldProps, 'sx' | 'slotProps'>)
       fullWidth
       sx={{
         '& .MuiInputBase-input': { color: '#FFFFFF' },
-        '& .MuiInputLabel-root': theme.labelMedium,
+        // The label in a light colour, focused or not: the field lies on the dark header.
+        '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': {
+          ...theme.labelMedium,
+          color: theme.alternate,
+        },
       }}
       slotProps={{
         input: {

@@ -83,6 +83,10 @@ export function createTesselMuiTheme(theme: TesselTheme = TesselTheme.of()): The
       ...styles,
     },
     components: {
+      // The browser draws native buttons and fields in its own default font: they take the app's.
+      MuiCssBaseline: {
+        styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } },
+      },
       // MUI's default snack bar (its dark grey over a white page), not one derived from the app's
       // page colour, which comes out pale and easy to miss.
       MuiSnackbarContent: {

@@ -223,6 +223,13 @@ export class LightModeTheme extends TesselTheme {
   readonly info: string = '#FFFFFF';
 }
 
+/**
+ * Darker shades of the error and success roles, for words drawn in them on a light ground or in
+ * white on them: the roles' own shades read at less than 4.5:1 there.
+ */
+export const kReadableError = '#D32F2F';
+export const kReadableSuccess = '#1E8075';
+
 export interface OverrideOptions {
   /** A style in the wanted family (made with `promptFont`), with the wanted weight and slant. */
   font: TextStyle;

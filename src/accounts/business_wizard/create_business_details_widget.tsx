@@ -25,6 +25,7 @@ import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { TesselDropDown } from '@/tessel/tessel_drop_down';
 import { createModel } from '@/tessel/tessel_model';
 import { useTextField } from '@/tessel/text_field_binding';
+import { kReadableError } from '@/tessel/tessel_theme';
 import type { FocusNode, TextController } from '@/tessel/text_controller';
 import { ModelForm } from '@/tessel/model_form';
 
@@ -93,6 +94,8 @@ function BusinessNameField({ controller, focusNode, errorText }: NameFieldProps)
           backgroundColor: kFieldFill,
         },
         '& .MuiFilledInput-input': kFieldText,
+        // Inside the white field the error's red is the darker one, to be read.
+        '& .MuiInputLabel-root.Mui-error': { color: kReadableError },
       }}
     />
   );

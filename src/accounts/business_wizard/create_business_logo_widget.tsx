@@ -22,7 +22,8 @@ import { createModel } from '@/tessel/tessel_model';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/ts_button_widget';
 
 const skipButtonOptions: TsButtonOptions = {
-  textStyle: { ...wizardTheme.bodySmall, color: '#FFFFFF' },
+  // Dark on the orange: white cannot be read there.
+  textStyle: { ...wizardTheme.bodySmall, color: wizardTheme.secondaryBackground },
   height: 30,
   padding: [0, 12],
   iconPadding: 0,

@@ -7,6 +7,8 @@ import { kLogoImage, kOnboardingFlourishImage } from '@/tessel/account_images';
 import { TesselPage } from '@/tessel/page_conventions';
 
 const kLinkColor = '#9272CA';
+// The links' words, a darker shade of the same purple: readable on the white page.
+const kLinkTextColor = '#7B5BB5';
 const kDotColor = '#D9CCF0';
 const kPageCount = 3;
 
@@ -38,7 +40,7 @@ function OnboardingLink({ text, onTap }: OnboardingLinkAction): ReactElement {
         fontFamily: 'Prompt, sans-serif',
         fontSize: 14,
         fontWeight: 700,
-        color: kLinkColor,
+        color: kLinkTextColor,
       }}
     >
       {text}

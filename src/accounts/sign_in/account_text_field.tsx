@@ -30,7 +30,10 @@ const looks: Record<AccountFieldLook, SxProps<Theme>> = {
     '& .MuiOutlinedInput-root': { backgroundColor: theme.primaryBackground, borderRadius: '12px' },
     '& .MuiInputBase-input': { ...theme.bodyMedium, color: theme.secondaryText },
     '& .MuiInputLabel-root': { ...theme.labelMedium },
-    '& .MuiInputLabel-root.Mui-focused': { color: theme.secondaryText },
+    // Raised onto the border, the label stands on the dark page: there it is drawn light.
+    '& .MuiInputLabel-root.MuiInputLabel-shrink, & .MuiInputLabel-root.Mui-focused': {
+      color: theme.primaryBackground,
+    },
     '& .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: theme.primaryBackground },
     '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
       borderColor: theme.primaryBackground,

@@ -86,7 +86,8 @@ export function SpareLoginPage({ model }: { model: EmailSignInModel }): ReactEle
             {/* Plain text: it leads nowhere. */}
             <Box component="p" sx={{ ...theme.bodyMedium, m: 0, whiteSpace: 'pre-wrap' }}>
               {"Don't have an account? "}
-              <Box component="span" sx={{ color: theme.primary, fontWeight: 600 }}>
+              {/* The page's light purple: the primary one cannot be read on the dark page. */}
+              <Box component="span" sx={{ color: theme.primaryBackground, fontWeight: 600 }}>
                 {' Sign Up here'}
               </Box>
             </Box>

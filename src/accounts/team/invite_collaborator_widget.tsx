@@ -9,7 +9,12 @@ import { useTeamServices } from '@/accounts/team/team_services';
 import { reportUncaught } from '@/tessel/busy_action';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { createModel, useSafeSetState } from '@/tessel/tessel_model';
-import { TesselTheme, type TextStyle } from '@/tessel/tessel_theme';
+import {
+  kReadableError,
+  kReadableSuccess,
+  TesselTheme,
+  type TextStyle,
+} from '@/tessel/tessel_theme';
 import { useTextField } from '@/tessel/text_field_binding';
 import { ModelForm } from '@/tessel/model_form';
 
@@ -77,14 +82,14 @@ export function InviteCollaboratorWidget(): ReactElement {
           <SheetChoice
             text="Cancel"
             width={100}
-            color={theme.error}
+            color={kReadableError}
             textStyle={theme.bodyMedium}
             onTap={close}
           />
           <SheetChoice
             text="Give permissions"
             width={150}
-            color={theme.success}
+            color={kReadableSuccess}
             textStyle={theme.bodyMedium}
             onTap={givePermissions}
           />

@@ -13,6 +13,8 @@ import { TesselTheme } from '@/tessel/tessel_theme';
 
 const images = `${import.meta.env.BASE_URL}assets/images/`;
 const violet = 'rgba(124, 58, 237, 0.35)';
+// The words on the light violet panels: dark, as white cannot be read there.
+const kOnViolet = TesselTheme.of().secondaryBackground;
 
 function Tile({ label, picture }: { label: string; picture: string }): ReactElement {
   const theme = TesselTheme.of();
@@ -42,7 +44,7 @@ function Tile({ label, picture }: { label: string; picture: string }): ReactElem
         sx={{
           ...theme.bodyLarge,
           fontWeight: 500,
-          color: '#FFFFFF',
+          color: kOnViolet,
           fontSize: 15,
           marginTop: '21px',
           textAlign: 'center',
@@ -116,7 +118,7 @@ export function AItoolsWidget(): ReactElement {
             sx={{
               ...theme.headlineMedium,
               fontWeight: 'bold',
-              color: '#FFFFFF',
+              color: kOnViolet,
               fontSize: 16,
               margin: '20px 0 15px',
               textAlign: 'center',

@@ -23,12 +23,13 @@ function Label({ icon, text }: { icon: ReactElement; text: string }): ReactEleme
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       {icon}
-      <Typography sx={{ ...theme.bodySmall, color: '#000000' }}>{text}</Typography>
+      <Typography sx={{ ...theme.bodySmall, color: '#FFFFFF' }}>{text}</Typography>
     </Box>
   );
 }
 
-const iconLook = { fontSize: 24, color: 'rgba(0, 0, 0, 0.88)' };
+// Light, as the labels beside them: both are drawn on the chat's dark page.
+const iconLook = { fontSize: 24, color: 'rgba(255, 255, 255, 0.88)' };
 
 function Bubble({
   message,

@@ -18,16 +18,18 @@ import { useMountState } from '@/tessel/page_lifetime';
 import { useResponsiveVisibility } from '@/tessel/responsive';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel, useSafeSetState } from '@/tessel/tessel_model';
-import { TesselTheme } from '@/tessel/tessel_theme';
+import { kReadableError, TesselTheme } from '@/tessel/tessel_theme';
 import { TsButtonWidget } from '@/tessel/ts_button_widget';
 
-const iconStyle = { fontSize: 24, color: '#FFFFFF' } as const;
+// Dark on the cards' lavender, where white cannot be read.
+const kOnCard = TesselTheme.of().secondaryBackground;
+const iconStyle = { fontSize: 24, color: kOnCard } as const;
 
 function Row({ icon, label }: { icon: ReactNode; label: string }): ReactElement {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', width: '100%' }}>
       {icon}
-      <Box component="span" sx={TesselTheme.of().bodyLarge}>
+      <Box component="span" sx={{ ...TesselTheme.of().bodyLarge, color: kOnCard }}>
         {label}
       </Box>
     </Box>
@@ -139,7 +141,7 @@ export function SideDehazeWidget(): ReactElement {
               height: 50,
               padding: 0,
               iconPadding: 0,
-              color: theme.error,
+              color: kReadableError,
               borderRadius: 25,
               elevation: 2,
             }}

@@ -81,7 +81,7 @@ function SkuCard({ row }: { row: ProductRow }): ReactElement {
   const lines: [string, string, string?][] = [
     ['Revenue', money(f.revenue)],
     ['Cost used', money(f.costUsed)],
-    ['Profit', money(f.profit), '#1B8E3E'],
+    ['Profit', money(f.profit), '#17702F'],
     ['Avg sale value', money(f.averageSaleValue)],
     ['Sold units', formatDouble(f.soldUnits)],
     ['Added units', formatNumber(f.addedUnits)],
@@ -96,7 +96,8 @@ function SkuCard({ row }: { row: ProductRow }): ReactElement {
         borderRadius: '8px',
         backgroundColor: '#EDE7FF',
         boxShadow: 5,
-        color: theme.primaryText,
+        // Dark text on the card's very light purple.
+        color: theme.secondaryBackground,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', marginBottom: '8px' }}>

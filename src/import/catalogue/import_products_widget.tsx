@@ -96,7 +96,10 @@ export function ImportProductsWidget(): ReactElement {
   return (
     <ImportListPage
       heading={
-        <Typography component="h1" sx={{ ...theme.headlineSmall, flex: 1 }}>
+        <Typography
+          component="h1"
+          sx={{ ...theme.headlineSmall, color: theme.secondaryBackground, flex: 1 }}
+        >
           Liquor template Products
         </Typography>
       }
@@ -151,7 +154,7 @@ export function ImportProductsWidget(): ReactElement {
             />
           </Box>
         ) : (
-          <Typography sx={{ ...theme.bodySmall, color: theme.secondaryText }}>
+          <Typography sx={{ ...theme.bodySmall, color: theme.alternate }}>
             Select categories
           </Typography>
         )}

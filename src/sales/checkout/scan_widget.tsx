@@ -95,7 +95,7 @@ export function ScanWidget({ services, onScanned }: ScanWidgetProps): ReactEleme
         justifyContent: 'center',
         fontSize: 16,
         lineHeight: '5px',
-        color: 'rgba(255,255,255,0.4)',
+        color: 'rgba(255,255,255,0.6)',
       }}
     >
       Scan Here

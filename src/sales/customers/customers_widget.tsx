@@ -211,7 +211,7 @@ const CustomerRow = memo(
             <Box component="span" sx={{ ...theme.bodyLarge, fontWeight: 600 }}>
               {customer.name}
             </Box>
-            <Box component="span" sx={{ ...theme.bodySmall, color: theme.secondaryText }}>
+            <Box component="span" sx={{ ...theme.bodySmall, color: theme.alternate }}>
               {customer.phoneNumber}
             </Box>
           </Box>

@@ -43,7 +43,11 @@ export function AddPaymentMethodWidget({
   const code = useTextField(model.paymentCodeTextController!, model.paymentCodeFocusNode);
   const fieldSx = {
     '& .MuiInputBase-input': { ...theme.bodyMedium, color: '#FFFFFF' },
-    '& .MuiInputLabel-root': theme.labelMedium,
+    // Light labels, focused or not, on the sheet's dark card.
+    '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': {
+      ...theme.labelMedium,
+      color: theme.alternate,
+    },
     '& .MuiOutlinedInput-notchedOutline': { borderColor: theme.alternate },
   };
 

@@ -86,7 +86,7 @@ function CategoryChips({ model, services, businessRef }: StockCategoryPanelProps
         onChanged={(selection) => model.chooseCategories(selection)}
         selectedChipStyle={{
           backgroundColor: theme.tertiary,
-          textStyle: { ...chipText, color: '#FFFFFF' },
+          textStyle: { ...chipText, color: theme.secondaryBackground },
           borderRadius: 16,
         }}
         unselectedChipStyle={{

@@ -30,9 +30,9 @@ describe('rowLook', () => {
     });
   });
 
-  it('search results by level are white when above the restock level', () => {
+  it('search results by level are plain black when above the restock level', () => {
     const sku = skuRecord('SKU-1', { currentStock: 9, restockLevel: 1 });
-    expect(rowLook('All', true).line(sku)).toMatchObject({ figureColor: c.white });
+    expect(rowLook('All', true).line(sku)).toMatchObject({ figureColor: c.plain });
   });
 
   it('"In stock" shows the figure in green whatever the level; "Out of stock" only the words', () => {

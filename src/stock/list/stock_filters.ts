@@ -31,11 +31,12 @@ export function filterByTab(source: readonly SkuRecord[], filter: StockFilter): 
   return filter === 'All' ? [...source] : source.filter((sku) => keptByTab(filter, sku));
 }
 
+// Dark enough to be read on the rows' lavender card (4.5:1 at least).
 export const kStockColors = {
-  low: '#BE5252',
-  lowUnits: '#F84B4B',
-  green: '#168416',
-  white: '#FFFFFF',
+  low: '#7A1212',
+  lowUnits: '#851010',
+  green: '#0A4A0A',
+  plain: '#000000',
 } as const;
 
 export interface StockLine {
@@ -77,7 +78,7 @@ export function rowLook(filter: StockFilter, fromSearch: boolean): RowLook {
     case 'All':
     case 'Restock point':
       return fromSearch
-        ? { emptyName: 'No name', line: byLevel(kStockColors.white) }
+        ? { emptyName: 'No name', line: byLevel(kStockColors.plain) }
         : { emptyName: '', line: byLevel(kStockColors.green) };
     case 'In stock':
       return { emptyName: '', line: figureLine };

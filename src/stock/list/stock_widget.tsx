@@ -154,6 +154,8 @@ export function StockWidget(): ReactElement {
                   padding: '8px 12px',
                   borderRadius: '16px',
                   backgroundColor: selected ? theme.tertiary : 'transparent',
+                  // Dark on the light pink of the chosen tab.
+                  ...(selected && { color: theme.secondaryBackground }),
                 }}
               >
                 {label}

@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import type { FormFieldController } from '@/tessel/form_field_controller';
 import { TesselDropDown } from '@/tessel/tessel_drop_down';
 import { useTextField } from '@/tessel/text_field_binding';
+import { kReadableError } from '@/tessel/tessel_theme';
 import type { FocusNode, TextController } from '@/tessel/text_controller';
 import { kInk, wizardTheme } from '@/stock/product_wizard/product_wizard_layout';
 
@@ -43,6 +44,10 @@ export function WizardTextField(props: WizardTextFieldProps): ReactElement {
         '& .MuiOutlinedInput-notchedOutline': { borderColor: kBorder, borderWidth: '2px' },
         '& .MuiOutlinedInput-input': kFieldText,
         '& .MuiInputLabel-root': { ...wizardTheme.labelMedium },
+        // On the white panel the error's red is the darker one, to be read.
+        '& .MuiFormHelperText-root.Mui-error, & .MuiInputLabel-root.Mui-error': {
+          color: kReadableError,
+        },
       }}
     />
   );

@@ -15,6 +15,7 @@ import {
   OutlinedBox,
   Rule,
 } from '@/stock/product_wizard/confirm/confirm_parts';
+import { kReadableError } from '@/tessel/tessel_theme';
 import { kInk, wizardTheme } from '@/stock/product_wizard/product_wizard_layout';
 
 export function ConfirmAndSaveProductWithoutVariationsWidget(): ReactElement {
@@ -51,7 +52,7 @@ export function ConfirmAndSaveProductWithoutVariationsWidget(): ReactElement {
             <LabelledValue
               label="Low stock notification level"
               value={formatDouble(draft.restockLevel)}
-              color={wizardTheme.error}
+              color={kReadableError}
             />
             <OutlinedBox
               text="Edit"
