@@ -133,3 +133,8 @@ export async function openAddress(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
 }
+
+/** A tap on the dimmed area at the top of the screen, above a sheet's card. */
+export async function tapDimmedArea(page: Page): Promise<void> {
+  await page.mouse.click(195, 40);
+}

@@ -2,7 +2,16 @@
 // barcode, a customer, two payments, "Save Record", the success sheet, home. The backend records
 // the sale with its FIFO costs and moves each SKU's stock and the business's revenue once.
 import type { Page } from '@playwright/test';
-import { button, chooseBusiness, heading, logIn, settled, snapStep, topPage } from './app_steps';
+import {
+  button,
+  chooseBusiness,
+  heading,
+  logIn,
+  settled,
+  snapStep,
+  tapDimmedArea,
+  topPage,
+} from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
 import { expectReadable } from './readable';
 import {
@@ -139,6 +148,15 @@ test.describe('recording a sale', () => {
     await customers.getByRole('button', { name: 'Select Wanjiru' }).click();
     await expect(button(page, 'Customer')).toHaveText(/0722111222/);
 
+    // An empty payment is not added, and a tap on the dimmed area leaves the sheet.
+    await button(page, 'Add payment').click();
+    const paymentSheet = topPage(page).getByRole('dialog', { name: 'Add payment' });
+    await paymentSheet.getByRole('button', { name: 'Add payment' }).click();
+    await expect(paymentSheet.getByText('Enter an amount')).toBeVisible();
+    await tapDimmedArea(page);
+    await expect(paymentSheet).toHaveCount(0);
+    await expect(topPage(page).getByRole('list', { name: 'Payments' })).toHaveCount(0);
+
     await addPayment(page, 'Cash', '50');
     await addPayment(page, 'Mpesa', '13');
     const payments = topPage(page).getByRole('list', { name: 'Payments' }).getByRole('listitem');
@@ -219,5 +237,12 @@ test.describe('recording a sale', () => {
     expect(await findDocuments('sale', 'businessId', businessId)).toHaveLength(1);
     expect(await stockOf(businessId)).toMatchObject({ [skuIds[1]]: 4 });
     expect(await revenueOf(businessId)).toBe(50);
+
+    // A tap on the dimmed area closes the success sheet, back to the record-sale page.
+    await settled(success.getByLabel('Great'));
+    await tapDimmedArea(page);
+    await expect(success).toHaveCount(0);
+    await expect(heading(page, 'Record Sale')).toBeVisible();
+    expect(await findDocuments('sale', 'businessId', businessId)).toHaveLength(1);
   });
 });

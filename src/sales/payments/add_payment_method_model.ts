@@ -7,6 +7,8 @@ import type { FormFieldController } from '@/tessel/form_field_controller';
 
 export const PAYMENT_OPTIONS = ['Mpesa', 'Bank', 'Cash', 'Debt', 'Paypal'] as const;
 
+export const kNoAmountMessage = 'Enter an amount';
+
 /** Which form's payment entries the sheet adds to; the two lists are kept apart. */
 export type PaymentsOf = 'sale' | 'expense';
 
@@ -17,6 +19,8 @@ export class AddPaymentMethodModel extends TesselModel {
   amountTextController: TextController | undefined;
   paymentCodeFocusNode: FocusNode | undefined;
   paymentCodeTextController: TextController | undefined;
+  /** Shown under "Amount" after "Add payment" found none there. */
+  amountError: string | undefined;
 
   override initState(): void {
     this.amountTextController ??= new TextController();
@@ -25,17 +29,27 @@ export class AddPaymentMethodModel extends TesselModel {
     this.paymentCodeFocusNode ??= new FocusNode();
   }
 
-  /** Appends the entry as typed, unvalidated, to the form's own list. */
-  addPayment(appState: TsAppState, paymentsOf: PaymentsOf): void {
+  /**
+   * Appends the entry as typed to the form's own list; false, adding nothing, when "Amount" holds
+   * no number: an entry without an amount pays nothing and could not be taken out again.
+   */
+  addPayment(appState: TsAppState, paymentsOf: PaymentsOf): boolean {
+    const amount = readDecimalText(this.amountTextController?.text ?? '');
+    if (amount === undefined) {
+      this.amountError = kNoAmountMessage;
+      return false;
+    }
+    this.amountError = undefined;
     const entry = new PaymentMethodStruct({
       name: this.dropDownValue,
       code: this.paymentCodeTextController?.text ?? '',
-      amount: readDecimalText(this.amountTextController?.text ?? ''),
+      amount,
     });
     if (paymentsOf === 'expense') appState.addToExpensePaymentMethodsUsed(entry);
     else appState.addToPaymentMethodsUsed(entry);
     this.amountTextController?.clear();
     this.paymentCodeTextController?.clear();
+    return true;
   }
 
   override dispose(): void {

@@ -2,6 +2,7 @@ import { TsAppState } from '@/app_state';
 import { getPaymentMethodListFirestoreData } from '@/backend/schema/structs';
 import { render, screen, userEvent } from '@/test/render';
 import { AddPaymentMethodWidget } from '@/sales/payments/add_payment_method_widget';
+import { SheetOpener } from '@/test/team_test_fixtures';
 
 afterEach(() => {
   TsAppState.resetInstance();
@@ -21,27 +22,46 @@ describe('the add-payment sheet', () => {
     expect(TsAppState.instance().expensePaymentMethodsUsed).toEqual([]);
   });
 
-  it('adds an entry with nothing filled in: only its empty code', async () => {
-    render(<AddPaymentMethodWidget />);
+  it.each([
+    ['nothing filled in', ''],
+    ['letters', 'abc'],
+    ['a decimal comma', '2,50'],
+    ['an amount too large to store', '1e400'],
+  ])('adds nothing with %s in "Amount", and says why', async (_case, typed) => {
+    render(<SheetOpener content={<AddPaymentMethodWidget />} label="Add payment" />);
+    await userEvent.click(screen.getByRole('button', { name: 'Open sheet' }));
+    await userEvent.type(screen.getByLabelText('Payment Code'), 'QX1');
+    if (typed !== '') await userEvent.type(screen.getByLabelText('Amount'), typed);
     await userEvent.click(screen.getByRole('button', { name: 'Add payment' }));
-    expect(entries()).toEqual([{ code: '' }]);
+    expect(entries()).toEqual([]);
+    expect(screen.getByText('Enter an amount')).toBeInTheDocument();
+    // The sheet stays, with what was typed.
+    expect(screen.getByRole('dialog', { name: 'Add payment' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Payment Code')).toHaveValue('QX1');
+    expect(screen.getByRole('status', { name: 'Closings' })).toHaveTextContent('0');
   });
 
-  it('an amount too large to store is no amount', async () => {
-    render(<AddPaymentMethodWidget />);
-    await userEvent.type(screen.getByLabelText('Amount'), '1e400');
+  it('adds an entry once an amount is typed after a refusal, and closes', async () => {
+    render(<SheetOpener content={<AddPaymentMethodWidget />} label="Add payment" />);
+    await userEvent.click(screen.getByRole('button', { name: 'Open sheet' }));
     await userEvent.click(screen.getByRole('button', { name: 'Add payment' }));
-    expect(entries()).toEqual([{ code: '' }]);
+    await userEvent.type(screen.getByLabelText('Amount'), '0');
+    await userEvent.click(screen.getByRole('button', { name: 'Add payment' }));
+    expect(entries()).toEqual([{ code: '', amount: 0 }]);
+    expect(screen.queryByRole('dialog', { name: 'Add payment' })).not.toBeInTheDocument();
   });
 
   it("the expense form's entries are kept apart from the sale's", async () => {
     render(<AddPaymentMethodWidget paymentsOf="expense" />);
     await userEvent.type(screen.getByLabelText('Payment Code'), 'QX1');
+    await userEvent.type(screen.getByLabelText('Amount'), '40');
     await userEvent.click(screen.getByRole('button', { name: 'Add payment' }));
     expect(TsAppState.instance().paymentMethodsUsed).toEqual([]);
-    expect(entries(TsAppState.instance().expensePaymentMethodsUsed)).toEqual([{ code: 'QX1' }]);
+    expect(entries(TsAppState.instance().expensePaymentMethodsUsed)).toEqual([
+      { code: 'QX1', amount: 40 },
+    ]);
     expect(
       getPaymentMethodListFirestoreData(TsAppState.instance().expensePaymentMethodsUsed),
-    ).toEqual([{ code: 'QX1' }]);
+    ).toEqual([{ code: 'QX1', amount: 40 }]);
   });
 });

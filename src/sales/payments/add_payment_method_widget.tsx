@@ -43,11 +43,12 @@ export function AddPaymentMethodWidget({
   const code = useTextField(model.paymentCodeTextController!, model.paymentCodeFocusNode);
   const fieldSx = {
     '& .MuiInputBase-input': { ...theme.bodyMedium, color: '#FFFFFF' },
-    // Light labels, focused or not, on the sheet's dark card.
-    '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': {
+    // Light labels, focused or not, and the error's own red: both read on the sheet's dark card.
+    '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error': {
       ...theme.labelMedium,
       color: theme.alternate,
     },
+    '& .MuiFormHelperText-root.Mui-error': { ...theme.bodySmall, color: theme.error },
     '& .MuiOutlinedInput-notchedOutline': { borderColor: theme.alternate },
   };
 
@@ -90,6 +91,8 @@ export function AddPaymentMethodWidget({
             {...amount}
             fullWidth
             label="Amount"
+            error={model.amountError !== undefined}
+            helperText={model.amountError}
             sx={fieldSx}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />,
@@ -103,8 +106,9 @@ export function AddPaymentMethodWidget({
           <TsButtonWidget
             text="Add payment"
             onPressed={() => {
-              model.updatePage(() => model.addPayment(appState, paymentsOf));
-              close();
+              let added = false;
+              model.updatePage(() => (added = model.addPayment(appState, paymentsOf)));
+              if (added) close();
             }}
             options={{
               height: 50,
