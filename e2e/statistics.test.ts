@@ -132,6 +132,9 @@ test.describe('the statistics', () => {
     await snapStep(page, 'statistics_02_products_today', products.first());
 
     await button(page, 'Change period').click();
+    // Today, the day the picker opens on, is taken like any other.
+    await pickDay(page, 'End Date', 0);
+    await expect(button(page, 'End Date')).not.toHaveText('Select Date');
     await pickDay(page, 'Start Date', 3);
     await pickDay(page, 'End Date', 2);
     await snapStep(page, 'statistics_03_period_picked', button(page, 'Apply Date Range'));

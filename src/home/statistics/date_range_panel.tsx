@@ -1,8 +1,12 @@
 // The period's panel: a start and an end, each picked as a day then a time, and "Apply Date Range".
-import { type ReactElement, useRef, useState } from 'react';
+import { createContext, type ReactElement, use, useCallback, useRef, useState } from 'react';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CancelIcon from '@mui/icons-material/Cancel';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
@@ -16,6 +20,34 @@ import { dateTimeFormat } from '@/tessel/tessel_util';
 
 const kFirstDate = new Date(1900, 0, 1);
 const hidden = { display: 'none' } as const;
+
+type Take = (value: Date | null) => void;
+const TakeContext = createContext<Take>(() => {});
+
+/**
+ * "Cancel" and "OK", as the pickers' own bar, but "OK" takes the value shown whatever it is: the
+ * pickers' accept reports nothing when the value tapped equals the one they opened on (today).
+ */
+function TakingActionBar({ actions: _actions, ...rest }: PickersActionBarProps): ReactElement {
+  const take = use(TakeContext);
+  const translations = usePickerTranslations();
+  const picker = usePickerContext<Date | null>();
+  return (
+    <DialogActions {...rest}>
+      <Button onClick={picker.cancelValueChanges}>{translations.cancelButtonLabel}</Button>
+      <Button
+        onClick={() => {
+          take(picker.value);
+          picker.acceptValueChanges();
+        }}
+      >
+        {translations.okButtonLabel}
+      </Button>
+    </DialogActions>
+  );
+}
+
+const pickerSlots = { actionBar: TakingActionBar };
 
 interface Picking {
   field: PeriodField;
@@ -31,23 +63,27 @@ export function DateRangePanel({ model }: { model: StatisticsModel }): ReactElem
   const current = useRef<Picking | undefined>(undefined);
   const now = model.services.now();
 
-  const show = (next: Picking | undefined) => {
+  const show = useCallback((next: Picking | undefined) => {
     current.current = next;
     setPicking(next);
-  };
+  }, []);
   const open = (field: PeriodField) => show({ field, step: 'date' });
-  const acceptDate = (date: Date | null) => {
-    const shown = current.current;
-    if (date && shown) show({ field: shown.field, step: 'time', date });
-  };
-  const acceptTime = (time: Date | null) => {
-    const shown = current.current;
-    if (time && shown?.date) {
-      const chosen: ChosenTime = { hour: time.getHours(), minute: time.getMinutes() };
-      model.pick(shown.field, shown.date, chosen);
-    }
-    show(undefined);
-  };
+  // What "OK" takes: the day, then the time of the day.
+  const take = useCallback<Take>(
+    (value) => {
+      const shown = current.current;
+      if (shown?.step === 'date') {
+        if (value) show({ field: shown.field, step: 'time', date: value });
+        return;
+      }
+      if (value && shown?.date) {
+        const chosen: ChosenTime = { hour: value.getHours(), minute: value.getMinutes() };
+        model.pick(shown.field, shown.date, chosen);
+      }
+      show(undefined);
+    },
+    [model, show],
+  );
   // Dismissed without a choice: the field keeps the pick it had.
   const close = (step: Picking['step']) => () => {
     if (current.current?.step === step) show(undefined);
@@ -134,28 +170,32 @@ export function DateRangePanel({ model }: { model: StatisticsModel }): ReactElem
       />
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         {/* Mounted afresh for each pick, open, with today and the current time shown; their
-            fields stay hidden. A value counts once accepted ("OK"), never on a tap alone. */}
+            fields stay hidden. A value counts once "OK" takes it, never on a tap alone. */}
         {picking?.step === 'date' && (
-          <MobileDatePicker
-            key={`${picking.field}-date`}
-            open
-            defaultValue={now}
-            minDate={kFirstDate}
-            maxDate={now}
-            onAccept={acceptDate}
-            onClose={close('date')}
-            sx={hidden}
-          />
+          <TakeContext value={take}>
+            <MobileDatePicker
+              key={`${picking.field}-date`}
+              open
+              defaultValue={now}
+              minDate={kFirstDate}
+              maxDate={now}
+              onClose={close('date')}
+              slots={pickerSlots}
+              sx={hidden}
+            />
+          </TakeContext>
         )}
         {picking?.step === 'time' && (
-          <MobileTimePicker
-            key={`${picking.field}-time`}
-            open
-            defaultValue={now}
-            onAccept={acceptTime}
-            onClose={close('time')}
-            sx={hidden}
-          />
+          <TakeContext value={take}>
+            <MobileTimePicker
+              key={`${picking.field}-time`}
+              open
+              defaultValue={now}
+              onClose={close('time')}
+              slots={pickerSlots}
+              sx={hidden}
+            />
+          </TakeContext>
         )}
       </LocalizationProvider>
     </Box>

@@ -147,6 +147,22 @@ describe('StatisticsWidget', () => {
   });
 
   it.each([
+    ['tapping it', true],
+    ['without a tap', false],
+  ])('takes today, the day the date picker opens on, %s then OK', async (_how, tapToday) => {
+    const { model } = renderStatistics();
+    await userEvent.click(screen.getByRole('button', { name: 'Change period' }));
+    await userEvent.click(screen.getByRole('button', { name: 'End Date' }));
+    if (tapToday) await userEvent.click(await screen.findByRole('gridcell', { name: '10' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    const time = await screen.findByRole('dialog', { name: 'Select time' });
+    await userEvent.click(within(time).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(model.pickedEndDate).toEqual(kNow);
+    expect(screen.getByRole('button', { name: 'End Date' })).toHaveTextContent('10/3 3:00 PM');
+  });
+
+  it.each([
     ['the date picker', false],
     ['the time picker', true],
   ])('keeps the earlier pick when %s is cancelled', async (_picker, chooseDate) => {
