@@ -35,6 +35,10 @@ const rows = (page: Page) =>
 /** The stock list from the bottom bar, then its header button and the chooser's manual door. */
 async function openWizard(page: Page, shot: string): Promise<void> {
   await openStockList(page);
+  await openWizardFromStock(page, shot);
+}
+
+async function openWizardFromStock(page: Page, shot: string): Promise<void> {
   await button(page, 'Add/ Import products').click();
   await expect(button(page, 'Create Product')).toBeVisible();
   await snapStep(page, shot, button(page, 'Create Product'));
@@ -271,6 +275,22 @@ test.describe('a new product in the stock', () => {
     });
     await signInAndChoose(page, email, business);
     await openWizard(page, 'product_wizard_10_add_or_import');
+    // A mistaken "Add With Variations": the header's close icon leaves the wizard, drafts and all.
+    const mistake = `Mistake ${Date.now()}`;
+    await productDetails(page, mistake, 'Add With Variations', 'product_wizard_10a_details');
+    await expect(topPage(page).getByRole('region', { name: 'Sku variation' })).toBeVisible();
+    await button(page, 'Cancel').click();
+    const discard = topPage(page).getByRole('dialog', { name: 'Discard this product?' });
+    await snapStep(
+      page,
+      'product_wizard_10b_discard',
+      discard.getByRole('button', { name: 'Discard' }),
+    );
+    await discard.getByRole('button', { name: 'Discard' }).click();
+    await expect(heading(page, 'Products')).toBeVisible();
+    await openWizardFromStock(page, 'product_wizard_10c_add_or_import');
+    await expect(field(page, 'Product Name *')).toHaveValue('');
+
     const name = `Tusker ${Date.now()}`;
     await productDetails(page, name, 'Add Without Variations', 'product_wizard_11_details');
 
@@ -303,6 +323,7 @@ test.describe('a new product in the stock', () => {
     });
 
     const { product, skus, costs } = await savedProduct(name, businessId);
+    expect(await findDocuments('product', 'name', mistake)).toEqual([]);
     expect(product).not.toHaveProperty('brand');
     expect(skus).toHaveLength(1);
     expect(skus[0]).toMatchObject({

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import type { AnimationInfo } from '@/tessel/animations';
 import type { PressAction } from '@/tessel/busy_action';
 import { WizardFrame, WizardPanel } from '@/tessel/wizard_frame';
+import { useDiscardProduct } from '@/stock/product_wizard/discard_product_sheet';
 import { TesselTheme, type TextStyle } from '@/tessel/tessel_theme';
 import { TsButtonWidget, type TsButtonOptions } from '@/tessel/ts_button_widget';
 
@@ -22,7 +23,7 @@ export const kGradient = `linear-gradient(90deg, ${wizardTheme.primary}, ${wizar
 
 export interface ProductWizardPageProps {
   animation: AnimationInfo;
-  /** The header's cancel icon: a button when given, otherwise a plain picture. */
+  /** The header's cancel icon; when not given, it asks whether to discard the product. */
   onCancel?: () => void;
   title: string;
   step: string;
@@ -39,6 +40,7 @@ function ProgressHalf({ done }: { done: boolean }): ReactElement {
 
 export function ProductWizardPage(props: ProductWizardPageProps): ReactElement {
   const { animation, onCancel, title, step, progress, children, overlay } = props;
+  const discard = useDiscardProduct();
   const icon = <CancelOutlinedIcon sx={{ fontSize: 36, color: '#FFFFFF' }} />;
   const line = (
     <Box sx={{ display: 'flex', gap: '8px' }} aria-hidden>
@@ -50,12 +52,17 @@ export function ProductWizardPage(props: ProductWizardPageProps): ReactElement {
     <WizardFrame
       wizard="Add Product"
       icon={icon}
-      onCancel={onCancel}
+      onCancel={onCancel ?? discard.ask}
       titleColor="#FFFFFF"
       pageColor={kPageColor}
       animation={animation}
       hostsSheet
-      overlay={overlay}
+      overlay={
+        <>
+          {overlay}
+          {discard.sheet}
+        </>
+      }
     >
       <WizardPanel title={title} step={step} panelColor={kPanelColor} ink={kInk} progress={line}>
         {children}

@@ -66,12 +66,11 @@ describe('ConfirmAndSaveProductWithoutVariationsWidget', () => {
     expect(value('Low stock notification level')).toHaveTextContent('0.0');
   });
 
-  it('"Edit" opens the details step again; the close icon opens the stock page', async () => {
+  it('"Edit" opens the details step again, keeping the drafts', async () => {
     appState().addToHoldOfSKUdetailsListBeingCreated(skuDraft(1));
     const { navigator } = await renderWizardPage(<ConfirmAndSaveProductWithoutVariationsWidget />);
     await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(pushedNames(navigator)).toEqual(['create_product_details', 'stock']);
+    expect(pushedNames(navigator)).toEqual(['create_product_details']);
     expect(drafts()).toHaveLength(1);
   });
 });

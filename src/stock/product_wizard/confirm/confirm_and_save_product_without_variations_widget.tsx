@@ -24,7 +24,7 @@ export function ConfirmAndSaveProductWithoutVariationsWidget(): ReactElement {
   const model = createModel(ConfirmAndSaveProductWithoutVariationsModel);
   const draft = appState.holdOfSKUdetailsListBeingCreated.at(0);
   return (
-    <ConfirmPage model={model} onClose={() => pushPage(navigator, 'stock')}>
+    <ConfirmPage model={model}>
       {(changePicture) =>
         draft && (
           <>
