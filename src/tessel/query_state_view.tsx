@@ -43,15 +43,21 @@ export function QueryStateView<T>({
   return children(state.data);
 }
 
-/** A short line in place of what could not be read. */
-export function QueryErrorMessage({ text = kQueryErrorText }: { text?: string }): ReactElement {
+/** A short line in place of what could not be read; `ink` is its colour (dark by default). */
+export function QueryErrorMessage({
+  text = kQueryErrorText,
+  ink,
+}: {
+  text?: string;
+  ink?: string;
+}): ReactElement {
   const theme = TesselTheme.of();
   return (
     <Box
       role="alert"
       sx={{
         ...theme.bodyMedium,
-        color: theme.secondaryText,
+        color: ink ?? theme.secondaryText,
         textAlign: 'center',
         padding: '24px 16px',
       }}

@@ -5,6 +5,8 @@ import { type ImportFakes, importFakes, workIn } from '@/import/import_test_fake
 import { UneditedImportedProductsWidget } from '@/import/unedited/unedited_imported_products_widget';
 import { uneditedSkuName } from '@/import/unedited/unedited_imported_products_model';
 import { renderPage } from '@/test/render_page';
+import { kNoBusinessChosenText } from '@/tessel/no_business_chosen';
+import { kQueryErrorText } from '@/tessel/query_state_view';
 import { productRecord, skuRecord } from '@/test/records';
 
 const lager = () =>
@@ -46,6 +48,25 @@ describe('the unedited imported products', () => {
     deliver();
     expect(screen.getByRole('heading', { name: 'Products to complete' })).toHaveTextContent('3');
     expect(titles()).toEqual(['Harbour Lager 500ml', 'Harbour Lager Can', 'Dry Gin']);
+  });
+
+  it('without a business asks for nothing and says so, under its header', async () => {
+    const fakes = importFakes();
+    renderPage(<UneditedImportedProductsWidget />, {
+      services: { import: fakes.services, clock: { now: () => fakes.now } },
+    });
+    expect(screen.getByRole('status')).toHaveTextContent(kNoBusinessChosenText);
+    expect(screen.getByRole('button', { name: 'Choose a business' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(fakes.services.watchUneditedImports).not.toHaveBeenCalled();
+  });
+
+  it('says so, under its header, when the list cannot be read', async () => {
+    const { fakes } = showPage();
+    act(() => fakes.unedited.get('BUS-1').error(new Error('permission-denied')));
+    expect(screen.getByRole('alert')).toHaveTextContent(kQueryErrorText);
+    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
   });
 
   it.each([

@@ -18,6 +18,8 @@ import {
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { showAccessDenied, useHoldsPermission } from '@/tessel/nav/route_access';
 import { useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
+import { NoBusinessChosen } from '@/tessel/no_business_chosen';
+import { QueryErrorMessage } from '@/tessel/query_state_view';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 
@@ -33,10 +35,31 @@ export function UneditedImportedProductsWidget(): ReactElement {
   const holds = useHoldsPermission();
   const theme = TesselTheme.of();
   const businessId = appState.currentlyWorkingBusiness.businessId;
+  // Without a business (opened by its address, or after a reload) there is nothing to ask for.
   const live = useQuery(['uneditedImports', businessId], () =>
-    model.services.watchUneditedImports(businessId),
+    businessId === '' ? undefined : model.services.watchUneditedImports(businessId),
+  );
+  const count = (n: number) => (
+    <Typography
+      component="h1"
+      aria-label="Products to complete"
+      sx={{ ...theme.headlineSmall, fontWeight: 600, flex: 1 }}
+    >
+      {n}
+    </Typography>
   );
 
+  if (businessId === '' || live.error !== undefined) {
+    return (
+      <ImportListPage heading={count(0)} sheets={sheet.element}>
+        {businessId === '' ? (
+          <NoBusinessChosen ink={theme.secondaryBackground} />
+        ) : (
+          <QueryErrorMessage ink={theme.secondaryBackground} />
+        )}
+      </ImportListPage>
+    );
+  }
   if (!live.data) {
     return <ImportListLoadingPage />;
   }
@@ -59,18 +82,7 @@ export function UneditedImportedProductsWidget(): ReactElement {
   };
 
   return (
-    <ImportListPage
-      heading={
-        <Typography
-          component="h1"
-          aria-label="Products to complete"
-          sx={{ ...theme.headlineSmall, fontWeight: 600, flex: 1 }}
-        >
-          {liveSkus.length}
-        </Typography>
-      }
-      sheets={sheet.element}
-    >
+    <ImportListPage heading={count(liveSkus.length)} sheets={sheet.element}>
       <ImportSearchBar
         controller={model.searchController}
         focusNode={model.searchFocusNode}

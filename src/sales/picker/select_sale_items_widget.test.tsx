@@ -4,6 +4,8 @@ import { fuzzyIndex } from '@/tessel/fuzzy_search';
 import { returnIndexOfSaleItemFromAppState } from '@/tessel/custom_functions';
 import { act, fireEvent, render, screen, userEvent, within } from '@/test/render';
 import { SelectSaleItemsWidget } from '@/sales/picker/select_sale_items_widget';
+import { kNoBusinessChosenText } from '@/tessel/no_business_chosen';
+import { kQueryErrorText } from '@/tessel/query_state_view';
 import { chooseBusiness, saleFakes, skuRecord } from '@/sales/sale_test_fixtures';
 
 // Counted, to tell which rows read their cart line (every drawing of a row does) and how often a
@@ -41,6 +43,28 @@ const rowNames = () =>
     .map((row) => row.getAttribute('aria-label'));
 
 describe('the item picker', () => {
+  it.each([
+    ['no business is chosen', false],
+    ['the list cannot be read', true],
+  ])('keeps its header, search and "Done" when %s; the body says so', async (_case, chosen) => {
+    if (chosen) chooseBusiness({ currency: 'Kes' });
+    const fakes = saleFakes();
+    render(<SelectSaleItemsWidget />, { wrapper: fakes.wrapper });
+    if (chosen) act(() => fakes.skus.error(new Error('permission-denied')));
+    expect(screen.getByRole('heading', { name: 'Add products to cart' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Search product name, category')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Done' })).toBeInTheDocument();
+    if (chosen) {
+      expect(screen.getByRole('alert')).toHaveTextContent(kQueryErrorText);
+      return;
+    }
+    expect(fakes.services.watchPickerSkus).not.toHaveBeenCalled();
+    expect(screen.getByRole('status')).toHaveTextContent(kNoBusinessChosenText);
+    await userEvent.click(screen.getByRole('button', { name: 'Choose a business' }));
+    expect(fakes.navigator.goNamed).toHaveBeenCalledWith('homepage');
+  });
+
   it('waits for the list, then shows only the in-stock SKUs of the business', () => {
     const fakes = showPicker();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();

@@ -13,7 +13,9 @@ import { FormFieldController } from '@/tessel/form_field_controller';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { TesselPage } from '@/tessel/page_conventions';
 import { MeasuredList } from '@/tessel/measured_list';
-import { QueryStateView } from '@/tessel/query_state_view';
+import { CenteredLoadingDots } from '@/tessel/loading_dots';
+import { NoBusinessChosen } from '@/tessel/no_business_chosen';
+import { QueryErrorMessage } from '@/tessel/query_state_view';
 import { useResponsiveVisibility } from '@/tessel/responsive';
 import { TesselChoiceChips } from '@/tessel/tessel_choice_chips';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
@@ -142,108 +144,122 @@ export function SelectSaleItemsWidget(): ReactElement {
     );
   };
 
-  const body = (live: readonly SkuRecord[]) => (
-    <Box
-      sx={{
-        width: '100%',
-        maxWidth: 700,
-        height: '100%',
-        margin: '0 auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-        paddingBottom: '16px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <TesselIconButton
-          label="Back"
-          icon={<ArrowBackRoundedIcon sx={{ color: '#FFFFFF' }} />}
-          buttonSize={48}
-          borderRadius={24}
-          onPressed={() => navigator.safePop()}
-        />
-        <Box component="h1" sx={{ ...theme.headlineSmall, m: 0 }}>
-          Add products to cart
-        </Box>
-      </Box>
-      <Box sx={{ padding: '0 16px' }}>
-        <PickerSearchField
-          model={model}
-          names={names}
-          onTyped={() => model.searchAfterPause(live, redraw)}
-          onSuggestionChosen={redraw}
-          onClear={() => model.updatePage(() => model.clearSearch())}
-        />
-      </Box>
-      <Box
-        sx={{ margin: '0 16px', borderRadius: '8px', backgroundColor: 'rgba(255,255,255,0.08)' }}
-      >
-        <ButtonBase
-          aria-expanded={panel.expanded}
-          onClick={() => model.updatePage(() => (panel.expanded = !panel.expanded))}
-          sx={{ width: '100%', justifyContent: 'space-between', padding: '12px', color: '#FFFFFF' }}
-        >
-          <span>Select category filters</span>
-          <ExpandMoreIcon sx={{ transform: panel.expanded ? 'rotate(180deg)' : 'none' }} />
-        </ButtonBase>
-        <Box sx={{ padding: '0 12px 12px' }}>
-          {panel.expanded ? (
-            <TesselChoiceChips
-              options={(business.productCategories ?? []).map((label) => ({ label }))}
-              controller={model.choiceChipsValueController!}
-              onChanged={(selected) => model.updatePage(() => (model.choiceChipsValues = selected))}
-              selectedChipStyle={{
-                backgroundColor: theme.tertiary,
-                textStyle: { ...theme.bodyMedium, color: '#000000' },
-                borderRadius: 16,
-              }}
-              unselectedChipStyle={{
-                backgroundColor: 'transparent',
-                textStyle: theme.bodyMedium,
-                borderColor: theme.alternate,
-                borderRadius: 16,
-              }}
-              chipSpacing={8}
-              rowSpacing={8}
-            />
-          ) : (
-            <ButtonBase
-              onClick={() => model.updatePage(() => (panel.expanded = true))}
-              sx={{ color: '#FFFFFF', ...theme.labelMedium }}
-            >
-              Tap to select categories
-            </ButtonBase>
-          )}
-        </Box>
-      </Box>
-      {model.searchActive
-        ? rows(foundInStock, model.unpickedSaleItemModels2, 'Keyq37_', foundName)
-        : rows(liveInStock, model.unpickedSaleItemModels1, 'Key53a_', liveName)}
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <TsButtonWidget
-          text="Done"
-          onPressed={() => navigator.safePop()}
-          options={{
-            width: 350,
-            height: 55,
-            padding: 0,
-            iconPadding: 0,
-            color: theme.primary,
-            borderRadius: 10,
-            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
-          }}
-        />
-      </Box>
-    </Box>
-  );
+  // The list's own states; the header, the search, the filters and "Done" stay whatever happens.
+  const listState = !businessRef
+    ? 'no business'
+    : skus.error !== undefined
+      ? 'failed'
+      : live === undefined
+        ? 'loading'
+        : 'live';
 
   return (
     <TesselPage sx={{ height: '100dvh', backgroundColor: theme.secondaryBackground }}>
-      <QueryStateView state={skus} isEmpty={() => false}>
-        {body}
-      </QueryStateView>
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: 700,
+          height: '100%',
+          margin: '0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+          paddingBottom: '16px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <TesselIconButton
+            label="Back"
+            icon={<ArrowBackRoundedIcon sx={{ color: '#FFFFFF' }} />}
+            buttonSize={48}
+            borderRadius={24}
+            onPressed={() => navigator.safePop()}
+          />
+          <Box component="h1" sx={{ ...theme.headlineSmall, m: 0 }}>
+            Add products to cart
+          </Box>
+        </Box>
+        <Box sx={{ padding: '0 16px' }}>
+          <PickerSearchField
+            model={model}
+            names={names}
+            onTyped={() => model.searchAfterPause(live ?? [], redraw)}
+            onSuggestionChosen={redraw}
+            onClear={() => model.updatePage(() => model.clearSearch())}
+          />
+        </Box>
+        <Box
+          sx={{ margin: '0 16px', borderRadius: '8px', backgroundColor: 'rgba(255,255,255,0.08)' }}
+        >
+          <ButtonBase
+            aria-expanded={panel.expanded}
+            onClick={() => model.updatePage(() => (panel.expanded = !panel.expanded))}
+            sx={{
+              width: '100%',
+              justifyContent: 'space-between',
+              padding: '12px',
+              color: '#FFFFFF',
+            }}
+          >
+            <span>Select category filters</span>
+            <ExpandMoreIcon sx={{ transform: panel.expanded ? 'rotate(180deg)' : 'none' }} />
+          </ButtonBase>
+          <Box sx={{ padding: '0 12px 12px' }}>
+            {panel.expanded ? (
+              <TesselChoiceChips
+                options={(business.productCategories ?? []).map((label) => ({ label }))}
+                controller={model.choiceChipsValueController!}
+                onChanged={(selected) =>
+                  model.updatePage(() => (model.choiceChipsValues = selected))
+                }
+                selectedChipStyle={{
+                  backgroundColor: theme.tertiary,
+                  textStyle: { ...theme.bodyMedium, color: '#000000' },
+                  borderRadius: 16,
+                }}
+                unselectedChipStyle={{
+                  backgroundColor: 'transparent',
+                  textStyle: theme.bodyMedium,
+                  borderColor: theme.alternate,
+                  borderRadius: 16,
+                }}
+                chipSpacing={8}
+                rowSpacing={8}
+              />
+            ) : (
+              <ButtonBase
+                onClick={() => model.updatePage(() => (panel.expanded = true))}
+                sx={{ ...theme.labelMedium, color: '#FFFFFF' }}
+              >
+                Tap to select categories
+              </ButtonBase>
+            )}
+          </Box>
+        </Box>
+        {listState === 'no business' && <NoBusinessChosen />}
+        {listState === 'failed' && <QueryErrorMessage ink="#FFFFFF" />}
+        {listState === 'loading' && <CenteredLoadingDots />}
+        {listState === 'live' &&
+          (model.searchActive
+            ? rows(foundInStock, model.unpickedSaleItemModels2, 'Keyq37_', foundName)
+            : rows(liveInStock, model.unpickedSaleItemModels1, 'Key53a_', liveName))}
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <TsButtonWidget
+            text="Done"
+            onPressed={() => navigator.safePop()}
+            options={{
+              width: 350,
+              height: 55,
+              padding: 0,
+              iconPadding: 0,
+              color: theme.primary,
+              borderRadius: 10,
+              textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+            }}
+          />
+        </Box>
+      </Box>
     </TesselPage>
   );
 }
