@@ -21,6 +21,8 @@ export function openChat(navigator: TsNavigator, ref: DocumentReference): void {
   });
 }
 
+export const kNoBusinessForChat = 'Choose a business to work in before starting a chat.';
+
 export class SalesChatsModel extends TesselModel {
   /** The chat that "New Chat" created last. */
   newChat: ChatHistoryRecord | undefined;
@@ -41,15 +43,20 @@ export class SalesChatsModel extends TesselModel {
 
   /**
    * Stores the new chat, then opens it. Without a business there is no chat to make: the store
-   * refuses one no list would ever show, so nothing is written.
+   * refuses one no list would ever show, so nothing is written, and `tell` says why.
    */
   async startNewChat(
     businessRef: DocumentReference | undefined,
     navigator: TsNavigator,
     redraw: () => void,
+    tell: (text: string) => void = () => {},
   ): Promise<void> {
     const userRef = this.services.currentUserReference();
-    if (!userRef || !businessRef) return;
+    if (!businessRef) {
+      tell(kNoBusinessForChat);
+      return;
+    }
+    if (!userRef) return;
     this.newChat = await this.services.createChat({
       userRef,
       businessRef,

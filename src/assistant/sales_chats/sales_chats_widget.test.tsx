@@ -1,9 +1,12 @@
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { kHistoryPageSize } from '@/backend/paged_history';
 import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import { TsAppState } from '@/app_state';
 import { CurrentBusinessStruct } from '@/backend/schema/structs';
+import { kNoBusinessForChat } from '@/assistant/sales_chats/sales_chats_model';
 import { SalesChatsWidget } from '@/assistant/sales_chats/sales_chats_widget';
+import { kNoBusinessChosenText } from '@/tessel/no_business_chosen';
+import { kQueryErrorText } from '@/tessel/query_state_view';
 import { assistantFakes, chatRecord, meRef, shopRef } from '@/test/assistant_test_fakes';
 import { renderPage } from '@/test/render_page';
 import { fireEvent, screen, userEvent, waitFor } from '@/test/render';
@@ -95,14 +98,26 @@ describe('SalesChatsWidget', () => {
     expect(await screen.findByText('No AI Chats Yet')).toBeInTheDocument();
   });
 
-  it('lists no chats and stores none with no business chosen', async () => {
+  it('with no business chosen says so, not "no chats", and "New Chat" says why it stores none', async () => {
     const { fakes } = assistantFakes();
-    const { navigator } = renderList(fakes, false);
-    expect(await screen.findByText('No AI Chats Yet')).toBeInTheDocument();
+    const { navigator, messenger } = renderList(fakes, false);
+    const shown = vi.spyOn(messenger, 'showSnackBar');
+    expect(screen.getByRole('heading', { name: 'Sales Chats' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(kNoBusinessChosenText);
+    expect(screen.queryByText('No AI Chats Yet')).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'New Chat' }));
+    expect(shown).toHaveBeenCalledWith(kNoBusinessForChat);
     expect(fakes.watchChatsPage).not.toHaveBeenCalled();
     expect(fakes.createChat).not.toHaveBeenCalled();
     expect(navigator.pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('says so under its header when the chats cannot be read', async () => {
+    const { fakes } = assistantFakes();
+    fakes.watchChatsPage.mockReturnValue(throwError(() => new Error('permission-denied')));
+    renderList(fakes);
+    expect(await screen.findByRole('alert')).toHaveTextContent(kQueryErrorText);
+    expect(screen.getByRole('button', { name: 'New Chat' })).toBeInTheDocument();
   });
 
   it('"New Chat" stores the chat, then opens it', async () => {

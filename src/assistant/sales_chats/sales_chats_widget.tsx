@@ -4,6 +4,7 @@ import type { ReactElement, UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useSnackBarMessenger } from '@/app_snack_bar';
 import { useTsAppState } from '@/app_state_hooks';
 import { useAssistantServices } from '@/assistant/assistant_services';
 import { EmptyAIchatsWidget } from '@/assistant/sales_chats/empty_a_ichats_widget';
@@ -12,6 +13,8 @@ import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import { usePagedHistory } from '@/backend/use_paged_history';
 import { LoadingDots } from '@/tessel/loading_dots';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
+import { NoBusinessChosen } from '@/tessel/no_business_chosen';
+import { QueryErrorMessage } from '@/tessel/query_state_view';
 import { TesselPage } from '@/tessel/page_conventions';
 import { useResponsiveVisibility } from '@/tessel/responsive';
 import { dateTimeFormat } from '@/tessel/tessel_util';
@@ -29,6 +32,7 @@ export function SalesChatsWidget(): ReactElement {
   const model = createModel(SalesChatsModel, () => new SalesChatsModel(services));
   const appState = useTsAppState();
   const navigator = useTsNavigator();
+  const messenger = useSnackBarMessenger();
   const safeSetState = useSafeSetState();
   const showPreview = useResponsiveVisibility({ phone: false, tablet: false });
   const theme = TesselTheme.of();
@@ -40,8 +44,8 @@ export function SalesChatsWidget(): ReactElement {
     keyOfChat,
   );
 
-  // A failed query delivers nothing further, so its indicator stays.
-  if (chats.records === undefined) {
+  const noBusiness = businessRef === undefined;
+  if (!noBusiness && chats.records === undefined && chats.error === undefined) {
     return (
       <TesselPage
         sx={{ backgroundColor: theme.primaryBackground, display: 'grid', placeItems: 'center' }}
@@ -50,7 +54,7 @@ export function SalesChatsWidget(): ReactElement {
       </TesselPage>
     );
   }
-  const list = chats.records;
+  const list = chats.records ?? [];
   const onScroll = ({ currentTarget: box }: UIEvent<HTMLElement>) => {
     if (box.scrollTop + box.clientHeight >= box.scrollHeight - kReadAheadPx) chats.loadMore();
   };
@@ -79,7 +83,14 @@ export function SalesChatsWidget(): ReactElement {
         </Typography>
         <TsButtonWidget
           text="New Chat"
-          onPressed={() => model.startNewChat(businessRef, navigator, () => safeSetState(() => {}))}
+          onPressed={() =>
+            model.startNewChat(
+              businessRef,
+              navigator,
+              () => safeSetState(() => {}),
+              (text) => messenger.showSnackBar(text),
+            )
+          }
           options={{
             textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
             width: 120,
@@ -97,7 +108,12 @@ export function SalesChatsWidget(): ReactElement {
         onScroll={onScroll}
         sx={{ marginTop: '16px', flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
-        {list.length === 0 ? (
+        {/* Nothing to list without a business (after a reload, say), which is not "no chats". */}
+        {noBusiness ? (
+          <NoBusinessChosen />
+        ) : chats.records === undefined ? (
+          <QueryErrorMessage ink="#FFFFFF" />
+        ) : list.length === 0 ? (
           <EmptyAIchatsWidget />
         ) : (
           <Box
