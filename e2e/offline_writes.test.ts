@@ -1,16 +1,29 @@
 // Writes made without a connection, on the real app and the local cloud: Firestore keeps them in
 // its queue, the page says within seconds that it waits for the connection and takes no second
 // press, a restock left waiting is shown as waiting when its page is opened again, and once the
-// connection is back each write is stored once.
+// connection is back each write is stored once. A sign-up that Firestore does not answer says so
+// and leaves the account to be finished at its next log-in.
 import type { Page } from '@playwright/test';
-import { button, chooseBusiness, heading, logIn, openStockList, topPage } from './app_steps';
+import { button, chooseBusiness, field, heading, logIn, openStockList, topPage } from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
-import { createOwnedBusiness, createRegisteredUser, findDocuments } from './local_cloud';
+import { createOwnedBusiness, createRegisteredUser, findDocuments, kPassword } from './local_cloud';
 import { seedShopStock } from './shop_seed';
 
 const waitingRestock = 'Waiting for the connection: the restock is saved when it returns.';
 const leftWaiting =
   'A restock of 10 units is waiting for the connection and is saved when it returns: do not enter it again.';
+
+const firestoreChannel = /\/google\.firestore\.v1\.Firestore\//;
+
+/**
+ * Firestore's channel, once its requests fail, probes the network with a picture of
+ * www.google.com; without a connection that fails, as it would on a phone.
+ */
+async function noNetworkProbe(page: Page): Promise<void> {
+  await page.route(/^https:\/\/www\.google\.com\/images\/cleardot\.gif/, (route) =>
+    route.abort('internetdisconnected'),
+  );
+}
 
 async function openRestock(page: Page): Promise<void> {
   await button(page, 'Add stock').click();
@@ -45,11 +58,7 @@ test.describe('writes without a connection', () => {
       { name: 'Wanjiru', phoneNumber: '0722111222', email: '' },
     );
 
-    // Firestore's channel, once its requests fail, probes the network with a picture of
-    // www.google.com; without a connection that fails, as it would on a phone.
-    await page.route(/^https:\/\/www\.google\.com\/images\/cleardot\.gif/, (route) =>
-      route.abort('internetdisconnected'),
-    );
+    await noNetworkProbe(page);
     await page.goto('/');
     await logIn(page, email);
     await chooseBusiness(page, shop);
@@ -93,5 +102,34 @@ test.describe('writes without a connection', () => {
       [30, 5],
       [90, 10],
     ]);
+  });
+
+  test('a sign-up that Firestore does not answer says so; the next log-in finishes the account', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const email = newEmail();
+    await noNetworkProbe(page);
+    await page.goto('/signup');
+    await expect(heading(page, 'Create an account')).toBeVisible();
+    // Authentication answers, Firestore does not.
+    await page.route(firestoreChannel, (route) => route.abort('internetdisconnected'));
+    await field(page, 'Enter your email').fill(email);
+    await field(page, 'Create your Password').fill(kPassword);
+    await field(page, 'Confirm your password').fill(kPassword);
+    await button(page, 'Sign Up').click();
+    await expect(page.getByRole('alert')).toContainText(
+      'Your account was made, but its details could not be saved',
+      { timeout: 20_000 },
+    );
+    await expect(heading(page, 'Create an account')).toBeVisible();
+    expect(await findDocuments('user', 'email', email)).toEqual([]);
+
+    await page.unroute(firestoreChannel);
+    await page.goto('/');
+    await logIn(page, email);
+    const [user] = await findDocuments('user', 'email', email);
+    expect(user).toMatchObject({ email });
+    expect(typeof user.uid).toBe('string');
   });
 });

@@ -6,6 +6,9 @@ import {
   emailCreateAccountFunc,
   emailSignInFunc,
   FirebaseAuthManager,
+  kAccountNotSetUp,
+  kLogInNotFinished,
+  kUserDocumentMs,
   signOutAndForget,
 } from '@/auth/firebase_auth_manager';
 import { TestUser } from '@/test/nav_harness';
@@ -30,14 +33,21 @@ function setUp(call: () => Promise<UserCredential>) {
     shown.push(`${String(content)} for ${options?.durationMs}`),
   );
   const maybeCreateUser = vi.fn(async () => undefined);
+  const signOut = vi.fn(async () => {});
   const manager = new FirebaseAuthManager({
     signIn: vi.fn(call),
     createAccount: vi.fn(call),
+    signOut,
     maybeCreateUser,
     notifier: () => notifier,
   });
-  return { manager, messenger, shown, maybeCreateUser, notifier };
+  return { manager, messenger, shown, maybeCreateUser, notifier, signOut };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('FirebaseAuthManager', () => {
   it.each(['signInWithEmail', 'createAccountWithEmail'] as const)(
@@ -103,15 +113,48 @@ describe('FirebaseAuthManager', () => {
     expect(messenger.current()).toBeUndefined();
   });
 
-  it('passes a failure that is not a refusal on to the page', async () => {
-    const { manager, messenger, shown, maybeCreateUser } = setUp(async () => credential);
-    maybeCreateUser.mockRejectedValue(
-      Object.assign(new Error('denied'), { code: 'permission-denied' }),
+  it('passes a failure of the call that is not a refusal on to the page', async () => {
+    const { manager, messenger, shown, maybeCreateUser } = setUp(() =>
+      Promise.reject(new Error('network')),
     );
     await expect(manager.signInWithEmail(messenger, 'ama@example.com', 'secret')).rejects.toThrow(
-      'denied',
+      'network',
     );
     expect(shown).toEqual([]);
+    expect(maybeCreateUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['createAccountWithEmail', kAccountNotSetUp],
+    ['signInWithEmail', kLogInNotFinished],
+  ] as const)(
+    '%s: a user document that cannot be read or written signs the account out again and says so',
+    async (operation, message) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { manager, messenger, shown, maybeCreateUser, signOut } = setUp(async () => credential);
+      maybeCreateUser.mockRejectedValue(
+        new Error('Failed to get document because the client is offline.'),
+      );
+      await expect(
+        manager[operation](messenger, 'ama@example.com', 'secret'),
+      ).resolves.toBeUndefined();
+      expect(signOut).toHaveBeenCalledOnce();
+      expect(shown).toEqual(['(hide)', `${message} for 8000`]);
+    },
+  );
+
+  it('gives up on a user document that gets no answer after 10 seconds', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { manager, messenger, shown, maybeCreateUser, signOut } = setUp(async () => credential);
+    maybeCreateUser.mockReturnValue(new Promise(() => {}));
+    const result = manager.createAccountWithEmail(messenger, 'ama@example.com', 'secret');
+    await vi.advanceTimersByTimeAsync(kUserDocumentMs - 1);
+    expect(signOut).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toBeUndefined();
+    expect(signOut).toHaveBeenCalledOnce();
+    expect(shown).toEqual(['(hide)', `${kAccountNotSetUp} for 8000`]);
   });
 });
 

@@ -12,9 +12,34 @@ import { KorvelBusinessFirebaseUser } from '@/auth/firebase_user';
 import type { SnackBarMessenger } from '@/app_snack_bar';
 import { getAuthInstance } from '@/backend/firebase_auth';
 import { reportUncaught } from '@/tessel/busy_action';
+import { debugLog, errorText } from '@/tessel/debug_log';
 import { AppStateNotifier } from '@/tessel/nav/app_state_notifier';
 
 export type EmailAuthFunc = (email: string, password: string) => Promise<UserCredential>;
+
+/** How long making sure of the user document may take before the attempt is given up. */
+export const kUserDocumentMs = 10_000;
+export const kAccountNotSetUp =
+  'Your account was made, but its details could not be saved: the server did not answer. Log in when you are connected to finish setting it up.';
+export const kLogInNotFinished =
+  'You are not logged in: the server did not answer. Check your connection and try again.';
+const kNotFinishedMs = 8000;
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 /** The e-mail loses its surrounding blanks; the password is sent as typed. */
 export const emailSignInFunc: EmailAuthFunc = (email, password) =>
@@ -72,7 +97,11 @@ export class FirebaseAuthManager {
     email: string,
     password: string,
   ): Promise<BaseAuthUser | undefined> {
-    return this.#signInOrCreateAccount(messenger, () => this.#services.signIn(email, password));
+    return this.#signInOrCreateAccount(
+      messenger,
+      () => this.#services.signIn(email, password),
+      kLogInNotFinished,
+    );
   }
 
   createAccountWithEmail(
@@ -80,15 +109,23 @@ export class FirebaseAuthManager {
     email: string,
     password: string,
   ): Promise<BaseAuthUser | undefined> {
-    return this.#signInOrCreateAccount(messenger, () =>
-      this.#services.createAccount(email, password),
+    return this.#signInOrCreateAccount(
+      messenger,
+      () => this.#services.createAccount(email, password),
+      kAccountNotSetUp,
     );
   }
 
-  /** A refusal shows its message and gives absent; any other failure reaches the caller. */
+  /**
+   * A refusal shows its message and gives absent; any other failure of the call reaches the
+   * caller. When the user document cannot be made sure of (no answer within
+   * `kUserDocumentMs`, or a failure), the account is signed out again, so that none is left in
+   * use without its document: the next log-in writes it. `notFinished` says so.
+   */
   async #signInOrCreateAccount(
     messenger: SnackBarMessenger,
     call: () => Promise<UserCredential>,
+    notFinished: string,
   ): Promise<BaseAuthUser | undefined> {
     let credential: UserCredential;
     try {
@@ -106,7 +143,17 @@ export class FirebaseAuthManager {
     // The refusal's message no longer holds: it must not stay over the page signed in to.
     this.#refusal?.messenger.dismiss(this.#refusal.id);
     this.#refusal = undefined;
-    if (credential.user) await this.#services.maybeCreateUser(credential.user);
+    if (credential.user) {
+      try {
+        await withinTime(this.#services.maybeCreateUser(credential.user), kUserDocumentMs);
+      } catch (error) {
+        debugLog(`The user document of ${credential.user.uid} is not sure: ${errorText(error)}`);
+        await this.#services.signOut().catch(reportUncaught);
+        messenger.hideCurrentSnackBar();
+        messenger.showSnackBar(notFinished, { durationMs: kNotFinishedMs });
+        return undefined;
+      }
+    }
     return KorvelBusinessFirebaseUser.fromUserCredential(credential);
   }
 }

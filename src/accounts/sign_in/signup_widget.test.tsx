@@ -1,3 +1,4 @@
+import { kAccountNotSetUp } from '@/auth/firebase_auth_manager';
 import { authRefusal, credentialFor, signInFixture } from '@/test/sign_in_test_support';
 import { SignupWidget } from '@/accounts/sign_in/signup_widget';
 import { act, configure, render, screen, userEvent, waitFor } from '@/test/render';
@@ -5,6 +6,7 @@ import { act, configure, render, screen, userEvent, waitFor } from '@/test/rende
 // The pages fade in on a frame clock that a busy machine slows down.
 beforeAll(() => configure({ asyncUtilTimeout: 4000 }));
 afterAll(() => configure({ asyncUtilTimeout: 1000 }));
+afterEach(() => vi.restoreAllMocks());
 
 async function renderSignup() {
   const fixture = signInFixture();
@@ -116,6 +118,21 @@ describe('SignupWidget', () => {
     expect(fields.notifier.notifyOnAuthEvents).toBe(true);
     expect(fields.email).toHaveValue('kofi@example.com');
     expect(fields.confirmation).toHaveValue('Secret1');
+  });
+
+  it('an account whose user document the server did not take says so and stays, nothing thrown', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const fields = await renderSignup();
+    fields.createAccount.mockResolvedValue(credentialFor('u-kofi', 'kofi@example.com'));
+    fields.maybeCreateUser.mockRejectedValue(
+      new Error('Failed to get document because the client is offline.'),
+    );
+    await fill(fields, 'kofi@example.com', 'Secret1', 'Secret1');
+    await userEvent.click(fields.button);
+    expect(await screen.findByText(kAccountNotSetUp)).toBeInTheDocument();
+    expect(fields.navigator.calls).toEqual(['prepareAuthEvent']);
+    expect(fields.email).toHaveValue('kofi@example.com');
+    expect(fields.button).toBeEnabled();
   });
 
   it('starts one account creation for a double tap', async () => {
