@@ -1,4 +1,5 @@
 // Builds a router over a small route table of test pages, in memory.
+import type { ReactElement, ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { RouterProvider } from 'react-router/dom';
 import { BaseAuthUser, type AuthUserInfo } from '@/auth/base_auth_user';
@@ -36,6 +37,8 @@ export async function renderRouter(
   routes: readonly TsRoute[],
   initialEntries: string[] = ['/'],
   options: Omit<RouterOptions, 'loadRoutes' | 'initialEntries'> = {},
+  /** What the app draws above the router, for pages that need it (the snack bars). */
+  wrapper?: (props: { children: ReactNode }) => ReactElement,
 ): Promise<Harness> {
   const notifier = new AppStateNotifier();
   const tsRouter = createRouter(notifier, {
@@ -43,7 +46,7 @@ export async function renderRouter(
     loadRoutes: async () => routes,
     initialEntries,
   });
-  render(<RouterProvider router={tsRouter.dataRouter} />);
+  render(<RouterProvider router={tsRouter.dataRouter} />, { wrapper });
   // The page stack is a lazily loaded module: wait for it, longer on a busy machine.
   await act(async () => {
     await vi.waitFor(

@@ -3,6 +3,7 @@ import { type ProfileServices, saveUserDocument } from '@/accounts/profile/profi
 import { pushPage } from '@/tessel/nav/push_page';
 import { createUserRecordData } from '@/backend/schema/user_record';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
+import type { NoticeMessenger } from '@/tessel/server_wait';
 import { TesselModel } from '@/tessel/tessel_model';
 import { FocusNode, TextController } from '@/tessel/text_controller';
 
@@ -38,14 +39,18 @@ export class CompleteProfileModel extends TesselModel {
   }
 
   /** "Save  Profile": stores both texts as typed, then opens the business start page. */
-  async saveProfile(navigator: TsNavigator, mounted: () => boolean): Promise<void> {
+  async saveProfile(
+    navigator: TsNavigator,
+    mounted: () => boolean,
+    messenger: NoticeMessenger,
+  ): Promise<void> {
     // Neither field has a validator: a form on screen always passes.
     if (!this.formKey.current) return;
     const data = createUserRecordData({
       displayName: this.usernameTextController.text,
       phoneNumber: this.phoneNumberTextController.text,
     });
-    if (!(await saveUserDocument(this.services, data))) return;
+    if (!(await saveUserDocument(this.services, data, messenger))) return;
     if (!mounted()) return;
     pushPage(navigator, 'businessPageOnSignUp');
   }

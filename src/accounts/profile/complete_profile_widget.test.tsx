@@ -1,4 +1,6 @@
+import { SnackBarMessenger, SnackBarScope } from '@/app_snack_bar';
 import { CompleteProfileWidget } from '@/accounts/profile/complete_profile_widget';
+import { kProfileNotSaved, kProfileWaiting } from '@/accounts/profile/profile_services';
 import { fakeProfileServices, renderPage, settle, userRef } from '@/test/profile_test_fakes';
 import { routeTable } from '@/app_pages';
 import { endSplash, renderRouter, signedIn } from '@/test/nav_harness';
@@ -69,6 +71,23 @@ describe('CompleteProfileWidget', () => {
     expect(navigator.pushNamed).toHaveBeenCalledWith('businessPageOnSignUp');
   });
 
+  it('says it waits for the connection until the server has the profile, then goes on', async () => {
+    vi.spyOn(globalThis.navigator, 'onLine', 'get').mockReturnValue(false);
+    const user = userEvent.setup();
+    const services = fakeProfileServices();
+    let finishWrite = () => {};
+    services.updateUserDocument.mockImplementation(
+      () => new Promise<void>((resolve) => (finishWrite = resolve)),
+    );
+    const { navigator, messenger } = await showPage(services);
+    await user.click(saveButton());
+    await waitFor(() => expect(messenger.current()?.content).toBe(kProfileWaiting));
+    await act(async () => finishWrite());
+    expect(messenger.current()).toBeUndefined();
+    expect(navigator.pushNamed).toHaveBeenCalledWith('businessPageOnSignUp');
+    vi.restoreAllMocks();
+  });
+
   it('writes once when saved twice in quick succession', async () => {
     const user = userEvent.setup();
     const services = fakeProfileServices();
@@ -93,7 +112,7 @@ describe('CompleteProfileWidget', () => {
     expect(messenger.current()).toBeUndefined();
   });
 
-  it('stays silently when the write fails, and the button can be used again', async () => {
+  it('says so when the write fails, and the button can be used again', async () => {
     const user = userEvent.setup();
     const services = fakeProfileServices();
     services.updateUserDocument.mockRejectedValueOnce(new Error('not-found'));
@@ -103,7 +122,7 @@ describe('CompleteProfileWidget', () => {
     await user.click(saveButton());
     await waitFor(() => expect(saveButton()).not.toHaveAttribute('aria-busy', 'true'));
     expect(navigator.pushNamed).not.toHaveBeenCalled();
-    expect(messenger.current()).toBeUndefined();
+    expect(messenger.current()?.content).toBe(kProfileNotSaved);
     expect(screen.getByLabelText('Username')).toHaveValue('jane');
 
     await user.click(saveButton());
@@ -113,7 +132,10 @@ describe('CompleteProfileWidget', () => {
 
   it('opens at /completeProfile as completeProfile, and the system back button leaves it there', async () => {
     const routes = routeTable.filter((r) => r.name === 'completeProfile');
-    const { notifier, navigate } = await renderRouter(routes, ['/completeProfile']);
+    const messenger = new SnackBarMessenger();
+    const { notifier, navigate } = await renderRouter(routes, ['/completeProfile'], {}, (props) => (
+      <SnackBarScope messenger={messenger}>{props.children}</SnackBarScope>
+    ));
     endSplash(notifier, signedIn());
     expect(
       await screen.findByRole('heading', { name: 'Complete Personal Profile', hidden: true }),

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useSnackBarMessenger } from '@/app_snack_bar';
 import { kLogoImage } from '@/tessel/account_images';
 import { CompleteProfileModel } from '@/accounts/profile/complete_profile_model';
 import { GradientButton } from '@/tessel/gradient_button';
@@ -29,6 +30,7 @@ export function CompleteProfileWidget(): ReactElement {
   const model = createModel(CompleteProfileModel, () => new CompleteProfileModel(services));
   const navigator = useTsNavigator();
   const isMounted = useMountState();
+  const messenger = useSnackBarMessenger();
   const animationsMap = useAnimatedPageState(() => ({
     containerOnPageLoadAnimation: pageEntranceWithoutScale(),
   }));
@@ -78,7 +80,7 @@ export function CompleteProfileWidget(): ReactElement {
             </ModelForm>
             <GradientButton
               text="Save  Profile"
-              onPressed={() => model.saveProfile(navigator, isMounted)}
+              onPressed={() => model.saveProfile(navigator, isMounted, messenger)}
             />
           </Box>
         </PageLoadAnimation>

@@ -6,6 +6,7 @@ import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { TesselModel } from '@/tessel/tessel_model';
 import type { Validator } from '@/tessel/tessel_util';
 import { FocusNode, TextController } from '@/tessel/text_controller';
+import type { NoticeMessenger } from '@/tessel/server_wait';
 import { type SnackBarHost, uploadMediaWithSourceSheet } from '@/tessel/upload_data';
 
 const requiredField: Validator = (text) =>
@@ -99,7 +100,11 @@ export class EditProfileModel extends TesselModel {
   }
 
   /** "Save profile": writes the name, photo and number as shown, then goes back. */
-  async saveProfile(navigator: TsNavigator, mounted: () => boolean): Promise<void> {
+  async saveProfile(
+    navigator: TsNavigator,
+    mounted: () => boolean,
+    messenger: NoticeMessenger,
+  ): Promise<void> {
     if (!this.formKey.current || !this.validateForm()) return;
     const data = createUserRecordData({
       displayName: this.nameTextController.text,
@@ -107,7 +112,7 @@ export class EditProfileModel extends TesselModel {
       phoneNumber: this.contactTextController.text,
       updatedTime: this.services.now(),
     });
-    if (!(await saveUserDocument(this.services, data))) return;
+    if (!(await saveUserDocument(this.services, data, messenger))) return;
     if (!mounted()) return;
     navigator.safePop();
   }

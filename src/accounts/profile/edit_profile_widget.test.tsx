@@ -1,4 +1,5 @@
 import { EditProfileModel } from '@/accounts/profile/edit_profile_model';
+import { kProfileNotSaved } from '@/accounts/profile/profile_services';
 import { EditProfileWidget } from '@/accounts/profile/edit_profile_widget';
 import {
   type FakeUser,
@@ -184,14 +185,14 @@ describe('EditProfileWidget', () => {
     expect(page.navigator.safePop).not.toHaveBeenCalled();
   });
 
-  it('stays silently when the write fails, and the button can be used again', async () => {
+  it('says so when the write fails, and the button can be used again', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const page = await showPage();
     page.services.updateUserDocument.mockRejectedValueOnce(new Error('not-found'));
     await page.user.click(saveButton());
     await waitFor(() => expect(saveButton()).not.toHaveAttribute('aria-busy', 'true'));
     expect(page.navigator.safePop).not.toHaveBeenCalled();
-    expect(page.messenger.current()).toBeUndefined();
+    expect(page.messenger.current()?.content).toBe(kProfileNotSaved);
 
     await page.user.click(saveButton());
     await waitFor(() => expect(page.navigator.safePop).toHaveBeenCalledTimes(1));

@@ -189,7 +189,7 @@ export function EditProfileWidget(): ReactElement {
           >
             <TsButtonWidget
               text="Save profile"
-              onPressed={() => model.saveProfile(navigator, isMounted)}
+              onPressed={() => model.saveProfile(navigator, isMounted, messenger)}
               options={{
                 height: 48,
                 padding: 0,

@@ -6,6 +6,12 @@ import { useAppServices } from '@/app_services';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import { debugLog, errorText } from '@/tessel/debug_log';
+import {
+  awaitServerAnswer,
+  type NoticeMessenger,
+  snackBarNotice,
+  waitingForConnectionText,
+} from '@/tessel/server_wait';
 import type { SelectedFile } from '@/tessel/upload_data';
 
 export interface ProfileServices {
@@ -31,21 +37,30 @@ export function useProfileServices(): ProfileServices {
   );
 }
 
+export const kProfileNotSaved = 'Your profile was not saved. Check your connection and try again.';
+export const kProfileWaiting = waitingForConnectionText('your profile');
+
 /**
- * The profile pages' save: writes `data` to the signed-in user's document. False when nobody is
- * signed in or the write failed (logged); the page then stays as it is, with what was typed.
+ * The profile pages' save: writes `data` to the signed-in user's document and waits for the
+ * server, saying meanwhile that it waits for the connection. False when nobody is signed in or
+ * the write failed (logged and told); the page then stays as it is, with what was typed.
  */
 export async function saveUserDocument(
   services: Pick<ProfileServices, 'currentUserReference' | 'updateUserDocument'>,
   data: DataMap,
+  messenger: NoticeMessenger,
 ): Promise<boolean> {
   const ref = services.currentUserReference();
   if (!ref) return false;
   try {
-    await services.updateUserDocument(ref, data);
+    await awaitServerAnswer(
+      services.updateUserDocument(ref, data),
+      snackBarNotice(messenger, kProfileWaiting),
+    );
     return true;
   } catch (error) {
     debugLog(errorText(error));
+    messenger.showSnackBar(kProfileNotSaved);
     return false;
   }
 }
