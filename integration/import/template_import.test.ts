@@ -49,9 +49,9 @@ async function signInTo(businessId: string, flags?: Record<string, boolean>): Pr
   await admitMember(user.uid, businessId, flags, flags ? 'Seller' : 'Owner');
 }
 
-async function importRow(businessId: string, numbers: ImportNumbers) {
+async function importOf(businessId: string, numbers: ImportNumbers) {
   const [template] = await readRecordsOnce(catalogueQuery(['Gin']));
-  return importTemplateRow({
+  return {
     template: template!,
     productName: template!.productName,
     businessId,
@@ -64,7 +64,11 @@ async function importRow(businessId: string, numbers: ImportNumbers) {
       inventoryTransactionId: createInventoryTransactionId(),
     },
     now: new Date(),
-  });
+  };
+}
+
+async function importRow(businessId: string, numbers: ImportNumbers) {
+  return importTemplateRow(await importOf(businessId, numbers));
 }
 
 // Seen past the rules.
@@ -167,6 +171,17 @@ describeCloud(
       expect(await ofBusiness('product', 'BUS-A')).toHaveLength(0);
       expect(await ofBusiness('stockingCost', 'BUS-A')).toHaveLength(0);
       expect((await stored('business/BUS-A'))?.['productCategories']).toEqual(['Beer']);
+    });
+
+    it('a re-send of a stored import, refused by the rules, counts as stored', async () => {
+      await seedBusinesses();
+      await signInTo('BUS-A');
+      const input = await importOf('BUS-A', { stockedQuantity: 3, sellingPrice: 10 });
+      await importTemplateRow(input);
+      // What the SDK sends again when the first commit's answer was lost: the very same batch.
+      await expect(importTemplateRow(input)).resolves.toBeDefined();
+      expect(await ofBusiness('product', 'BUS-A')).toHaveLength(1);
+      expect(await ofBusiness('stockingCost', 'BUS-A')).toHaveLength(1);
     });
 
     it('completes an import left without a price, logging only the units added', async () => {

@@ -1,7 +1,7 @@
 // The writes of an import from the catalogue and of completing an imported SKU. Each is one
 // write batch: every document of it is stored, or none.
-import { type DocumentReference, arrayUnion, getDoc, writeBatch } from 'firebase/firestore';
-import { getDb } from '@/backend/firebase';
+import { type DocumentReference, arrayUnion, getDoc } from 'firebase/firestore';
+import { type DocumentUpdate, writeDocumentsTogether } from '@/backend/batch_write';
 import { BusinessRecord } from '@/backend/schema/business_record';
 import { documentById } from '@/backend/schema/firestore_record';
 import {
@@ -140,19 +140,13 @@ export function planTemplateImport(input: TemplateImport): ImportPlan {
 
 /**
  * Reads the business, then sets the product, SKU, stocking cost and first movement and adds the
- * row's category to the business's list when it lacks it, all in one batch. Rejects, having
- * written nothing, when the read or the batch fails.
+ * row's category to the business's list when it lacks it, all in one batch; resolves once the
+ * server holds it (the new product proves a refused re-send stored). Rejects, having written
+ * nothing, when the read or the batch fails.
  */
 export async function importTemplateRow(input: TemplateImport): Promise<ImportPlan> {
   const plan = planTemplateImport(input);
-  const batch = writeBatch(getDb());
-  for (const { ref, data } of [
-    plan.product,
-    plan.sku,
-    plan.stockingCost,
-    plan.inventoryTransaction,
-  ])
-    batch.set(ref, data);
+  const updates: DocumentUpdate[] = [];
   if (input.businessId !== '') {
     const businessRef = documentById(BusinessRecord.collection(), input.businessId);
     const snapshot = await getDoc(businessRef);
@@ -160,10 +154,14 @@ export async function importTemplateRow(input: TemplateImport): Promise<ImportPl
       const categories = BusinessRecord.fromSnapshot(snapshot).productCategories;
       const category = input.template.category;
       if (!categories.includes(category))
-        batch.update(businessRef, { productCategories: arrayUnion(category) });
+        updates.push({ ref: businessRef, data: { productCategories: arrayUnion(category) } });
     }
   }
-  await batch.commit();
+  await writeDocumentsTogether(
+    [plan.product, plan.sku, plan.stockingCost, plan.inventoryTransaction],
+    updates,
+    plan.product,
+  );
   return plan;
 }
 
@@ -241,16 +239,21 @@ export function planImportCompletion(input: ImportCompletion, storedStock: numbe
   };
 }
 
-/** Reads the SKU's stored stock, then writes the completion in one batch. */
+/**
+ * Reads the SKU's stored stock, then writes the completion in one batch; resolves once the server
+ * holds it (the new movement, or else the SKU's new values, prove a refused re-send stored).
+ */
 export async function completeImportedSku(input: ImportCompletion): Promise<CompletionPlan> {
   const stored = await getDoc(input.sku.reference);
   const storedStock = stored.exists() ? SkuRecord.fromSnapshot(stored).currentStock : 0;
   const plan = planImportCompletion(input, storedStock);
-  const batch = writeBatch(getDb());
-  if (Object.keys(plan.skuChanges).length > 0) batch.update(input.sku.reference, plan.skuChanges);
-  if (plan.stockingCost) batch.set(plan.stockingCost.ref, plan.stockingCost.data);
-  if (plan.inventoryTransaction)
-    batch.set(plan.inventoryTransaction.ref, plan.inventoryTransaction.data);
-  await batch.commit();
+  const updates: DocumentUpdate[] =
+    Object.keys(plan.skuChanges).length > 0
+      ? [{ ref: input.sku.reference, data: plan.skuChanges }]
+      : [];
+  const sets = [plan.stockingCost, plan.inventoryTransaction].filter(
+    (set): set is PlannedSet => set !== undefined,
+  );
+  await writeDocumentsTogether(sets, updates, plan.inventoryTransaction ?? updates[0]);
   return plan;
 }

@@ -1,11 +1,13 @@
 import type { ImportServices } from '@/import/import_services';
 import { SheetNumberInputs } from '@/import/number_field';
+import { UnconfirmedWriteError } from '@/backend/batch_write';
 import type { ImportNumbers } from '@/backend/import_writes';
 import { ProductRecord } from '@/backend/schema/product_record';
 import { SkuRecord } from '@/backend/schema/sku_record';
 import type { CurrentBusinessStruct } from '@/backend/schema/structs';
 import type { TemplateLiquorSkusRecord } from '@/backend/schema/template_liquor_skus_record';
 import { debugLog, errorText } from '@/tessel/debug_log';
+import { awaitServerAnswer, type WaitingNotice } from '@/tessel/server_wait';
 import { TesselModel } from '@/tessel/tessel_model';
 
 export type ImportSheetServices = Pick<
@@ -26,6 +28,8 @@ export class EditDetailsToImportProductModel extends TesselModel {
   createdProduct?: ProductRecord;
   createdSku?: SkuRecord;
   readonly inputs = new SheetNumberInputs();
+  /** The last save was refused and the server could not be asked whether it holds it. */
+  unconfirmed = false;
   private saving = false;
 
   constructor(private readonly services: ImportSheetServices) {
@@ -43,13 +47,15 @@ export class EditDetailsToImportProductModel extends TesselModel {
 
   /**
    * Stores the row as this business's own product and SKU, with its purchase and first movement,
-   * all together. True once stored; false when a save already runs or the write failed (then
-   * nothing was stored).
+   * all together, however long the connection takes (`waiting` shows meanwhile). True once
+   * stored; false when a save already runs or the write failed (then nothing was stored, unless
+   * `unconfirmed`).
    */
   async save(
     template: TemplateLiquorSkusRecord,
     productName: string,
     business: CurrentBusinessStruct,
+    waiting: WaitingNotice,
   ): Promise<boolean> {
     if (this.saving) return false;
     this.saving = true;
@@ -60,9 +66,9 @@ export class EditDetailsToImportProductModel extends TesselModel {
       productId: s.createProductId(),
       inventoryTransactionId: s.createInventoryTransactionId(),
     };
-    this.updatePage(() => Object.assign(this, ids));
+    this.updatePage(() => Object.assign(this, ids, { unconfirmed: false }));
     try {
-      const plan = await s.importTemplateRow({
+      const imported = s.importTemplateRow({
         template,
         productName,
         businessId: business.businessId,
@@ -71,11 +77,13 @@ export class EditDetailsToImportProductModel extends TesselModel {
         ids,
         now: s.now(),
       });
+      const plan = await awaitServerAnswer(imported, waiting);
       this.createdProduct = ProductRecord.getDocumentFromData(plan.product.data, plan.product.ref);
       this.createdSku = SkuRecord.getDocumentFromData(plan.sku.data, plan.sku.ref);
       return true;
     } catch (error) {
       debugLog(`Import of ${template.skuId} failed: ${errorText(error)}`);
+      this.unconfirmed = error instanceof UnconfirmedWriteError;
       return false;
     } finally {
       this.saving = false;

@@ -3,7 +3,12 @@ import { TsAppState } from '@/app_state';
 import { planTemplateImport } from '@/backend/import_writes';
 import { SnackBarMessenger } from '@/app_snack_bar';
 import { ImportProductsWidget } from '@/import/catalogue/import_products_widget';
-import { EditDetailsToImportProductWidget } from '@/import/catalogue/edit_details_to_import_product_widget';
+import { UnconfirmedWriteError } from '@/backend/batch_write';
+import {
+  EditDetailsToImportProductWidget,
+  kImportUnconfirmedMessage,
+  kImportWaitingMessage,
+} from '@/import/catalogue/edit_details_to_import_product_widget';
 import { type ImportFakes, importFakes, workIn } from '@/import/import_test_fakes';
 import { renderPage } from '@/test/render_page';
 import { templateLiquorSkusRecord } from '@/test/records';
@@ -45,7 +50,22 @@ async function fill(values: Partial<Record<string, string>>): Promise<void> {
 
 const save = () => userEvent.click(screen.getByRole('button', { name: 'Save Product' }));
 
-afterEach(() => TsAppState.resetInstance());
+/** The next import waits until the returned function answers it, as the server would. */
+function answerLater(fakes: ImportFakes): () => void {
+  let finish = (): void => {};
+  fakes.services.importTemplateRow.mockImplementationOnce(
+    (write) =>
+      new Promise((resolve) => {
+        finish = () => resolve(planTemplateImport(write));
+      }),
+  );
+  return () => finish();
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  TsAppState.resetInstance();
+});
 
 describe('the import sheet', () => {
   it("writes the business's own documents, the template's identifiers kept as links", async () => {
@@ -117,15 +137,32 @@ describe('the import sheet', () => {
     expect(screen.getByRole('button', { name: 'Save Product' })).toBeEnabled();
   });
 
+  it('an import that waits for the connection says so until the server holds it', async () => {
+    vi.spyOn(globalThis.navigator, 'onLine', 'get').mockReturnValue(false);
+    const fakes = importFakes();
+    const finish = answerLater(fakes);
+    const { messenger } = showSheet(fakes);
+    await save();
+    await waitFor(() => expect(messenger.current()?.content).toBe(kImportWaitingMessage));
+    await act(async () => finish());
+    expect(await screen.findByText('Your product has been imported.')).toBeInTheDocument();
+    expect(messenger.current()).toBeUndefined();
+  });
+
+  it('a refusal the server could not be asked about says the import may have been saved', async () => {
+    const fakes = importFakes();
+    fakes.services.importTemplateRow.mockRejectedValueOnce(
+      new UnconfirmedWriteError(new Error('permission-denied')),
+    );
+    const { shown } = showSheet(fakes);
+    await save();
+    expect(shown).toHaveBeenCalledWith(kImportUnconfirmedMessage);
+    expect(screen.queryByText('Your product has been imported.')).not.toBeInTheDocument();
+  });
+
   it('imports once for a double press', async () => {
     const fakes = importFakes();
-    let finish = (): void => {};
-    fakes.services.importTemplateRow.mockImplementationOnce(
-      (write) =>
-        new Promise((resolve) => {
-          finish = () => resolve(planTemplateImport(write));
-        }),
-    );
+    const finish = answerLater(fakes);
     showSheet(fakes);
     const button = screen.getByRole('button', { name: 'Save Product' });
     await userEvent.dblClick(button);

@@ -12,6 +12,13 @@ import { useImportServices } from '@/import/import_services';
 import { SheetNumberFields } from '@/import/number_field';
 import { kSheetHostStyle, useCloseSheet, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { createModel } from '@/tessel/tessel_model';
+import { snackBarNotice, waitingForConnectionText } from '@/tessel/server_wait';
+
+export const kImportFailedMessage =
+  'The product could not be imported. Nothing was saved; try again.';
+export const kImportUnconfirmedMessage =
+  'The server did not confirm the import: it may have been saved. Check the stock list before you import again.';
+export const kImportWaitingMessage = waitingForConnectionText('the import');
 
 export interface EditDetailsToImportProductWidgetProps {
   template: TemplateLiquorSkusRecord;
@@ -33,9 +40,14 @@ export function EditDetailsToImportProductWidget({
   const sheet = useModalBottomSheet();
 
   const save = async (): Promise<void> => {
-    const stored = await model.save(template, productName, appState.currentlyWorkingBusiness);
+    const stored = await model.save(
+      template,
+      productName,
+      appState.currentlyWorkingBusiness,
+      snackBarNotice(messenger, kImportWaitingMessage),
+    );
     if (!stored) {
-      messenger.showSnackBar('The product could not be imported. Nothing was saved; try again.');
+      messenger.showSnackBar(model.unconfirmed ? kImportUnconfirmedMessage : kImportFailedMessage);
       return;
     }
     await sheet.show(<SuccessfulImporteAProductWidget />, 'Product imported', {

@@ -5,6 +5,7 @@ import type { CurrentBusinessStruct } from '@/backend/schema/structs';
 import type { ImportServices } from '@/import/import_services';
 import { SheetNumberInputs } from '@/import/number_field';
 import { debugLog, errorText } from '@/tessel/debug_log';
+import { awaitServerAnswer, type WaitingNotice } from '@/tessel/server_wait';
 import { TesselModel } from '@/tessel/tessel_model';
 
 export type CompletionServices = Pick<
@@ -37,14 +38,15 @@ export class EditImportedProductDetailsModel extends TesselModel {
 
   /**
    * Stores the SKU's stock, level and price, with the purchase and restock of any units added,
-   * together. True once stored; false when a save already runs or the write failed (then nothing
-   * was stored).
+   * together, however long the connection takes (`waiting` shows meanwhile). True once stored;
+   * false when a save already runs or the write failed (then nothing was stored).
    */
   async save(
     sku: SkuRecord,
     product: ProductRecord,
     productName: string,
     business: CurrentBusinessStruct,
+    waiting: WaitingNotice,
   ): Promise<boolean> {
     if (this.saving) return false;
     this.saving = true;
@@ -54,7 +56,7 @@ export class EditImportedProductDetailsModel extends TesselModel {
       this.inventoryTransactionId = s.createInventoryTransactionId();
     });
     try {
-      await s.completeImportedSku({
+      const completed = s.completeImportedSku({
         sku,
         product,
         productName,
@@ -65,6 +67,7 @@ export class EditImportedProductDetailsModel extends TesselModel {
         inventoryTransactionId: this.inventoryTransactionId ?? '',
         now: s.now(),
       });
+      await awaitServerAnswer(completed, waiting);
       return true;
     } catch (error) {
       debugLog(`Completing ${sku.skuId} failed: ${errorText(error)}`);

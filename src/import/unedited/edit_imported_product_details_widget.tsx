@@ -14,6 +14,9 @@ import { SuccessfulEditedImportedProductWidget } from '@/import/unedited/success
 import { LoadingDots } from '@/tessel/loading_dots';
 import { kSheetHostStyle, useCloseSheet, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { createModel } from '@/tessel/tessel_model';
+import { snackBarNotice, waitingForConnectionText } from '@/tessel/server_wait';
+
+export const kCompletionWaitingMessage = waitingForConnectionText('the product');
 
 export interface EditImportedProductDetailsWidgetProps {
   productName: string;
@@ -44,7 +47,13 @@ export function EditImportedProductDetailsWidget({
 
   const save = async (): Promise<void> => {
     if (!product) return;
-    const stored = await model.save(sku, product, productName, business);
+    const stored = await model.save(
+      sku,
+      product,
+      productName,
+      business,
+      snackBarNotice(messenger, kCompletionWaitingMessage),
+    );
     if (!stored) {
       messenger.showSnackBar('The product could not be saved. Nothing was changed; try again.');
       return;

@@ -2,6 +2,7 @@ import { act, screen, userEvent, waitFor, within } from '@/test/render';
 import { TsAppState } from '@/app_state';
 import { planImportCompletion } from '@/backend/import_writes';
 import { type ImportFakes, importFakes, workIn } from '@/import/import_test_fakes';
+import { kCompletionWaitingMessage } from '@/import/unedited/edit_imported_product_details_widget';
 import { UneditedImportedProductsWidget } from '@/import/unedited/unedited_imported_products_widget';
 import { uneditedSkuName } from '@/import/unedited/unedited_imported_products_model';
 import { renderPage } from '@/test/render_page';
@@ -131,6 +132,39 @@ describe('the unedited imported products', () => {
     expect(plan.inventoryTransaction.ref.path).toMatch(/^sku\/SKU-L\/inventoryTransaction\/INVTX-/);
     const success = await screen.findByRole('dialog', { name: 'Product saved' });
     expect(within(success).getByText('Product successfully imported')).toBeInTheDocument();
+  });
+
+  it('a completion that waits for the connection says so until the server holds it', async () => {
+    const online = vi.spyOn(globalThis.navigator, 'onLine', 'get').mockReturnValue(false);
+    const fakes = importFakes();
+    let finish = (): void => {};
+    fakes.services.completeImportedSku.mockImplementationOnce(
+      (write) =>
+        new Promise((resolve) => {
+          finish = () => resolve(planImportCompletion(write, 5));
+        }),
+    );
+    const { deliver, messenger } = showPage('Owner', {}, fakes);
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    deliver();
+    await userEvent.click(screen.getAllByRole('button', { name: 'Edit product details' })[0]);
+    const sheet = await screen.findByRole('dialog', { name: 'Edit template product' });
+    act(() =>
+      fakes.products
+        .get('PROD-L')
+        .next(productRecord({ id: 'PROD-L', productId: 'PROD-L', businessId: 'BUS-1' })),
+    );
+    await userEvent.type(
+      within(sheet).getByRole('textbox', { name: 'Selling Price Per Item' }),
+      '150',
+    );
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save Product' }));
+    await waitFor(() => expect(messenger.current()?.content).toBe(kCompletionWaitingMessage));
+    expect(screen.queryByRole('dialog', { name: 'Product saved' })).not.toBeInTheDocument();
+    await act(async () => finish());
+    expect(await screen.findByRole('dialog', { name: 'Product saved' })).toBeInTheDocument();
+    expect(messenger.current()).toBeUndefined();
+    online.mockRestore();
   });
 
   it('offers no save for a product of another business', async () => {
