@@ -4,6 +4,7 @@ import {
   type LogoUploadContext,
 } from '@/accounts/business_wizard/business_logo_upload_model';
 import type { BusinessWizardServices } from '@/accounts/business_wizard/business_wizard_services';
+import { UnconfirmedWriteError } from '@/backend/batch_write';
 import { BusinessRecord, createBusinessRecordData } from '@/backend/schema/business_record';
 import {
   BusinessUserRecord,
@@ -14,8 +15,20 @@ import {
   type PermissionFlags,
   PermissionsStruct,
 } from '@/backend/schema/structs';
+import { debugLog, errorText } from '@/tessel/debug_log';
+import {
+  awaitServerAnswer,
+  type NoticeMessenger,
+  snackBarNotice,
+  waitingForConnectionText,
+} from '@/tessel/server_wait';
 
 export const kOwnerRole = 'Owner';
+export const kBusinessNotCreated =
+  'The business was not created. Check your connection and try again.';
+export const kBusinessUnconfirmed =
+  'The server did not confirm the business: it may have been created. Check your businesses before you create it again.';
+export const kBusinessWaiting = waitingForConnectionText('the business');
 
 /** Every one of the 18 flags, true: the creator owns the business. */
 export function ownerPermissionFlags(): PermissionFlags {
@@ -33,6 +46,7 @@ export interface CreateBusinessContext {
   services: BusinessWizardServices;
   /** Opens the business-created sheet; settles once it has closed. */
   showSuccessSheet: () => Promise<void>;
+  messenger: NoticeMessenger;
 }
 
 export class ConfirmAndSaveBusinessModel extends BusinessLogoUploadModel {
@@ -53,12 +67,14 @@ export class ConfirmAndSaveBusinessModel extends BusinessLogoUploadModel {
 
   /**
    * "Create Business": writes the business and its owner's membership together, makes it the
-   * business worked in, and waits while the success sheet is open. A failed write changes nothing.
+   * business worked in, and waits while the success sheet is open. A write that waits for the
+   * connection says so; a failed one changes nothing and says so.
    */
   async createBusiness({
     appState,
     services,
     showSuccessSheet,
+    messenger,
   }: CreateBusinessContext): Promise<void> {
     this.updatePage(() => {
       this.businessUserId = services.createBusinessUserId();
@@ -100,7 +116,18 @@ export class ConfirmAndSaveBusinessModel extends BusinessLogoUploadModel {
     const createdBusinessUser = BusinessUserRecord.getDocumentFromData(ownerData, ownerRef);
 
     // One batch: a business is never stored without its owner's membership.
-    await services.createBusinessWithOwner({ businessRef, businessData, ownerRef, ownerData });
+    try {
+      await awaitServerAnswer(
+        services.createBusinessWithOwner({ businessRef, businessData, ownerRef, ownerData }),
+        snackBarNotice(messenger, kBusinessWaiting),
+      );
+    } catch (error) {
+      debugLog(`Creating business ${businessId} failed: ${errorText(error)}`);
+      messenger.showSnackBar(
+        error instanceof UnconfirmedWriteError ? kBusinessUnconfirmed : kBusinessNotCreated,
+      );
+      return;
+    }
     this.createdBusiness = createdBusiness;
     this.createdBusinessUser = createdBusinessUser;
 

@@ -12,13 +12,19 @@ import {
 } from '@/test/business_wizard_test_support';
 import { ConfirmAndSaveBusinessWidget } from '@/accounts/business_wizard/confirm_and_save_business_widget';
 import {
+  kBusinessNotCreated,
+  kBusinessUnconfirmed,
+  kBusinessWaiting,
+} from '@/accounts/business_wizard/confirm_and_save_business_model';
+import { UnconfirmedWriteError } from '@/backend/batch_write';
+import {
   CurrentBusinessStruct,
   PaymentMethodStruct,
   PermissionsStruct,
   SaleItemStruct,
 } from '@/backend/schema/structs';
 import { LatLng } from '@/tessel/lat_lng';
-import { screen, userEvent, waitFor, within } from '@/test/render';
+import { act, screen, userEvent, waitFor, within } from '@/test/render';
 import { withUncaughtErrors } from '@/test/uncaught_errors';
 
 const kLogo = 'https://files.test/logo.png';
@@ -56,6 +62,8 @@ async function createBusiness(): Promise<HTMLElement> {
 beforeEach(() => {
   TsAppState.resetInstance();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('ConfirmAndSaveBusinessWidget', () => {
   it('shows the pending business and refuses the system back', async () => {
@@ -224,17 +232,26 @@ describe('ConfirmAndSaveBusinessWidget', () => {
     expect(appState().currentlyWorkingBusiness.businessId).toBe('BUS-TEST2');
   });
 
-  it('changes nothing and opens no sheet when the write fails', async () => {
+  it.each([
+    ['fails', new Error('unavailable'), kBusinessNotCreated],
+    [
+      'is refused and the server cannot be asked about it',
+      new UnconfirmedWriteError(new Error('permission-denied')),
+      kBusinessUnconfirmed,
+    ],
+  ])('changes nothing, opens no sheet and says so when the write %s', async (_c, failure, text) => {
     await withUncaughtErrors(async (reported) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
       fillPending();
       const cart = [new SaleItemStruct({ name: 'Tusker', quantity: 1 })];
       appState().saleItems = cart;
       const services = fakeWizardServices();
-      services.createBusinessWithOwner.mockRejectedValue(new Error('unavailable'));
-      await showPage(services);
+      services.createBusinessWithOwner.mockRejectedValue(failure);
+      const { snackBars } = await showPage(services);
       await userEvent.click(createButton());
 
-      await waitFor(() => expect(reported).toEqual([new Error('unavailable')]));
+      await waitFor(() => expect(snackBars).toEqual([text]));
+      expect(reported).toEqual([]);
       expect(createButton()).toHaveAttribute('aria-busy', 'false');
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
       expect(appState().isBusinessSelected).toBe(false);
@@ -242,6 +259,23 @@ describe('ConfirmAndSaveBusinessWidget', () => {
       expect(appState().currentlyWorkingBusiness.equals(new CurrentBusinessStruct())).toBe(true);
       expect(appState().saleItems).toBe(cart);
     });
+  });
+
+  it('says it waits for the connection until the server has the business, then opens the sheet', async () => {
+    vi.spyOn(globalThis.navigator, 'onLine', 'get').mockReturnValue(false);
+    fillPending();
+    const services = fakeWizardServices();
+    let store = () => {};
+    services.createBusinessWithOwner.mockImplementation(
+      () => new Promise<void>((resolve) => (store = resolve)),
+    );
+    const { messenger } = await showPage(services);
+    await userEvent.click(createButton());
+    await waitFor(() => expect(messenger.current()?.content).toBe(kBusinessWaiting));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await act(async () => store());
+    expect(await findSheet()).toBeInTheDocument();
+    expect(messenger.current()).toBeUndefined();
   });
 
   it('writes a business from the start value when opened directly: "Liquor store", empty texts, no location', async () => {

@@ -118,7 +118,9 @@ export function ConfirmAndSaveBusinessWidget(): ReactElement {
         )}
         <ProceedButton
           text="Create Business"
-          onPressed={() => model.createBusiness({ appState, services, showSuccessSheet })}
+          onPressed={() =>
+            model.createBusiness({ appState, services, showSuccessSheet, messenger })
+          }
         />
       </WizardStep>
     </WizardPage>
