@@ -53,5 +53,16 @@ test.describe('the page stack, on stand-in pages', () => {
     await page.waitForTimeout(300);
     await expect(heading(page, 'Test home page')).toBeVisible();
     await expect(page).toHaveURL(/\/homepage$/);
+
+    // Forward is no way back: it moves on to the page that stood above home, without a reload.
+    await page.goForward();
+    await expect(heading(page, 'Test notes page')).toBeVisible();
+    await expect(page).toHaveURL(/\/notes$/);
+    const loads = await page.evaluate(() =>
+      performance
+        .getEntriesByType('navigation')
+        .map((entry) => (entry as PerformanceNavigationTiming).type),
+    );
+    expect(loads).toEqual(['navigate']);
   });
 });

@@ -209,9 +209,14 @@ export class NavController implements TsNavigator, UntypedNavigator {
     else exit();
   }
 
-  /** The browser's back and forward are refused on pages that refuse the system back. */
-  refusesHistoryPop(): boolean {
-    return !this.#popping && this.topRefusesBack();
+  /**
+   * The browser's back is refused on pages that refuse the system back; its forward, to a page
+   * that stood above this one (`next` deeper in the stack), is no way back and moves on.
+   */
+  refusesHistoryPop(next?: Location): boolean {
+    if (this.#popping || !this.topRefusesBack()) return false;
+    const depth = next === undefined ? undefined : historyState(next).depth;
+    return !(depth !== undefined && depth > (this.top?.depth ?? 0));
   }
 
   /** A refused browser back or forward does what the system back does there (closes a sheet). */

@@ -359,6 +359,22 @@ describe('an app served under an address prefix', () => {
 });
 
 describe("the system back button and the browser's back", () => {
+  it('moves forward again from a page that refuses back, to the page that stood above it', async () => {
+    const { navigate, tsRouter } = await started('/notes');
+    await navigate((n) => n.pushNamed('locked'));
+    await navigate((n) => n.pushNamed('other'));
+    await screen.findByText('Other page');
+    await act(async () => {
+      await tsRouter.dataRouter.navigate(-1);
+    });
+    await waitFor(() => expect(screen.getByText('Locked page')).toBeVisible());
+    await act(async () => {
+      await tsRouter.dataRouter.navigate(1);
+    });
+    await waitFor(() => expect(screen.getByText('Other page')).toBeVisible());
+    expect(tsRouter.dataRouter.state.location.pathname).toBe('/other');
+  });
+
   it('pops an ordinary page, and exits on the first one', async () => {
     const { navigate, nav } = await started('/notes');
     await navigate((n) => n.pushNamed('other'));

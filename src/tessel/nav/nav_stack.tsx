@@ -64,7 +64,8 @@ export function createNavStack(
   function NavStack() {
     const entries = useSyncExternalStore(controller.subscribe, controller.getEntries);
     const shouldBlock = useCallback<BlockerFunction>(
-      ({ historyAction }) => historyAction === 'POP' && controller.refusesHistoryPop(),
+      ({ historyAction, nextLocation }) =>
+        historyAction === 'POP' && controller.refusesHistoryPop(nextLocation),
       [],
     );
     const blocker = useBlocker(shouldBlock);
