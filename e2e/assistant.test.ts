@@ -135,5 +135,17 @@ test.describe('the sales assistant', () => {
       `Sale Assistant${STAND_IN_ANSWER}`,
     ]);
     await snapStep(page, 'assistant_05_first_chat_again', transcript(page).last());
+
+    // After a reload no business is chosen: the list says so, not "No AI Chats Yet".
+    await page.goto('/salesChats');
+    await expect(heading(page, 'Sales Chats')).toBeVisible();
+    const none = topPage(page).getByRole('status');
+    await expect(none).toContainText('No business is chosen');
+    await expect(topPage(page).getByText('No AI Chats Yet')).toHaveCount(0);
+    await button(page, 'New Chat').click();
+    await expect(page.getByRole('alert')).toContainText(
+      'Choose a business to work in before starting a chat.',
+    );
+    await snapStep(page, 'assistant_06_no_business', none.getByRole('button'));
   });
 });

@@ -86,6 +86,12 @@ test.describe('the template import', () => {
 
     await page.goto('/');
     await logIn(page, email);
+    // Opened by its address, which forgets the business chosen: it says so and leads to the chooser.
+    await page.goto('/uneditedImportedProducts');
+    const none = topPage(page).getByRole('status');
+    await expect(none).toContainText('No business is chosen');
+    await snapStep(page, 'import_00a_unedited_no_business', none.getByRole('button'));
+    await none.getByRole('button', { name: 'Choose a business' }).click();
     await chooseBusiness(page, name);
     await openStockList(page);
     await expect(stockRows(page)).toHaveCount(0);
