@@ -19,6 +19,8 @@ import { CustomersWidget } from '@/sales/customers/customers_widget';
 import { kBusinessId, renderRecordPage, workIn } from '@/sales/record_test_fixtures';
 import { customerRecord } from '@/sales/sale_test_fixtures';
 import { TesselTheme } from '@/tessel/tessel_theme';
+import { kNoBusinessChosenText } from '@/tessel/no_business_chosen';
+import { kQueryErrorText } from '@/tessel/query_state_view';
 import { act, screen, userEvent, within } from '@/test/render';
 
 function customersFakes() {
@@ -70,10 +72,21 @@ describe('the customers page', () => {
     expect(rows.map((r) => r.textContent)).toEqual(['Ann Wanjiru0700111', '0722']);
   });
 
-  it('asks nothing without a business and shows the placeholder', () => {
+  it('asks nothing without a business and says so, under its header', () => {
     const { services } = showCustomers({ noBusiness: true });
     expect(services.watchBusinessCustomers).not.toHaveBeenCalled();
-    expect(screen.getByText('Add your customers above')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(kNoBusinessChosenText);
+    expect(screen.getByRole('button', { name: 'Choose a business' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(screen.queryByText('Add your customers above')).not.toBeInTheDocument();
+  });
+
+  it('says so under its header when the list cannot be read', () => {
+    const { lists } = showCustomers();
+    act(() => lists.error(new Error('permission-denied')));
+    expect(screen.getByRole('alert')).toHaveTextContent(kQueryErrorText);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Add customer' })).toBeInTheDocument();
   });
 
   it('searches after a pause in typing, over name, phone and e-mail; clear shows all again', async () => {

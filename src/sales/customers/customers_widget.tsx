@@ -20,7 +20,9 @@ import { AutocompleteOptionsList } from '@/tessel/autocomplete_options_list';
 import { CenteredLoadingDots } from '@/tessel/loading_dots';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { pushPage } from '@/tessel/nav/push_page';
+import { NoBusinessChosen } from '@/tessel/no_business_chosen';
 import { TesselPage } from '@/tessel/page_conventions';
+import { QueryErrorMessage } from '@/tessel/query_state_view';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -53,10 +55,14 @@ export function CustomersWidget(): ReactElement {
   const back = () => {
     if (navigator.canPop()) navigator.pop();
   };
-  // Without a business nothing is asked: the list is empty.
+  // Without a business nothing is asked, and the page says so; a failed read says so too.
   const list = businessRef ? customers.data : kNone;
   let body: ReactElement | null = null;
-  if (list === undefined) {
+  if (!businessRef) {
+    body = <NoBusinessChosen />;
+  } else if (list === undefined && customers.error !== undefined) {
+    body = <QueryErrorMessage ink="#FFFFFF" />;
+  } else if (list === undefined) {
     body = <CenteredLoadingDots />;
   } else {
     const shown = model.searchActive === true ? model.searchResults : list;
