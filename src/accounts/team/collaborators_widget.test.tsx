@@ -3,6 +3,8 @@ import { CollaboratorsWidget } from '@/accounts/team/collaborators_widget';
 import { membershipRecord, teamFakes, userRecord } from '@/test/team_test_fixtures';
 import { CurrentBusinessStruct } from '@/backend/schema/structs';
 import { act, render, screen, userEvent, within } from '@/test/render';
+import { kNoBusinessChosenText } from '@/tessel/no_business_chosen';
+import { kQueryErrorText } from '@/tessel/query_state_view';
 
 function showPage(businessId = 'BUS-1') {
   TsAppState.instance().currentlyWorkingBusiness = new CurrentBusinessStruct({ businessId });
@@ -30,8 +32,23 @@ describe('the members list', () => {
     expect(screen.getByRole('heading', { name: 'My collaborators' })).toBeInTheDocument();
   });
 
+  it('asks nothing without a business and says so, under its header', () => {
+    const { fakes } = showPage('');
+    expect(fakes.services.watchBusinessMembers).not.toHaveBeenCalled();
+    expect(screen.getByRole('status')).toHaveTextContent(kNoBusinessChosenText);
+    expect(screen.getByRole('button', { name: 'Invite collaborator' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('says so when the memberships cannot be read, instead of waiting for ever', () => {
+    const { fakes } = showPage();
+    act(() => fakes.members.get('BUS-1')?.error(new Error('permission-denied')));
+    expect(screen.getByRole('alert')).toHaveTextContent(kQueryErrorText);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
   it('shows the loading dots until the memberships arrive, then the placeholder when none', () => {
-    const { deliverMembers } = showPage('');
+    const { deliverMembers } = showPage();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     deliverMembers();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();

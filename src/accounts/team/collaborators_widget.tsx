@@ -16,6 +16,8 @@ import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { TesselPage } from '@/tessel/page_conventions';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { createModel, useSafeSetState } from '@/tessel/tessel_model';
+import { NoBusinessChosen } from '@/tessel/no_business_chosen';
+import { QueryErrorMessage } from '@/tessel/query_state_view';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { BackHeader } from '@/tessel/back_header';
 
@@ -28,7 +30,10 @@ export function CollaboratorsWidget(): ReactElement {
   const safeSetState = useSafeSetState();
   const theme = TesselTheme.of();
   const businessId = appState.currentlyWorkingBusiness.businessId;
-  const members = useQuery(['collaborators', businessId], () => model.members(businessId));
+  // Without a business there is nobody to list, and nothing is asked.
+  const members = useQuery(['collaborators', businessId], () =>
+    businessId === '' ? undefined : model.members(businessId),
+  );
 
   const invite = async (): Promise<void> => {
     await sheet.show(<InviteCollaboratorWidget />, 'Invite collaborator');
@@ -36,8 +41,11 @@ export function CollaboratorsWidget(): ReactElement {
   };
 
   let body: ReactElement;
-  // A failed query delivers nothing further, so its indicator stays.
-  if (members.error !== undefined || members.loading || !members.data) {
+  if (businessId === '') {
+    body = <NoBusinessChosen />;
+  } else if (members.error !== undefined && !members.data) {
+    body = <QueryErrorMessage ink="#FFFFFF" />;
+  } else if (members.loading || !members.data) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '24px' }}>
         <LoadingDots />
