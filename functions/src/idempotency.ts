@@ -131,8 +131,13 @@ export async function runKeyed<R>(request: KeyedRequest<R>): Promise<KeyedOutcom
     return { result: await request.run(handle), replayed: false };
   } catch (error) {
     if (error instanceof ClaimTakenOver) throw inProgress(what);
-    // A refusal decided in the transaction wrote nothing; any other error may have come after
-    // the commit, which the claim tells.
+    if (error instanceof HttpError) {
+      // A refusal decided in the transaction: nothing was committed. Free the key for a retry;
+      // should that fail, the claim goes stale and a retry takes it over.
+      await settleAfterError(request, ref, attempt).catch(() => undefined);
+      throw error;
+    }
+    // Any other error may have come after the commit, which the claim tells.
     const stored = await settleAfterError(request, ref, attempt);
     if (stored !== undefined) return { result: stored, replayed: false };
     throw error;
