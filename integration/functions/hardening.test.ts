@@ -153,9 +153,11 @@ describeCloud(
         expect(await snapshotAll()).toEqual(before);
       });
 
-      it('answers ten posts of one key at once with the one sale, or 409 with Retry-After', async () => {
+      // Ten at once run against the service in sale_race.test.ts: here each post at once starts a
+      // Functions runtime of its own, which stays for the rest of the run.
+      it('answers posts of one key at once with the one sale, or 409 with Retry-After', async () => {
         const answers = await Promise.all(
-          Array.from({ length: 10 }, () => postSale(shop, oneLine(), 'sale-key-2')),
+          Array.from({ length: 3 }, () => postSale(shop, oneLine(), 'sale-key-2')),
         );
         const statuses = answers.map((a) => a.status);
         expect(statuses.filter((s) => s === 201)).toHaveLength(1);
