@@ -346,7 +346,8 @@ async function seedCatalogue() {
       logFile: join(cloudDir, 'catalogue.log'),
     },
   );
-  const code = await runToEnd(child);
+  // A Firestore that died under the tests before it would make the Admin SDK retry for ever.
+  const code = await withTimeout(runToEnd(child), 60000, 'the template catalogue was not loaded');
   if (code !== 0) throw new Error(`loading the template catalogue failed: ${child.tail(5)}`);
   say(`template catalogue loaded in ${seconds(begun)}`);
 }
