@@ -10,6 +10,8 @@ import {
   watchImportedSkus,
 } from '@/backend/import_queries';
 import {
+  type CompletionNumbers,
+  CompletionRefusedError,
   completeImportedSku,
   importTemplateRow,
   type ImportNumbers,
@@ -60,7 +62,6 @@ async function importOf(businessId: string, numbers: ImportNumbers) {
     ids: {
       productId: createProductId(),
       skuId: createSKUId(),
-      stockingCostId: createStockingCostId(),
       inventoryTransactionId: createInventoryTransactionId(),
     },
     now: new Date(),
@@ -69,6 +70,25 @@ async function importOf(businessId: string, numbers: ImportNumbers) {
 
 async function importRow(businessId: string, numbers: ImportNumbers) {
   return importTemplateRow(await importOf(businessId, numbers));
+}
+
+/** Completes the import's SKU as a member of the business with the edit-inventory flag. */
+async function completeImport(businessId: string, numbers: CompletionNumbers) {
+  const [waiting] = await readRecordsOnce(uneditedImportsQuery(businessId));
+  const product = ProductRecord.fromSnapshot(
+    await getDoc(doc(getDb(), 'product', waiting!.productId)),
+  );
+  return completeImportedSku({
+    sku: waiting!,
+    product,
+    productName: waiting!.productName,
+    businessId,
+    businessRef: doc(getDb(), 'business', businessId),
+    numbers,
+    stockingCostId: createStockingCostId(),
+    inventoryTransactionId: createInventoryTransactionId(),
+    now: new Date(),
+  });
 }
 
 // Seen past the rules.
@@ -223,6 +243,54 @@ describeCloud(
       });
       expect(await stored(done.stockingCost!.ref.path)).toMatchObject({ quantity: 7, cost: 900 });
       expect(await readRecordsOnce(uneditedImportsQuery('BUS-A'))).toHaveLength(0);
+      // The 5 imported units had no buying price: they now have the one typed.
+      expect(await stored(plan.stockingCost.ref.path)).toMatchObject({ quantity: 5, cost: 900 });
+    });
+
+    it("stores the buying price of a completion that adds no stock as the imported units' cost", async () => {
+      await seedBusinesses();
+      await signInTo('BUS-A', { canAddInventory: true });
+      const plan = await importRow('BUS-A', { stockedQuantity: 5 });
+      expect(await stored(plan.stockingCost.ref.path)).not.toHaveProperty('cost');
+      await signInTo('BUS-A', { canEditInventory: true });
+      const done = await completeImport('BUS-A', { buyingPrice: 900, sellingPrice: 1500 });
+      expect(done.stockingCost).toBeUndefined();
+      expect(await stored(plan.stockingCost.ref.path)).toMatchObject({
+        quantity: 5,
+        stockedQuantity: 5,
+        cost: 900,
+      });
+      expect(await stored(plan.sku.ref.path)).toMatchObject({ currentStock: 5, price: 1500 });
+      expect(await ofBusiness('stockingCost', 'BUS-A')).toHaveLength(1);
+    });
+
+    it('keeps the buying price the import gave, adding the new units at the one typed', async () => {
+      await seedBusinesses();
+      await signInTo('BUS-A', { canAddInventory: true });
+      const plan = await importRow('BUS-A', { stockedQuantity: 5, stockingPrice: 800 });
+      const done = await completeImport('BUS-A', {
+        buyingPrice: 900,
+        sellingPrice: 1500,
+        quantityInStock: 6,
+      });
+      expect(await stored(plan.stockingCost.ref.path)).toMatchObject({ quantity: 5, cost: 800 });
+      expect(await stored(done.stockingCost!.ref.path)).toMatchObject({ quantity: 1, cost: 900 });
+    });
+
+    it.each<[string, CompletionNumbers]>([
+      ['without a selling price', { quantityInStock: 8, buyingPrice: 900 }],
+      ['with less stock than stored', { sellingPrice: 1500, quantityInStock: 2 }],
+      ['with a new buying price for priced units', { sellingPrice: 1500, buyingPrice: 700 }],
+    ])('refuses a completion %s and writes nothing', async (_case, numbers) => {
+      await seedBusinesses();
+      await signInTo('BUS-A', { canAddInventory: true });
+      const plan = await importRow('BUS-A', { stockedQuantity: 5, stockingPrice: 800 });
+      const before = await ofBusiness('stockingCost', 'BUS-A');
+      await expect(completeImport('BUS-A', numbers)).rejects.toBeInstanceOf(CompletionRefusedError);
+      expect(await stored(plan.sku.ref.path)).toMatchObject({ currentStock: 5, price: 0 });
+      expect((await ofBusiness('stockingCost', 'BUS-A')).map((d) => d.data())).toEqual(
+        before.map((d) => d.data()),
+      );
     });
   },
   ['auth', 'firestore'],

@@ -162,8 +162,17 @@ function worldDocs(db: Firestore): { ref: DocumentReference; data: DocumentData 
     productName: 'Imported gin',
     category: 'Beer',
     price: 0,
-    currentStock: 0,
+    currentStock: 5,
     isImported: true,
+    ...a,
+  });
+  // The purchase the import stored for SKU-I's units, no buying price typed.
+  add('stockingCost/STCST-I', {
+    stockingCostId: 'STCST-I',
+    skuId: 'SKU-I',
+    quantity: 5,
+    stockedQuantity: 5,
+    datePurchased: at(-60_000),
     ...a,
   });
   add('sku/SKU-A/inventoryTransaction/INVTX-A', {

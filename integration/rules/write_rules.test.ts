@@ -48,37 +48,50 @@ const product = (db: Firestore, over: DocumentData = {}) =>
     ...owned(db),
     ...over,
   });
+const newSkuData = (db: Firestore, over: DocumentData = {}) => ({
+  skuId: 'SKU-N',
+  productId: 'PROD-A',
+  skuProductName: 'Gin 1l',
+  material: '',
+  currentStock: 4,
+  restockLevel: 1,
+  createdDate: at(),
+  price: 9,
+  category: 'Spirits',
+  totalSold: 0,
+  timesBought: 0,
+  totalProfit: 0,
+  salesRevenue: 0,
+  ...owned(db),
+  ...over,
+});
 const newSku = (db: Firestore, over: DocumentData = {}) =>
-  setDoc(doc(db, 'sku/SKU-N'), {
-    skuId: 'SKU-N',
-    productId: 'PROD-A',
-    skuProductName: 'Gin 1l',
-    material: '',
-    currentStock: 4,
-    restockLevel: 1,
-    createdDate: at(),
-    price: 9,
-    category: 'Spirits',
-    totalSold: 0,
-    timesBought: 0,
-    totalProfit: 0,
-    salesRevenue: 0,
-    ...owned(db),
-    ...over,
-  });
+  setDoc(doc(db, 'sku/SKU-N'), newSkuData(db, over));
+const costData = (db: Firestore, over: DocumentData = {}) => ({
+  cost: 2,
+  quantity: 4,
+  stockingCostId: 'STCST-N',
+  stockedQuantity: 4,
+  datePurchased: at(),
+  skuId: 'SKU-A',
+  productId: 'PROD-A',
+  productName: 'Gin',
+  ...owned(db),
+  ...over,
+});
+/** A purchase on its own, with no stock coming in. */
 const stockingCost = (db: Firestore, over: DocumentData = {}) =>
-  setDoc(doc(db, 'stockingCost/STCST-N'), {
-    cost: 2,
-    quantity: 4,
-    stockingCostId: 'STCST-N',
-    stockedQuantity: 4,
-    datePurchased: at(),
-    skuId: 'SKU-A',
-    productId: 'PROD-A',
-    productName: 'Gin',
-    ...owned(db),
-    ...over,
-  });
+  setDoc(doc(db, 'stockingCost/STCST-N'), costData(db, over));
+/** The product wizard's batch: a new SKU and the purchase of its opening stock. */
+const newSkuWithCost = (db: Firestore, stock = 4, over: DocumentData = {}) => {
+  const batch = writeBatch(db);
+  batch.set(doc(db, 'sku/SKU-N'), newSkuData(db, { currentStock: stock }));
+  batch.set(
+    doc(db, 'stockingCost/STCST-N'),
+    costData(db, { skuId: 'SKU-N', quantity: stock, stockedQuantity: stock, ...over }),
+  );
+  return batch.commit();
+};
 const movement =
   (over: DocumentData = {}) =>
   (db: Firestore) => ({
@@ -90,31 +103,84 @@ const movement =
     ...owned(db),
     ...over,
   });
+/** A movement on its own, with no stock coming in. */
 const firstMovement = (db: Firestore, over: DocumentData = {}) =>
   setDoc(doc(db, 'sku/SKU-A/inventoryTransaction/INVTX-N'), movement(over)(db));
+
+interface RestockParts {
+  stock?: unknown;
+  type?: string;
+  cost?: DocumentData;
+  movement?: DocumentData;
+}
 /** The restock page's batch: a batch bought now, the stock up, a restock movement. */
-const restock = (db: Firestore, stock: unknown = increment(4), type = 'restock') => {
+const restock = (db: Firestore, parts: RestockParts = {}) => {
   const batch = writeBatch(db);
-  batch.set(doc(db, 'stockingCost/STCST-N'), {
-    cost: 2,
-    quantity: 4,
-    stockingCostId: 'STCST-N',
-    stockedQuantity: 4,
-    datePurchased: at(),
-    skuId: 'SKU-A',
-    productId: 'PROD-A',
-    productName: 'Gin',
-    ...owned(db),
+  batch.set(doc(db, 'stockingCost/STCST-N'), costData(db, parts.cost));
+  batch.update(doc(db, 'sku/SKU-A'), {
+    updatedTime: at(),
+    currentStock: parts.stock ?? increment(4),
   });
-  batch.update(doc(db, 'sku/SKU-A'), { updatedTime: at(), currentStock: stock });
   batch.set(
     doc(db, 'sku/SKU-A/inventoryTransaction/INVTX-N'),
-    movement({ transactionType: type })(db),
+    movement({ transactionType: parts.type ?? 'restock', ...parts.movement })(db),
   );
   return batch.commit();
 };
-const completeImport = (db: Firestore, path = 'sku/SKU-I') =>
-  updateDoc(doc(db, path), { currentStock: 6, restockLevel: 2, price: 12 });
+
+/** The import sheet's batch: a SKU without a price, its purchase and first movement. */
+const importRow = (db: Firestore, stock = 3) => {
+  const batch = writeBatch(db);
+  batch.set(
+    doc(db, 'sku/SKU-N'),
+    newSkuData(db, { currentStock: stock, price: 0, isImported: true, reservedStock: 0 }),
+  );
+  batch.set(
+    doc(db, 'stockingCost/STCST-N'),
+    costData(db, { skuId: 'SKU-N', quantity: stock, stockedQuantity: stock }),
+  );
+  batch.set(doc(db, 'sku/SKU-N/inventoryTransaction/INVTX-N'), movement({ quantity: stock })(db));
+  return batch.commit();
+};
+
+interface Completion {
+  path?: string;
+  sku?: DocumentData;
+  /** Units added to SKU-I's 5, with their purchase and movement. */
+  added?: number;
+  /** What the batch changes in the purchase the import stored (its 5 units had no cost). */
+  imported?: DocumentData;
+}
+/** The completion sheet's batch, for SKU-I (5 in stock, no price, its purchase without cost). */
+const completeImport = (db: Firestore, c: Completion = {}) => {
+  const batch = writeBatch(db);
+  const added = c.added ?? 0;
+  batch.update(doc(db, c.path ?? 'sku/SKU-I'), {
+    restockLevel: 2,
+    price: 12,
+    ...(added > 0 ? { currentStock: 5 + added } : {}),
+    ...c.sku,
+  });
+  if (added > 0) {
+    batch.set(
+      doc(db, 'stockingCost/STCST-N'),
+      costData(db, { skuId: 'SKU-I', quantity: added, stockedQuantity: added }),
+    );
+    batch.set(doc(db, 'sku/SKU-I/inventoryTransaction/INVTX-N'), movement({ quantity: added })(db));
+  }
+  if (c.imported) batch.update(doc(db, 'stockingCost/STCST-I'), c.imported);
+  return batch.commit();
+};
+/** The restock page's batch for 2.5 units. */
+const restock2andAHalf = (db: Firestore) =>
+  restock(db, {
+    stock: increment(2.5),
+    cost: { quantity: 2.5, stockedQuantity: 2.5 },
+    movement: { quantity: 2.5 },
+  });
+const addCategory = (category: unknown) => (db: Firestore) =>
+  updateDoc(doc(db, businessPath(BUSINESS)), { productCategories: arrayUnion(category) });
+const readImportedCost = (db: Firestore) => getDoc(doc(db, 'stockingCost/STCST-I'));
 const expense = (db: Firestore, over: DocumentData = {}) =>
   setDoc(doc(db, 'expense/EXP-N'), {
     date: at(),
@@ -166,11 +232,14 @@ describeCloud(
         ['stranger', 'creates a product in BUS-A', 'refused', (db) => product(db)],
         ['stocker', 'creates a SKU', 'allowed', (db) => newSku(db)],
         ['restocker', 'creates a SKU', 'refused', (db) => newSku(db)],
-        ['stocker', 'stores an opening batch', 'allowed', (db) => stockingCost(db)],
-        ['viewer', 'stores an opening batch', 'refused', (db) => stockingCost(db)],
-        ['stocker', 'stores a first movement', 'allowed', (db) => firstMovement(db)],
-        ['seller', 'stores a first movement', 'refused', (db) => firstMovement(db)],
+        ['stocker', 'saves a SKU with its opening batch', 'allowed', (db) => newSkuWithCost(db)],
+        ['stocker', 'saves a SKU with no stock', 'allowed', (db) => newSkuWithCost(db, 0)],
+        ['viewer', 'saves a SKU with its opening batch', 'refused', (db) => newSkuWithCost(db)],
+        ['stocker', 'imports a catalogue row', 'allowed', (db) => importRow(db)],
+        ['stocker', 'imports a catalogue row with no stock', 'allowed', (db) => importRow(db, 0)],
+        ['seller', 'imports a catalogue row', 'refused', (db) => importRow(db)],
         ['restocker', 'restocks', 'allowed', (db) => restock(db)],
+        ['restocker', 'restocks 2.5 units', 'allowed', (db) => restock2andAHalf(db)],
         ['stocker', 'restocks', 'refused', (db) => restock(db)],
         ['seller', 'restocks', 'refused', (db) => restock(db)],
         ['stocker', 'completes an imported SKU', 'allowed', (db) => completeImport(db)],
@@ -178,11 +247,55 @@ describeCloud(
         ['seller', 'completes an imported SKU', 'refused', (db) => completeImport(db)],
         [
           'stocker',
+          'completes an imported SKU, adding 7 units with their purchase and movement',
+          'allowed',
+          (db) => completeImport(db, { added: 7 }),
+        ],
+        [
+          'stocker',
+          'completes an imported SKU, giving its units their buying price',
+          'allowed',
+          (db) => completeImport(db, { imported: { cost: 9 } }),
+        ],
+        [
+          'restocker',
+          'completes an imported SKU, pricing its units and adding more',
+          'allowed',
+          (db) => completeImport(db, { added: 2.5, imported: { cost: 0 } }),
+        ],
+        [
+          'stocker',
+          'reads the purchase of an imported SKU to complete',
+          'allowed',
+          readImportedCost,
+        ],
+        [
+          'stocker',
+          'reads a purchase that does not exist',
+          'allowed',
+          (db) => getDoc(doc(db, 'stockingCost/STCST-NONE')),
+        ],
+        [
+          'seller',
+          'reads the purchase of an imported SKU to complete',
+          'refused',
+          readImportedCost,
+        ],
+        [
+          'stranger',
+          'reads the purchase of an imported SKU to complete',
+          'refused',
+          readImportedCost,
+        ],
+        [
+          'stocker',
           'adds a product category',
           'allowed',
           (db) =>
             updateDoc(doc(db, businessPath(BUSINESS)), { productCategories: arrayUnion('Wine') }),
         ],
+        ['stocker', 'adds a category already listed', 'allowed', addCategory('Beer')],
+        ['stocker', 'adds a category of 100 characters', 'allowed', addCategory('w'.repeat(100))],
         [
           'seller',
           'adds a product category',
@@ -240,8 +353,106 @@ describeCloud(
           (db) => updateDoc(doc(db, 'sku/SKU-A'), { totalSold: 3 }),
         ],
         ['owner', 'creates a SKU with sales', (db) => newSku(db, { salesRevenue: 50 })],
-        ['owner', 'reduces stock itself', (db) => restock(db, increment(-4))],
-        ['owner', 'stores a sale movement', (db) => restock(db, increment(4), 'sale')],
+        ['owner', 'reduces stock itself', (db) => restock(db, { stock: increment(-4) })],
+        ['owner', 'stores a sale movement', (db) => restock(db, { type: 'sale' })],
+        ['owner', 'plants a purchase with no stock coming in', (db) => stockingCost(db)],
+        ['owner', 'plants a movement with no stock coming in', (db) => firstMovement(db)],
+        [
+          'owner',
+          'plants a purchase of 1,000 units on a restock of 4',
+          (db) => restock(db, { cost: { quantity: 1000, stockedQuantity: 1000 } }),
+        ],
+        [
+          'owner',
+          'plants a movement of 1e9 units on a restock of 4',
+          (db) => restock(db, { movement: { quantity: 1e9 } }),
+        ],
+        [
+          'owner',
+          'plants a purchase for a SKU it did not restock',
+          (db) => restock(db, { cost: { skuId: 'SKU-I' } }),
+        ],
+        [
+          'owner',
+          'opens a SKU with a purchase of more units than its stock',
+          (db) => newSkuWithCost(db, 4, { quantity: 40, stockedQuantity: 40 }),
+        ],
+        [
+          'owner',
+          'completes an imported SKU twice',
+          async (db) => {
+            await assertSucceeds(completeImport(db));
+            return updateDoc(doc(db, 'sku/SKU-I'), { price: 13, currentStock: 50 });
+          },
+        ],
+        [
+          'owner',
+          'completes an imported SKU without a selling price',
+          (db) => completeImport(db, { sku: { price: 0 } }),
+        ],
+        [
+          'owner',
+          'completes an imported SKU, lowering its stock',
+          (db) => completeImport(db, { sku: { currentStock: 2 } }),
+        ],
+        [
+          'owner',
+          'completes an imported SKU, its stock set to Infinity',
+          (db) => completeImport(db, { sku: { currentStock: Infinity } }),
+        ],
+        [
+          'owner',
+          'sets the stock of an imported SKU without completing it',
+          (db) => updateDoc(doc(db, 'sku/SKU-I'), { currentStock: 50 }),
+        ],
+        [
+          'owner',
+          'gives the imported units a buying price without completing',
+          (db) => updateDoc(doc(db, 'stockingCost/STCST-I'), { cost: 9 }),
+        ],
+        [
+          'owner',
+          'completes an imported SKU, changing what its purchase holds',
+          (db) => completeImport(db, { imported: { cost: 9, quantity: 500 } }),
+        ],
+        [
+          'owner',
+          'completes an imported SKU, its units bought at Infinity',
+          (db) => completeImport(db, { imported: { cost: Infinity } }),
+        ],
+        [
+          'owner',
+          'changes the buying price of units that have one',
+          (db) => updateDoc(doc(db, 'stockingCost/STCST-A'), { cost: 0 }),
+        ],
+        [
+          'owner',
+          'reads the purchase of an imported SKU once completed',
+          async (db) => {
+            await assertSucceeds(completeImport(db));
+            return readImportedCost(db);
+          },
+        ],
+        ['stocker', 'appends a number as a category', addCategory(5)],
+        ['stocker', 'appends null as a category', addCategory(null)],
+        ['stocker', 'appends a map as a category', addCategory({ name: 'Wine' })],
+        ['stocker', 'appends an empty category', addCategory('')],
+        ['stocker', 'appends a category of 101 characters', addCategory('w'.repeat(101))],
+        ['stocker', 'appends a category of 500 kB', addCategory('w'.repeat(500_000))],
+        [
+          'stocker',
+          'appends two categories at once',
+          (db) =>
+            updateDoc(doc(db, businessPath(BUSINESS)), {
+              productCategories: arrayUnion('Wine', 'Rum'),
+            }),
+        ],
+        [
+          'stocker',
+          'reorders the categories as it adds one',
+          (db) =>
+            updateDoc(doc(db, businessPath(BUSINESS)), { productCategories: ['Wine', 'Beer'] }),
+        ],
         [
           'owner',
           'stores a movement of another kind',
@@ -250,12 +461,12 @@ describeCloud(
         [
           'owner',
           'plants an old stocking cost',
-          (db) => stockingCost(db, { datePurchased: at(-2 * DAY) }),
+          (db) => restock(db, { cost: { datePurchased: at(-2 * DAY) } }),
         ],
         [
           'owner',
           'dates a stocking cost ahead',
-          (db) => stockingCost(db, { datePurchased: at(2 * DAY) }),
+          (db) => restock(db, { cost: { datePurchased: at(2 * DAY) } }),
         ],
         [
           'owner',
@@ -266,7 +477,7 @@ describeCloud(
         [
           'owner',
           'stores a batch for a SKU of another business',
-          (db) => stockingCost(db, { skuId: 'SKU-B' }),
+          (db) => restock(db, { cost: { skuId: 'SKU-B' } }),
         ],
         [
           'owner',
@@ -284,7 +495,11 @@ describeCloud(
           'records an expense for someone else',
           (db) => expense(db, { spenderId: 'seller' }),
         ],
-        ['owner', 'completes a SKU that was not imported', (db) => completeImport(db, 'sku/SKU-A')],
+        [
+          'owner',
+          'completes a SKU that was not imported',
+          (db) => completeImport(db, { path: 'sku/SKU-A' }),
+        ],
         ['owner', 'starts a chat with two prompts', (db) => chat(db, 'owner', [SYSTEM, SYSTEM])],
         ['owner', 'starts a chat for another user', (db) => chat(db, 'seller')],
         [
@@ -338,6 +553,66 @@ describeCloud(
         ],
       ])('%s %s: refused', async (who, _what, write) => {
         await check(who, 'refused', write);
+      });
+    });
+
+    describe('numbers', () => {
+      const infinite = [Infinity, -Infinity, Number.NaN];
+      // [what is written, the value, allowed or refused]
+      it.each<[string, Write, Expect]>([
+        ["a new SKU's stock of 999,999", (db) => newSkuWithCost(db, 999_999), 'allowed'],
+        ...infinite.map((n): [string, Write, Expect] => [
+          `a new SKU's stock of ${n}`,
+          (db) => newSku(db, { currentStock: n }),
+          'refused',
+        ]),
+        ["a new SKU's stock of 1,000,000", (db) => newSku(db, { currentStock: 1e6 }), 'refused'],
+        ["a new SKU's stock of -1", (db) => newSku(db, { currentStock: -1 }), 'refused'],
+        ["a new SKU's price of 999,999,999", (db) => newSku(db, { price: 999_999_999 }), 'allowed'],
+        ["a new SKU's price of 1e9", (db) => newSku(db, { price: 1e9 }), 'refused'],
+        ["a new SKU's price of -5", (db) => newSku(db, { price: -5 }), 'refused'],
+        ["a new SKU's price of Infinity", (db) => newSku(db, { price: Infinity }), 'refused'],
+        ["a new SKU's restock level of -1", (db) => newSku(db, { restockLevel: -1 }), 'refused'],
+        ["a new SKU's reserved stock of 0", (db) => newSku(db, { reservedStock: 0 }), 'allowed'],
+        ["a new SKU's reserved stock of 99", (db) => newSku(db, { reservedStock: 99 }), 'refused'],
+        ['an opening purchase at cost 0', (db) => newSkuWithCost(db, 4, { cost: 0 }), 'allowed'],
+        ...[...infinite, -1, 1e9].map((n): [string, Write, Expect] => [
+          `an opening purchase at cost ${n}`,
+          (db) => newSkuWithCost(db, 4, { cost: n }),
+          'refused',
+        ]),
+        ...[Infinity, 1e9].map((n): [string, Write, Expect] => [
+          `a restock of ${n} units`,
+          (db) =>
+            restock(db, {
+              stock: increment(n),
+              cost: { quantity: n, stockedQuantity: n },
+              movement: { quantity: n },
+            }),
+          'refused',
+        ]),
+        [
+          'a restock at cost Infinity',
+          (db) => restock(db, { cost: { cost: Infinity } }),
+          'refused',
+        ],
+        ['an expense of 999', (db) => expense(db, { totalAmount: 999 }), 'allowed'],
+        ...[...infinite, -1e300, -1, 1e12].map((n): [string, Write, Expect] => [
+          `an expense of ${n}`,
+          (db) => expense(db, { totalAmount: n }),
+          'refused',
+        ]),
+        [
+          'an expense of 101 items',
+          (db) =>
+            expense(db, {
+              expenseItems: Array.from({ length: 101 }, () => ({ name: 'Bag', cost: 0 })),
+            }),
+          'refused',
+        ],
+      ])('%s', async (what, write, expected) => {
+        const who = what.startsWith('an expense') ? 'accountant' : 'owner';
+        await check(who, expected, write);
       });
     });
 

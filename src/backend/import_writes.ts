@@ -16,6 +16,7 @@ import {
 } from '@/backend/schema/stocking_cost_record';
 import type { TemplateLiquorSkusRecord } from '@/backend/schema/template_liquor_skus_record';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
+import { formatDouble } from '@/tessel/number_text';
 
 /** The four numbers typed in the import sheet; absent when a field holds no number. */
 export interface ImportNumbers {
@@ -25,12 +26,23 @@ export interface ImportNumbers {
   notifyLevel?: number;
 }
 
-/** The new documents' identifiers, all of this business's own making. */
+/**
+ * The new documents' identifiers, all of this business's own making; the purchase's is made from
+ * the SKU's (`importStockingCostId`).
+ */
 export interface ImportIds {
   productId: string;
   skuId: string;
-  stockingCostId: string;
   inventoryTransactionId: string;
+}
+
+/**
+ * The identifier of the purchase an import stores for the units it brings in, made from the
+ * SKU's ("SKU-…" gives "STCST-…" with the same time and random part): completing the SKU finds
+ * that purchase by it, to give those units the buying price typed then.
+ */
+export function importStockingCostId(skuId: string): string {
+  return `STCST-${skuId.startsWith('SKU-') ? skuId.slice('SKU-'.length) : skuId}`;
 }
 
 export interface TemplateImport {
@@ -62,6 +74,7 @@ export function planTemplateImport(input: TemplateImport): ImportPlan {
   const businessRef = input.businessRef ?? null;
   const productRef = documentById(ProductRecord.collection(), ids.productId);
   const skuRef = documentById(SkuRecord.collection(), ids.skuId);
+  const stockingCostId = importStockingCostId(ids.skuId);
   return {
     product: {
       ref: productRef,
@@ -108,11 +121,11 @@ export function planTemplateImport(input: TemplateImport): ImportPlan {
       }),
     },
     stockingCost: {
-      ref: documentById(StockingCostRecord.collection(), ids.stockingCostId),
+      ref: documentById(StockingCostRecord.collection(), stockingCostId),
       data: createStockingCostRecordData({
         cost: numbers.stockingPrice,
         quantity: numbers.stockedQuantity,
-        stockingCostId: ids.stockingCostId,
+        stockingCostId,
         stockedQuantity: numbers.stockedQuantity,
         productRef,
         datePurchased: now,
@@ -190,28 +203,79 @@ export interface CompletionPlan {
   /** Absent when no units were added. */
   stockingCost?: PlannedSet;
   inventoryTransaction?: PlannedSet;
+  /** The buying price given to the units the import stored without one; absent when none. */
+  importedUnitsCost?: { ref: DocumentReference; data: DataMap };
+}
+
+/** What completing finds stored before it writes. */
+export interface StoredForCompletion {
+  /** The SKU's stock. */
+  stock: number;
+  /** The purchase the import stored for the SKU's units; absent when there is none to find. */
+  importPurchase?: { ref: DocumentReference; hasCost: boolean; cost?: unknown };
+}
+
+export const kCompletionNeedsPrice =
+  'Enter a selling price above 0: the product is completed with its price.';
+export const kBuyingPriceHasNoUnits =
+  'The units in stock already have a buying price. Raise Quantity in Stock to record this one, ' +
+  'or leave Buying Price Per Item empty.';
+export const stockNotLowered = (stock: number): string =>
+  `Quantity in Stock cannot be less than the ${formatDouble(stock)} units already in stock.`;
+
+/** A completion that would not store what the sheet says; nothing was written. */
+export class CompletionRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CompletionRefusedError';
+  }
 }
 
 /**
- * What completing writes, given the stock stored before: the SKU's new stock, level and price,
- * and, when the stock went up, a purchase and a restock of the units added (5 → 12 adds 7).
+ * What completing writes, given what is stored: the SKU's selling price and level and, when the
+ * stock goes up, its new stock with a purchase and a restock of the units added (5 → 12 adds 7).
+ * The buying price goes to the units added, and to those the import stored without one. Throws
+ * CompletionRefusedError for a completion that would store less than the sheet says: without a
+ * selling price, with less stock than stored, or with a buying price for no unit.
  */
-export function planImportCompletion(input: ImportCompletion, storedStock: number): CompletionPlan {
+export function planImportCompletion(
+  input: ImportCompletion,
+  stored: StoredForCompletion,
+): CompletionPlan {
   const { numbers, product, businessId, now } = input;
   const businessRef = input.businessRef ?? null;
+  if (numbers.sellingPrice === undefined || !(numbers.sellingPrice > 0))
+    throw new CompletionRefusedError(kCompletionNeedsPrice);
+  const quantity = numbers.quantityInStock;
+  if (quantity !== undefined && quantity < stored.stock)
+    throw new CompletionRefusedError(stockNotLowered(stored.stock));
+  const added = quantity === undefined ? 0 : quantity - stored.stock;
+  const buyingPrice = numbers.buyingPrice;
+  const purchase = stored.importPurchase;
+  const importedUnitsCost =
+    buyingPrice !== undefined && purchase !== undefined && !purchase.hasCost
+      ? { ref: purchase.ref, data: { cost: buyingPrice } }
+      : undefined;
+  if (
+    buyingPrice !== undefined &&
+    importedUnitsCost === undefined &&
+    !(added > 0) &&
+    purchase?.cost !== buyingPrice
+  )
+    throw new CompletionRefusedError(kBuyingPriceHasNoUnits);
   const skuChanges = createSkuRecordData({
-    currentStock: numbers.quantityInStock,
+    currentStock: added > 0 ? quantity : undefined,
     restockLevel: numbers.notificationLevel,
     price: numbers.sellingPrice,
   });
-  const added = numbers.quantityInStock === undefined ? 0 : numbers.quantityInStock - storedStock;
-  if (!(added > 0)) return { skuChanges };
+  if (!(added > 0)) return { skuChanges, importedUnitsCost };
   return {
     skuChanges,
+    importedUnitsCost,
     stockingCost: {
       ref: documentById(StockingCostRecord.collection(), input.stockingCostId),
       data: createStockingCostRecordData({
-        cost: numbers.buyingPrice,
+        cost: buyingPrice,
         quantity: added,
         stockingCostId: input.stockingCostId,
         stockedQuantity: added,
@@ -240,17 +304,28 @@ export function planImportCompletion(input: ImportCompletion, storedStock: numbe
 }
 
 /**
- * Reads the SKU's stored stock, then writes the completion in one batch; resolves once the server
- * holds it (the new movement, or else the SKU's new values, prove a refused re-send stored).
+ * Reads the SKU's stored stock and, when a buying price was typed, the purchase its import
+ * stored, then writes the completion in one batch; resolves once the server holds it (the new
+ * movement, or else the SKU's new values, prove a refused re-send stored). Rejects, having
+ * written nothing, when a read or the batch fails, or with CompletionRefusedError.
  */
 export async function completeImportedSku(input: ImportCompletion): Promise<CompletionPlan> {
   const stored = await getDoc(input.sku.reference);
-  const storedStock = stored.exists() ? SkuRecord.fromSnapshot(stored).currentStock : 0;
-  const plan = planImportCompletion(input, storedStock);
-  const updates: DocumentUpdate[] =
-    Object.keys(plan.skuChanges).length > 0
-      ? [{ ref: input.sku.reference, data: plan.skuChanges }]
-      : [];
+  const stock = stored.exists() ? SkuRecord.fromSnapshot(stored).currentStock : 0;
+  let importPurchase: StoredForCompletion['importPurchase'];
+  if (input.numbers.buyingPrice !== undefined) {
+    const ref = documentById(
+      StockingCostRecord.collection(),
+      importStockingCostId(input.sku.skuId),
+    );
+    const purchase = await getDoc(ref);
+    const data = purchase.data();
+    if (data !== undefined) importPurchase = { ref, hasCost: 'cost' in data, cost: data['cost'] };
+  }
+  const plan = planImportCompletion(input, { stock, importPurchase });
+  // The SKU's change first: it proves a stored completion that added no units.
+  const updates: DocumentUpdate[] = [{ ref: input.sku.reference, data: plan.skuChanges }];
+  if (plan.importedUnitsCost) updates.push(plan.importedUnitsCost);
   const sets = [plan.stockingCost, plan.inventoryTransaction].filter(
     (set): set is PlannedSet => set !== undefined,
   );

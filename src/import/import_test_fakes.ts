@@ -6,6 +6,7 @@ import { TsAppState } from '@/app_state';
 import {
   type ImportCompletion,
   type TemplateImport,
+  importStockingCostId,
   planImportCompletion,
   planTemplateImport,
 } from '@/backend/import_writes';
@@ -43,9 +44,15 @@ export function importFakes() {
     watchUneditedImports: vi.fn((businessId: string) => unedited.get(businessId)),
     watchProduct: vi.fn((productId: string) => products.get(productId)),
     importTemplateRow: vi.fn(async (write: TemplateImport) => planTemplateImport(write)),
-    /** Planned against a stored stock of the SKU record's own. */
+    /** Planned against the SKU record's own stock, its import's purchase stored without cost. */
     completeImportedSku: vi.fn(async (write: ImportCompletion) =>
-      planImportCompletion(write, write.sku.currentStock),
+      planImportCompletion(write, {
+        stock: write.sku.currentStock,
+        importPurchase: {
+          ref: documentAt(`stockingCost/${importStockingCostId(write.sku.skuId)}`),
+          hasCost: false,
+        },
+      }),
     ),
     createProductId: () => `PROD-T${++n}`,
     createSKUId: () => `SKU-T${++n}`,

@@ -9,6 +9,7 @@ import {
   watchDocument,
 } from '@/backend/schema/firestore_record';
 import {
+  appendedTextList,
   bool,
   dateTime,
   double,
@@ -42,7 +43,7 @@ export const businessFields = {
   isVerified: bool(),
   cumulativeProfits: double(),
   category: text(),
-  productCategories: textList(),
+  productCategories: appendedTextList('productCategories'),
   creatorUserId: text(),
 };
 

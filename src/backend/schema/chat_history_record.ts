@@ -8,13 +8,13 @@ import {
   snapshotData,
   watchDocument,
 } from '@/backend/schema/firestore_record';
-import { dateTime, reference, structList, text } from '@/backend/schema/record_fields';
+import { appendedStructList, dateTime, reference, text } from '@/backend/schema/record_fields';
 import { ChatHistoryPromptsStruct } from '@/backend/schema/structs';
 import { type DataMap, mapFromFirestore } from '@/backend/schema/util/firestore_util';
 
 export const chatHistoryFields = {
   chatId: text(),
-  prompts: structList(ChatHistoryPromptsStruct.fromMap),
+  prompts: appendedStructList(ChatHistoryPromptsStruct.fromMap, 'prompts'),
   createdTime: dateTime(),
   userRef: reference(),
   businessRef: reference(),

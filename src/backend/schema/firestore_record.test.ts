@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { GeoPoint, Timestamp, doc } from 'firebase/firestore';
 import { getDb } from '@/backend/firebase';
 import { BusinessRecord } from '@/backend/schema/business_record';
@@ -62,8 +63,11 @@ describe('reading a record', () => {
     ['a number under a date-time key', () => business({ createdDate: 1700000000000 })],
     ['text under a reference key', () => business({ creatorUserRef: 'user/u1' })],
     ['text under the place key', () => business({ location: '1,2' })],
-    ['a number in a list of texts', () => business({ productCategories: ['Beer', 3] })],
-    ['a missing element in a list of texts', () => business({ productCategories: ['Beer', null] })],
+    ['a number in a list of texts', () => business({ customProductCategories: ['Beer', 3] })],
+    [
+      'a missing element in a list of texts',
+      () => business({ customProductCategories: ['Beer', null] }),
+    ],
     ['text in a permissions flag', () => member({ permissions: { canAddSale: 'true' } })],
     ['a number as the payment status', () => sale({ paymentStatus: 1 })],
     [
@@ -136,6 +140,36 @@ describe('reading a record', () => {
     expect(sale({ paymentStatus: PaymentStatus.refunded }).paymentStatus).toBe(
       PaymentStatus.refunded,
     );
+  });
+
+  it("skips and logs the items of a business's categories that are not texts", () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const poisoned = ['Beer', 5, null, { name: 'Wine' }, ['Gin'], 'Rum'];
+    expect(business({ productCategories: poisoned }).productCategories).toEqual(['Beer', 'Rum']);
+    expect(log).toHaveBeenCalledTimes(4);
+    expect(log.mock.calls[0]?.[0]).toMatch(/^Skipped item 1 of productCategories: /);
+    expect(business({ productCategories: 'Beer' }).productCategories).toEqual([]);
+    log.mockRestore();
+  });
+
+  it("skips and logs a chat's prompts that are no prompt, keeping the others", () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const chat = ChatHistoryRecord.getDocumentFromData(
+      {
+        prompts: [
+          { role: 'system', content: 'Be brief' },
+          { role: 'user', content: 5 },
+          { role: 'user', content: 'Hi' },
+        ],
+      },
+      ref('chatHistory/c1'),
+    );
+    expect(chat.prompts.map((p) => [p.role, p.content])).toEqual([
+      ['system', 'Be brief'],
+      ['user', 'Hi'],
+    ]);
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
   });
 
   it('skips list elements that are not maps in a list of structs', () => {

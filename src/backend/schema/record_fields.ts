@@ -11,6 +11,7 @@ import {
   scalarDefault,
 } from '@/backend/schema/util/value_kinds';
 import { describe } from '@/tessel/cast_to_type';
+import { debugLog, errorText } from '@/tessel/debug_log';
 
 export interface FieldSpec<T> {
   /** The stored key, when it differs from the accessor's name. */
@@ -52,6 +53,22 @@ export const textList = (key?: string): FieldSpec<string[]> => ({
   fallback: () => [],
 });
 
+/**
+ * A list of texts that members append to (a business's categories): an item that is not a text
+ * is skipped and logged, so that one bad item never makes the whole document unreadable.
+ */
+export const appendedTextList = (name: string): FieldSpec<string[]> => ({
+  read: (value) => {
+    if (!Array.isArray(value)) return undefined;
+    return value.filter((item: unknown, i) => {
+      if (typeof item === 'string') return true;
+      debugLog(`Skipped item ${i} of ${name}: ${describe(item)} is not a text`);
+      return false;
+    }) as string[];
+  },
+  fallback: () => [],
+});
+
 export const referenceList = (key?: string): FieldSpec<DocumentReference[]> => ({
   key,
   read: (value) => getDataList(value, 'reference'),
@@ -61,6 +78,26 @@ export const referenceList = (key?: string): FieldSpec<DocumentReference[]> => (
 export const structList = <S>(fromMap: (map: DataMap) => S, key?: string): FieldSpec<S[]> => ({
   key,
   read: (value) => getStructList(value, fromMap),
+  fallback: () => [],
+});
+
+/**
+ * A list of structs that members append to (a chat's prompts): besides the items that are not
+ * maps, a map that is no such struct is skipped and logged, and the others are kept.
+ */
+export const appendedStructList = <S>(
+  fromMap: (map: DataMap) => S,
+  name: string,
+): FieldSpec<S[]> => ({
+  read: (value) =>
+    getStructList(value, (map) => {
+      try {
+        return fromMap(map);
+      } catch (error) {
+        debugLog(`Skipped an item of ${name}: ${errorText(error)}`);
+        return undefined;
+      }
+    })?.filter((item): item is S => item !== undefined),
   fallback: () => [],
 });
 

@@ -1,7 +1,7 @@
 import type { ImportServices } from '@/import/import_services';
 import { SheetNumberInputs } from '@/import/number_field';
 import { UnconfirmedWriteError } from '@/backend/batch_write';
-import type { ImportNumbers } from '@/backend/import_writes';
+import { type ImportNumbers, importStockingCostId } from '@/backend/import_writes';
 import { ProductRecord } from '@/backend/schema/product_record';
 import { SkuRecord } from '@/backend/schema/sku_record';
 import type { CurrentBusinessStruct } from '@/backend/schema/structs';
@@ -12,12 +12,7 @@ import { TesselModel } from '@/tessel/tessel_model';
 
 export type ImportSheetServices = Pick<
   ImportServices,
-  | 'importTemplateRow'
-  | 'createProductId'
-  | 'createSKUId'
-  | 'createStockingCostId'
-  | 'createInventoryTransactionId'
-  | 'now'
+  'importTemplateRow' | 'createProductId' | 'createSKUId' | 'createInventoryTransactionId' | 'now'
 >;
 
 export class EditDetailsToImportProductModel extends TesselModel {
@@ -60,13 +55,18 @@ export class EditDetailsToImportProductModel extends TesselModel {
     if (this.saving) return false;
     this.saving = true;
     const s = this.services;
+    const skuId = s.createSKUId();
     const ids = {
-      stockingCostId: s.createStockingCostId(),
-      skuId: s.createSKUId(),
+      skuId,
       productId: s.createProductId(),
       inventoryTransactionId: s.createInventoryTransactionId(),
     };
-    this.updatePage(() => Object.assign(this, ids, { unconfirmed: false }));
+    this.updatePage(() =>
+      Object.assign(this, ids, {
+        stockingCostId: importStockingCostId(skuId),
+        unconfirmed: false,
+      }),
+    );
     try {
       const imported = s.importTemplateRow({
         template,

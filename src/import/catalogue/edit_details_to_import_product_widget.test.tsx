@@ -79,17 +79,17 @@ describe('the import sheet', () => {
     await save();
     expect(fakes.services.importTemplateRow).toHaveBeenCalledTimes(1);
     const plan = await fakes.services.importTemplateRow.mock.results[0].value;
-    expect(plan.product.ref.path).toBe('product/PROD-T3');
+    expect(plan.product.ref.path).toBe('product/PROD-T2');
     expect(plan.product.data).toMatchObject({
-      productId: 'PROD-T3',
+      productId: 'PROD-T2',
       name: 'Juniper Dry Gin',
       businessId: 'BUS-1',
       importProductId: 'TPL-GIN',
     });
-    expect(plan.sku.ref.path).toBe('sku/SKU-T2');
+    expect(plan.sku.ref.path).toBe('sku/SKU-T1');
     expect(plan.sku.data).toMatchObject({
-      skuId: 'SKU-T2',
-      productId: 'PROD-T3',
+      skuId: 'SKU-T1',
+      productId: 'PROD-T2',
       importSkuId: 'TPL-GIN-750',
       isImported: true,
       isTemplate: false,
@@ -98,15 +98,16 @@ describe('the import sheet', () => {
       restockLevel: 3,
       businessId: 'BUS-1',
     });
+    // The purchase is named after the SKU, so that completing the SKU finds it.
     expect(plan.stockingCost.ref.path).toBe('stockingCost/STCST-T1');
     expect(plan.stockingCost.data).toMatchObject({
       cost: 800,
       quantity: 12.5,
       stockedQuantity: 12.5,
-      skuId: 'SKU-T2',
-      productId: 'PROD-T3',
+      skuId: 'SKU-T1',
+      productId: 'PROD-T2',
     });
-    expect(plan.inventoryTransaction.ref.path).toBe('sku/SKU-T2/inventoryTransaction/INVTX-T4');
+    expect(plan.inventoryTransaction.ref.path).toBe('sku/SKU-T1/inventoryTransaction/INVTX-T3');
     expect(plan.inventoryTransaction.data).toMatchObject({
       quantity: 12.5,
       transactionType: 'restock',

@@ -1,4 +1,4 @@
-import type { CompletionNumbers } from '@/backend/import_writes';
+import { type CompletionNumbers, CompletionRefusedError } from '@/backend/import_writes';
 import type { ProductRecord } from '@/backend/schema/product_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import type { CurrentBusinessStruct } from '@/backend/schema/structs';
@@ -16,6 +16,12 @@ export type CompletionServices = Pick<
   | 'createInventoryTransactionId'
   | 'now'
 >;
+
+export const kCompletionNotSaved =
+  'The product could not be saved. Nothing was changed; try again.';
+
+/** A save's outcome: stored, or nothing stored and what to tell the user. */
+export type CompletionOutcome = { stored: true } | { stored: false; message: string };
 
 export class EditImportedProductDetailsModel extends TesselModel {
   stockingCostId?: string;
@@ -37,9 +43,9 @@ export class EditImportedProductDetailsModel extends TesselModel {
   }
 
   /**
-   * Stores the SKU's stock, level and price, with the purchase and restock of any units added,
-   * together, however long the connection takes (`waiting` shows meanwhile). True once stored;
-   * false when a save already runs or the write failed (then nothing was stored).
+   * Stores the SKU's price, level and stock, with the purchase and restock of any units added and
+   * the buying price of the units imported without one, together, however long the connection
+   * takes (`waiting` shows meanwhile); or nothing, with the reason.
    */
   async save(
     sku: SkuRecord,
@@ -47,8 +53,8 @@ export class EditImportedProductDetailsModel extends TesselModel {
     productName: string,
     business: CurrentBusinessStruct,
     waiting: WaitingNotice,
-  ): Promise<boolean> {
-    if (this.saving) return false;
+  ): Promise<CompletionOutcome> {
+    if (this.saving) return { stored: false, message: kCompletionNotSaved };
     this.saving = true;
     const s = this.services;
     this.updatePage(() => {
@@ -68,10 +74,11 @@ export class EditImportedProductDetailsModel extends TesselModel {
         now: s.now(),
       });
       await awaitServerAnswer(completed, waiting);
-      return true;
+      return { stored: true };
     } catch (error) {
       debugLog(`Completing ${sku.skuId} failed: ${errorText(error)}`);
-      return false;
+      const message = error instanceof CompletionRefusedError ? error.message : kCompletionNotSaved;
+      return { stored: false, message };
     } finally {
       this.saving = false;
     }

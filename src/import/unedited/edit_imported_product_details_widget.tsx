@@ -47,15 +47,15 @@ export function EditImportedProductDetailsWidget({
 
   const save = async (): Promise<void> => {
     if (!product) return;
-    const stored = await model.save(
+    const outcome = await model.save(
       sku,
       product,
       productName,
       business,
       snackBarNotice(messenger, kCompletionWaitingMessage),
     );
-    if (!stored) {
-      messenger.showSnackBar('The product could not be saved. Nothing was changed; try again.');
+    if (!outcome.stored) {
+      messenger.showSnackBar(outcome.message);
       return;
     }
     await sheet.show(<SuccessfulEditedImportedProductWidget />, 'Product saved', {

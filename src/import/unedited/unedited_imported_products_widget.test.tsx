@@ -1,6 +1,14 @@
 import { act, screen, userEvent, waitFor, within } from '@/test/render';
 import { TsAppState } from '@/app_state';
-import { planImportCompletion } from '@/backend/import_writes';
+import {
+  type CompletionNumbers,
+  type StoredForCompletion,
+  kBuyingPriceHasNoUnits,
+  kCompletionNeedsPrice,
+  planImportCompletion,
+  stockNotLowered,
+} from '@/backend/import_writes';
+import { documentAt } from '@/backend/schema/util/document_refs';
 import { type ImportFakes, importFakes, workIn } from '@/import/import_test_fakes';
 import { kCompletionWaitingMessage } from '@/import/unedited/edit_imported_product_details_widget';
 import { UneditedImportedProductsWidget } from '@/import/unedited/unedited_imported_products_widget';
@@ -125,6 +133,11 @@ describe('the unedited imported products', () => {
     );
     expect(plan.skuChanges).toEqual({ currentStock: 12, price: 150 });
     expect(plan.stockingCost.data).toMatchObject({ quantity: 7, stockedQuantity: 7, cost: 90 });
+    // The 5 units imported without a buying price get this one.
+    expect(plan.importedUnitsCost).toEqual({
+      ref: documentAt('stockingCost/STCST-L'),
+      data: { cost: 90 },
+    });
     expect(plan.inventoryTransaction.data).toMatchObject({
       quantity: 7,
       transactionType: 'restock',
@@ -141,7 +154,7 @@ describe('the unedited imported products', () => {
     fakes.services.completeImportedSku.mockImplementationOnce(
       (write) =>
         new Promise((resolve) => {
-          finish = () => resolve(planImportCompletion(write, 5));
+          finish = () => resolve(planImportCompletion(write, { stock: 5 }));
         }),
     );
     const { deliver, messenger } = showPage('Owner', {}, fakes);
@@ -167,43 +180,142 @@ describe('the unedited imported products', () => {
     online.mockRestore();
   });
 
-  it('offers no save for a product of another business', async () => {
+  /** Opens the first card's sheet, its product look-up answered with a product of `business`. */
+  async function openSheet(business: string) {
     const { fakes, deliver } = showPage();
     await screen.findByRole('progressbar', { name: 'Loading' });
     deliver();
     await userEvent.click(screen.getAllByRole('button', { name: 'Edit product details' })[0]);
     const sheet = await screen.findByRole('dialog', { name: 'Edit template product' });
     act(() =>
-      fakes.products.get('PROD-L').next(productRecord({ id: 'PROD-L', businessId: 'BUS-2' })),
+      fakes.products
+        .get('PROD-L')
+        .next(productRecord({ id: 'PROD-L', productId: 'PROD-L', businessId: business })),
     );
+    return sheet;
+  }
+
+  it('says why nothing was saved when the sheet lacks a selling price', async () => {
+    const sheet = await openSheet('BUS-1');
+    await userEvent.type(within(sheet).getByRole('textbox', { name: 'Quantity in Stock' }), '12');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save Product' }));
+    expect(await screen.findByText(kCompletionNeedsPrice)).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Product saved' })).not.toBeInTheDocument();
+  });
+
+  it('offers no save for a product of another business', async () => {
+    const sheet = await openSheet('BUS-2');
     await waitFor(() => expect(within(sheet).queryByRole('progressbar')).not.toBeInTheDocument());
     expect(within(sheet).queryByRole('button', { name: 'Save Product' })).not.toBeInTheDocument();
   });
 });
 
-describe('the movement a completion records', () => {
-  it.each([
-    ['raised 5 → 12', 5, '12', 7],
-    ['from nothing', 0, '4', 4],
-    ['unchanged', 5, '5', undefined],
-    ['lowered', 5, '3', undefined],
-    ['left empty', 5, '', undefined],
-  ])('%s', (_case, stored, typed, logged) => {
-    const plan = planImportCompletion(
+describe('what a completion stores', () => {
+  // Made when a test runs: the Firestore settings are stubbed for each test.
+  const purchase = (cost?: number) => ({
+    get ref() {
+      return documentAt('stockingCost/STCST-L');
+    },
+    hasCost: cost !== undefined,
+    cost,
+  });
+  const costless = purchase();
+  const costed = purchase(50);
+  const plan = (numbers: CompletionNumbers, stored: StoredForCompletion) =>
+    planImportCompletion(
       {
         sku: lager(),
         product: productRecord({ id: 'PROD-L', productId: 'PROD-L' }),
         productName: 'Harbour Lager',
         businessId: 'BUS-1',
-        numbers: { quantityInStock: typed === '' ? undefined : Number(typed), sellingPrice: 150 },
+        numbers: { sellingPrice: 150, ...numbers },
         stockingCostId: 'STCST-1',
         inventoryTransactionId: 'INVTX-1',
         now: new Date(),
       },
       stored,
     );
-    expect(plan.inventoryTransaction?.data['quantity']).toBe(logged);
-    expect(plan.stockingCost?.data['quantity']).toBe(logged);
-    expect(plan.skuChanges['price']).toBe(150);
+
+  // [case, typed stock and buying price, stored, stock written, units added, their cost,
+  //  the imported units' cost]
+  it.each<
+    [
+      string,
+      CompletionNumbers,
+      StoredForCompletion,
+      number | undefined,
+      number | undefined,
+      number | undefined,
+      number | undefined,
+    ]
+  >([
+    ['raised 5 → 12', { quantityInStock: 12 }, { stock: 5 }, 12, 7, undefined, undefined],
+    ['from nothing', { quantityInStock: 4 }, { stock: 0 }, 4, 4, undefined, undefined],
+    ['unchanged', { quantityInStock: 5 }, { stock: 5 }, undefined, undefined, undefined, undefined],
+    ['left empty', {}, { stock: 5 }, undefined, undefined, undefined, undefined],
+    [
+      'a buying price and no more stock: the imported units get it',
+      { buyingPrice: 90 },
+      { stock: 5, importPurchase: costless },
+      undefined,
+      undefined,
+      undefined,
+      90,
+    ],
+    [
+      'a buying price and more stock: both the imported units and the new ones get it',
+      { buyingPrice: 90, quantityInStock: 8 },
+      { stock: 5, importPurchase: costless },
+      8,
+      3,
+      90,
+      90,
+    ],
+    [
+      'a buying price and more stock, the imported units priced already',
+      { buyingPrice: 90, quantityInStock: 8 },
+      { stock: 5, importPurchase: costed },
+      8,
+      3,
+      90,
+      undefined,
+    ],
+    [
+      'the buying price the imported units have already',
+      { buyingPrice: 50 },
+      { stock: 5, importPurchase: costed },
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ],
+  ])('%s', (_case, numbers, stored, stock, added, addedCost, importedCost) => {
+    const written = plan(numbers, stored);
+    expect(written.skuChanges['currentStock']).toBe(stock);
+    expect(written.skuChanges['price']).toBe(150);
+    expect(written.inventoryTransaction?.data['quantity']).toBe(added);
+    expect(written.stockingCost?.data['quantity']).toBe(added);
+    expect(written.stockingCost?.data['cost']).toBe(addedCost);
+    expect(written.importedUnitsCost?.data['cost']).toBe(importedCost);
+  });
+
+  it.each<[string, CompletionNumbers, StoredForCompletion, string]>([
+    ['no selling price', { sellingPrice: undefined }, { stock: 5 }, kCompletionNeedsPrice],
+    ['a selling price of 0', { sellingPrice: 0 }, { stock: 5 }, kCompletionNeedsPrice],
+    ['less stock than stored', { quantityInStock: 3 }, { stock: 5 }, stockNotLowered(5)],
+    [
+      'a new buying price for units priced already',
+      { buyingPrice: 90 },
+      { stock: 5, importPurchase: costed },
+      kBuyingPriceHasNoUnits,
+    ],
+    [
+      'a buying price with no purchase to give it to',
+      { buyingPrice: 90, quantityInStock: 5 },
+      { stock: 5 },
+      kBuyingPriceHasNoUnits,
+    ],
+  ])('refuses %s, writing nothing', (_case, numbers, stored, message) => {
+    expect(() => plan(numbers, stored)).toThrow(message);
   });
 });
