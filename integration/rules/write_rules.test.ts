@@ -8,6 +8,7 @@ import {
   arrayUnion,
   collection,
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
   getDocs,
@@ -28,6 +29,7 @@ import {
   emailOf,
   membershipId,
   owned,
+  seed,
   useSeededWorld,
 } from './rules_fixtures';
 
@@ -333,6 +335,23 @@ describeCloud(
         await check(who, expected, write);
       });
     });
+
+    it.each<[string, unknown, Expect]>([
+      ['none', undefined, 'allowed'],
+      ['an empty list', [], 'allowed'],
+      ['a map where the list should be', { Beer: true }, 'allowed'],
+    ])(
+      'the first category goes to a business whose categories are %s',
+      async (_stored, stored, expected) => {
+        await seed(world.env, (db) =>
+          updateDoc(doc(db, businessPath(BUSINESS)), {
+            productCategories: stored === undefined ? deleteField() : stored,
+          }),
+        );
+        await check('stocker', expected, addCategory('Wine'));
+        await check('stocker', 'refused', addCategory(5));
+      },
+    );
 
     describe('integrity', () => {
       it.each<[string, string, Write]>([
