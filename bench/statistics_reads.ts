@@ -1,7 +1,8 @@
-// The documents the statistics page reads on opening both tabs, on the local cloud under the
+// The documents the statistics page reads on opening each tab, on the local cloud under the
 // rules: a business with three days of sales, expenses and stock movements, the middle day as
-// the period. The page's own model and services read it, as the app does.
-import { firstValueFrom } from 'rxjs';
+// the period. The page's own model and services read it, as the app does: the general tab's
+// figures summed on the server, the product tab's lines, movements and the SKUs on screen.
+import { filter, firstValueFrom, type Observable } from 'rxjs';
 import {
   createOwnedBusiness,
   createRegisteredUser,
@@ -14,7 +15,10 @@ import { appModules } from './app_modules.ts';
 // Types only: the modules themselves come through Vite, which gives them their settings.
 import type * as AppServices from '@/app_services';
 import type * as Auth from '@/auth/firebase_auth_manager';
+import type * as Queries from '@/backend/statistics_queries';
+import type * as Rows from '@/home/statistics/statistics_figures';
 import type * as Model from '@/home/statistics/statistics_model';
+import type * as ProductTab from '@/home/statistics/statistics_product_tab';
 import type * as Figures from '@/tessel/custom_functions';
 
 const DAY = { sales: 600, expenses: 30, movements: 240 };
@@ -53,7 +57,14 @@ function dayOfRecords(businessId: string, day: Date, tag: string, skuIds: readon
     const saleId = `S-${businessId}-${tag}-${i}`;
     docs.push({
       path: `sale/${saleId}`,
-      data: { ...owned, saleId, createdTime: at(i, DAY.sales), saleItems, totalSaleAmount: 30 },
+      data: {
+        ...owned,
+        saleId,
+        createdTime: at(i, DAY.sales),
+        saleItems,
+        totalSaleAmount: 30,
+        profit: 12,
+      },
     });
   }
   for (let i = 0; i < DAY.expenses; i++) {
@@ -110,29 +121,58 @@ export async function benchStatisticsReads(): Promise<void> {
     const { StatisticsModel } = await app.load<typeof Model>(
       '/src/home/statistics/statistics_model.ts',
     );
+    const { productRows } = await app.load<typeof Rows>(
+      '/src/home/statistics/statistics_figures.ts',
+    );
     const { skuFiguresOverTime } = await app.load<typeof Figures>(
       '/src/tessel/custom_functions.ts',
+    );
+    const { readsOfAggregations } = await app.load<typeof Queries>(
+      '/src/backend/statistics_queries.ts',
+    );
+    const { kSkusPerRead } = await app.load<typeof ProductTab>(
+      '/src/home/statistics/statistics_product_tab.tsx',
     );
     await emailSignInFunc(email, kPassword);
     const model = new StatisticsModel({ ...appServices.statistics, now: () => day(10) });
     // The whole day, to the minute, as the period panel sets it.
     const period = { start: day(10), end: new Date(day(11).getTime() - 60_000) };
-    const [sales, expenses, movements] = await Promise.all([
-      firstValueFrom(model.sales(businessId, period)),
-      firstValueFrom(model.expenses(businessId, period)),
-      firstValueFrom(model.movements(businessId, period)),
-    ]);
-    const named = [...skuFiguresOverTime(sales, movements).keys()].sort();
-    const skus = await firstValueFrom(model.skus(businessId, named));
-    const read = sales.length + expenses.length + movements.length + skus.length;
-    const periodDocs = DAY.sales + DAY.expenses + DAY.movements;
-    const goal = periodDocs + inPeriod.length;
-    const met = read <= goal ? '' : ', MISSED';
+    const stored = `(${thousands(docs.length)} stored)`;
+
+    // The general tab: the server's sums and counts, and the newest sale and expense listened to.
+    await firstValueFrom(model.totals(businessId, period));
+    const general = readsOfAggregations() + 2;
+    const records = DAY.sales + DAY.expenses;
+    // Each aggregation query is billed one read at the least.
+    const generalGoal = Math.ceil(records / 1000) * 4 + 2;
     console.log(
-      `statistics page, documents read on opening both tabs over a day of ${DAY.sales} sales, ` +
-        `${DAY.expenses} expenses and ${DAY.movements} movements naming ${inPeriod.length} SKUs ` +
-        `(${thousands(docs.length)} stored): ${thousands(read)} ` +
-        `(goal ≤ ${thousands(goal)}, the period's documents and the SKUs they name${met})`,
+      `statistics general tab, documents read on opening a day of ${DAY.sales} sales and ` +
+        `${DAY.expenses} expenses ${stored}: ${general} (${readsOfAggregations()} for 4 ` +
+        `aggregation queries, 2 for the newest sale and expense; goal ≤ ${generalGoal}, a read ` +
+        `per 1,000 records a query${general <= generalGoal ? '' : ', MISSED'}; read whole: ` +
+        `${thousands(records)})`,
+    );
+
+    // The product tab: the period's sale lines and movements, and the SKUs of the rows on screen.
+    // A list's first snapshot can come from the documents the device already holds (the newest
+    // sale, listened to by the general tab): the server's follows.
+    const whole = <T>(list: Observable<T[]>, count: number) =>
+      firstValueFrom(list.pipe(filter((items) => items.length >= count)));
+    const [sales, movements] = await Promise.all([
+      whole(model.saleLines(businessId, period), DAY.sales),
+      whole(model.movements(businessId, period), DAY.movements),
+    ]);
+    const rows = productRows(sales, movements, skuFiguresOverTime(sales, movements));
+    // A phone shows a few cards: their stretch of rows is read.
+    const onScreen = rows.slice(0, kSkusPerRead).map((row) => row.skuId);
+    const skus = await firstValueFrom(model.skus(businessId, onScreen));
+    const product = sales.length + movements.length + skus.length;
+    const productGoal = DAY.sales + DAY.movements + kSkusPerRead;
+    console.log(
+      `statistics product tab, documents read on opening it over a day of ${DAY.sales} sales ` +
+        `and ${DAY.movements} movements naming ${inPeriod.length} SKUs ${stored}: ` +
+        `${thousands(product)} (goal ≤ ${thousands(productGoal)}, the period's sales and ` +
+        `movements and the SKUs of one screen of rows${product <= productGoal ? '' : ', MISSED'})`,
     );
   } finally {
     await app.close();

@@ -7,7 +7,7 @@
 // customers, expenses, statistics, import, assistant.
 import { useContext } from 'react';
 import { TsAppState } from '@/app_state';
-import { map, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { AppServicesContext } from '@/app_services_context';
 import {
   authenticatedUserStream,
@@ -42,7 +42,7 @@ import {
 import { postSale } from '@/backend/api_requests/create_sale';
 import { CustomerRecord } from '@/backend/schema/customer_record';
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
-import type { SaleRecord } from '@/backend/schema/sale_record';
+import type { SaleRecord, StoredSale } from '@/backend/schema/sale_record';
 import {
   setCustomerDocument,
   setExpenseDocument,
@@ -70,13 +70,14 @@ import { ProductRecord } from '@/backend/schema/product_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
 import {
-  movementSkuId,
   type Period,
-  watchPeriodExpenses,
-  watchPeriodMovements,
-  watchPeriodSales,
+  type PeriodTotals,
+  watchPeriodMovementFigures,
+  watchPeriodSaleLines,
+  watchPeriodTotals,
   watchSkusById,
 } from '@/backend/statistics_queries';
+import type { StatisticsMovement } from '@/backend/statistics_records';
 import { UserRecord } from '@/backend/schema/user_record';
 import { watchPricedSkus, watchProductOfSku, watchSkuOfBusiness } from '@/backend/stock_queries';
 import {
@@ -115,7 +116,6 @@ import {
   createProductId,
   createSKUId,
   createStockingCostId,
-  type SkuMovement,
 } from '@/tessel/custom_functions';
 import { type SelectedFile, selectMediaWithSourceBottomSheet } from '@/tessel/upload_data';
 
@@ -279,12 +279,15 @@ export interface ImportServices {
 }
 
 export interface StatisticsServices {
-  /** The business's sales whose `createdTime` lies in the period, both ends included; live. */
-  watchSales: (businessId: string, period: Period) => Observable<SaleRecord[]>;
-  /** The business's expenses whose `date` lies in the period; live. */
-  watchExpenses: (businessId: string, period: Period) => Observable<ExpenseRecord[]>;
+  /**
+   * The sums and counts of the business's sales (`createdTime` in the period, both ends included)
+   * and expenses (`date` in it), from the server; again whenever a sale or an expense is added.
+   */
+  watchTotals: (businessId: string, period: Period) => Observable<PeriodTotals>;
+  /** The lines of the business's sales whose `createdTime` lies in the period; live. */
+  watchSaleLines: (businessId: string, period: Period) => Observable<StoredSale[]>;
   /** Every stock movement of the business in the period, of every SKU; live. */
-  watchMovements: (businessId: string, period: Period) => Observable<SkuMovement[]>;
+  watchMovements: (businessId: string, period: Period) => Observable<StatisticsMovement[]>;
   /** The business's SKUs of these identifiers; live. */
   watchSkus: (businessId: string, skuIds: readonly string[]) => Observable<SkuRecord[]>;
 }
@@ -338,18 +341,9 @@ export const appServices: AppServices = {
   },
   memberships: { watchMemberships: watchMembershipsOfUser, watchBusiness },
   statistics: {
-    watchSales: watchPeriodSales,
-    watchExpenses: watchPeriodExpenses,
-    watchMovements: (businessId, period) =>
-      watchPeriodMovements(businessId, period).pipe(
-        map((records) =>
-          records.map((record) => ({
-            skuId: movementSkuId(record),
-            transactionType: record.transactionType,
-            quantity: record.quantity,
-          })),
-        ),
-      ),
+    watchTotals: watchPeriodTotals,
+    watchSaleLines: watchPeriodSaleLines,
+    watchMovements: watchPeriodMovementFigures,
     watchSkus: watchSkusById,
   },
   stock: {

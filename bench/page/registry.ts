@@ -11,7 +11,12 @@ import {
 import { salesListJumpCase, salesListOpenCase, salesListScrollCase } from './cases/sales_list';
 import { stockListDrawCase, stockListScrollCase } from './cases/stock_list';
 import { stockSearchCase } from './cases/stock_search';
-import { statisticsFiguresCase } from './cases/statistics';
+import {
+  statisticsFiguresCase,
+  statisticsLaterSnapshotCase,
+  statisticsSnapshotCase,
+} from './cases/statistics';
+import { statisticsProductOpenCase } from './cases/statistics_page';
 
 export const BENCH_CASES: readonly BenchCase[] = [
   fuzzySearchCase,
@@ -23,6 +28,9 @@ export const BENCH_CASES: readonly BenchCase[] = [
   stockListScrollCase,
   stockSearchCase,
   statisticsFiguresCase,
+  statisticsSnapshotCase,
+  statisticsLaterSnapshotCase,
+  statisticsProductOpenCase,
   pickerOpenCase,
   pickerOpenLargeCase,
   pickerStepCase,

@@ -4,6 +4,7 @@ import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import type { InventoryTransactionRecord } from '@/backend/schema/inventory_transaction_record';
 import {
   type SaleRecord,
+  type StoredSale,
   storedNumber,
   storedSaleItems,
   storedText,
@@ -282,7 +283,7 @@ function figuresOf(figures: Map<string, SkuPeriodFigures>, skuId: string): SkuPe
  * in list order, as the per-SKU functions below add them.
  */
 export function skuFiguresOverTime(
-  sales: readonly SaleRecord[],
+  sales: readonly StoredSale[],
   movements: readonly SkuMovement[] = [],
 ): Map<string, SkuPeriodFigures> {
   const figures = new Map<string, SkuPeriodFigures>();
@@ -295,7 +296,7 @@ export function skuFiguresOverTime(
 }
 
 // Indexed loops and no callback: these meet every line of the period.
-function addSaleLines(figures: Map<string, SkuPeriodFigures>, sales: readonly SaleRecord[]): void {
+function addSaleLines(figures: Map<string, SkuPeriodFigures>, sales: readonly StoredSale[]): void {
   for (let i = 0; i < sales.length; i++) {
     const items = storedSaleItems(sales[i]);
     for (let j = 0; j < items.length; j++) {

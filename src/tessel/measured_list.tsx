@@ -3,6 +3,7 @@
 // by its measured height, kept by its key.
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
@@ -23,6 +24,10 @@ export interface MeasuredListProps<T> {
   label: string;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /** A row's accessible name, when it has one. */
+  rowLabel?: (item: T) => string;
+  /** Told the first and one-past-last rows drawn, whenever they change. */
+  onRangeChange?: (first: number, last: number) => void;
   sx?: SxProps<Theme>;
 }
 
@@ -108,6 +113,8 @@ export function MeasuredList<T>({
   rowKey,
   label,
   overscan = 3,
+  rowLabel,
+  onRangeChange,
   sx,
 }: MeasuredListProps<T>): ReactElement {
   const view = useListView();
@@ -151,6 +158,7 @@ export function MeasuredList<T>({
   );
 
   const [first, last] = measuredRange(offsets, view.top, view.height, overscan);
+  useEffect(() => onRangeChange?.(first, last), [onRangeChange, first, last]);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     rows.push(
@@ -159,6 +167,7 @@ export function MeasuredList<T>({
         ref={observeRow}
         data-row-key={keys[i]}
         data-row-index={i}
+        aria-label={rowLabel?.(items[i])}
         {...rowPlacement(i, items.length, offsets[i])}
       >
         {renderRow(items[i], i)}

@@ -5,7 +5,8 @@ import type { StatisticsServices } from '@/app_services';
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import type { SaleRecord } from '@/backend/schema/sale_record';
 import type { Period } from '@/backend/statistics_queries';
-import type { SkuMovement } from '@/tessel/custom_functions';
+import type { StatisticsMovement } from '@/backend/statistics_records';
+import { generalFigures } from '@/home/statistics/statistics_figures';
 import { expenseRecord, saleRecord, skuRecord } from '@/test/records';
 
 export const day = (time: string) => new Date(`2026-03-10T${time}`);
@@ -62,6 +63,7 @@ const movement = (skuId: string, transactionType: string, quantity: number, time
   skuId,
   transactionType,
   quantity,
+  name: '',
   createdAt: time.includes('T') ? new Date(time) : day(time),
 });
 
@@ -86,25 +88,36 @@ export const fixtureSkus = () => [
 const inPeriod = (time: Date | undefined, { start, end }: Period) =>
   time !== undefined && time >= start && time <= end;
 
-/** Fakes that answer as the period's queries do, and remember each period asked for. */
+/**
+ * Fakes that answer as the period's queries do (the sums as one pass over the period's records
+ * gives them, which the server's equal), and remember each period and each SKU read asked for.
+ */
 export function fixtureServices() {
   const periods: Period[] = [];
+  const skuReads: (readonly string[])[] = [];
   const sales = fixtureSales();
   const expenses = fixtureExpenses();
   const skus = fixtureSkus();
+  const salesIn = (period: Period) => sales.filter((s) => inPeriod(s.createdTime, period));
   const services: StatisticsServices = {
-    watchSales: (_id, period) => {
+    watchTotals: (_id, period) => {
       periods.push(period);
-      return new BehaviorSubject(sales.filter((s) => inPeriod(s.createdTime, period)));
+      return new BehaviorSubject(
+        generalFigures(
+          salesIn(period),
+          expenses.filter((e) => inPeriod(e.date, period)),
+        ),
+      );
     },
-    watchExpenses: (_id, period) =>
-      new BehaviorSubject(expenses.filter((e) => inPeriod(e.date, period))),
+    watchSaleLines: (_id, period) => new BehaviorSubject(salesIn(period)),
     watchMovements: (_id, period) =>
-      new BehaviorSubject<SkuMovement[]>(
+      new BehaviorSubject<StatisticsMovement[]>(
         fixtureMovements.filter((m) => inPeriod(m.createdAt, period)),
       ),
-    watchSkus: (_id, skuIds) =>
-      new BehaviorSubject(skus.filter((sku) => skuIds.includes(sku.skuId))),
+    watchSkus: (_id, skuIds) => {
+      skuReads.push(skuIds);
+      return new BehaviorSubject(skus.filter((sku) => skuIds.includes(sku.skuId)));
+    },
   };
-  return { services, periods };
+  return { services, periods, skuReads };
 }

@@ -1,11 +1,8 @@
 // The item picker of the record-sale page at a shop's size: opening it over 2,000 and 10,000
 // SKUs (the list delivered, its rows drawn and laid out), a "+1" on a row (the row's line and
 // the page drawn again, and laid out), and its search after the pause over one list snapshot.
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
 import { of } from 'rxjs';
 import { servicesWith } from '@/app_services';
-import { AppServicesContext } from '@/app_services_context';
 import { TsAppState } from '@/app_state';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import {
@@ -17,10 +14,8 @@ import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import { SelectSaleItemsWidget } from '@/sales/picker/select_sale_items_widget';
 import { skuSearch, skuTerms } from '@/sales/sale_search';
 import { fuzzySearch } from '@/tessel/fuzzy_search';
-import { TsNavigatorContext } from '@/tessel/nav/nav_context';
-import type { TsNavigator } from '@/tessel/nav/ts_navigator';
-import { TesselThemeProvider } from '@/tessel/tessel_theme_provider';
 import { until } from '../event_loop';
+import { nextFrame, openOnPhone, type PhonePage } from '../phone_page';
 import type { BenchCase, Timed } from '../bench_case';
 import { QUERIES, query } from './fuzzy_search';
 import { skus as stockSkus } from './stock_list';
@@ -28,21 +23,12 @@ import { skus as stockSkus } from './stock_list';
 // Rows drawn at most: a screen of rows and the few around it.
 const kMostRows = 20;
 
-const navigator = new Proxy({} as TsNavigator, {
-  get: () => () => Promise.resolve(),
-});
-
 const ref = (path: string) => ({ path, id: path.split('/').pop() }) as unknown as DocumentReference;
 
 /** The first `count` bench SKUs as the picker's query delivers them. */
 const pickerSkus = (count: number): SkuRecord[] => stockSkus().slice(0, count);
 
-interface Opened {
-  root: Root;
-  host: HTMLElement;
-}
-
-function open(list: readonly SkuRecord[]): Opened {
+function open(list: readonly SkuRecord[]): PhonePage {
   const appState = TsAppState.instance();
   appState.isBusinessSelected = true;
   appState.businessCurrency = 'Kes';
@@ -57,37 +43,13 @@ function open(list: readonly SkuRecord[]): Opened {
     }),
   });
   const services = servicesWith({ sales: { watchPickerSkus: () => of([...list]) } });
-  const host = document.createElement('div');
-  host.style.cssText = 'position: fixed; left: 0; top: 0; width: 390px; height: 844px;';
-  document.body.append(host);
-  const root = createRoot(host);
-  flushSync(() =>
-    root.render(
-      <TesselThemeProvider>
-        <TsNavigatorContext value={navigator}>
-          <AppServicesContext value={services}>
-            <SelectSaleItemsWidget />
-          </AppServicesContext>
-        </TsNavigatorContext>
-      </TesselThemeProvider>,
-    ),
-  );
-  return { root, host };
+  return openOnPhone(<SelectSaleItemsWidget />, services);
 }
-
-function close({ root, host }: Opened): void {
-  root.unmount();
-  host.remove();
-  TsAppState.resetInstance();
-}
-
-/** The next frame, in which the page is laid out and its rows measured. */
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 const rowsOf = (host: HTMLElement) => host.querySelectorAll('[role="listitem"]');
 
 /** Open, its rows drawn and laid out; a picker that draws more than a screen of rows fails. */
-async function opened(list: readonly SkuRecord[]): Promise<Opened> {
+async function opened(list: readonly SkuRecord[]): Promise<PhonePage> {
   const page = open(list);
   await until(() => rowsOf(page.host).length > 0, 'the rows');
   await nextFrame();
@@ -107,7 +69,7 @@ const openCase = (count: number, id: string): BenchCase => ({
       const list = pickerSkus(count);
       return {
         async run() {
-          close(await opened(list));
+          (await opened(list)).close();
         },
       };
     },

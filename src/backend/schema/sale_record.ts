@@ -53,11 +53,16 @@ export class SaleRecord extends recordClass('SaleRecord', saleFields) {
 
 const NO_ITEMS: readonly unknown[] = [];
 
+/** A sale's stored field map, whole (a record's) or only the keys the statistics read. */
+export interface StoredSale {
+  readonly data: { readonly [key: string]: unknown };
+}
+
 /**
  * The sale's stored lines in order. An item that is not a map is no line (the record's struct
  * list skips it): check each with `isPlainMap`, then read its keys with the two readers below.
  */
-export function storedSaleItems(sale: SaleRecord): readonly unknown[] {
+export function storedSaleItems(sale: StoredSale): readonly unknown[] {
   const stored = sale.data.saleItems;
   return Array.isArray(stored) ? stored : NO_ITEMS;
 }

@@ -3,26 +3,24 @@
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import {
   type SaleRecord,
+  type StoredSale,
   storedNumber,
   storedSaleItems,
   storedText,
 } from '@/backend/schema/sale_record';
-import type { SkuRecord } from '@/backend/schema/sku_record';
 import { isPlainMap } from '@/backend/schema/util/firestore_util';
+import type { PeriodTotals } from '@/backend/statistics_queries';
+import type { StatisticsMovement } from '@/backend/statistics_records';
 import {
   type SkuPeriodFigures,
   totalExpenseQuery,
   totalSaleQuery,
 } from '@/tessel/custom_functions';
 
-export interface GeneralFigures {
-  salesTotal: number;
-  salesCount: number;
-  expensesTotal: number;
-  expensesCount: number;
-  grossProfit: number;
-}
+/** The general tab's figures; the page has them summed on the server. */
+export type GeneralFigures = PeriodTotals;
 
+/** The general figures in one pass over the period's records, as the server sums them. */
 export function generalFigures(
   sales: readonly SaleRecord[],
   expenses: readonly ExpenseRecord[],
@@ -40,46 +38,39 @@ export function generalFigures(
 
 export interface ProductRow {
   skuId: string;
-  name: string;
-  image: string;
+  /** The first name a sale line or a sold movement gives it; "" when none does. */
+  lineName: string;
   figures: SkuPeriodFigures;
 }
 
 /**
- * One row per SKU sold or moved in the period: its record's name and picture (a line's name when
- * the record cannot be read), newest `updatedTime` first, the rest in the order first met.
+ * One row per SKU sold or moved in the period, in the order first met (the sales' lines in the
+ * sales' order, then the movements), named by its lines.
  */
 export function productRows(
-  sales: readonly SaleRecord[],
+  sales: readonly StoredSale[],
+  movements: readonly StatisticsMovement[],
   figures: ReadonlyMap<string, SkuPeriodFigures>,
-  skus: readonly SkuRecord[],
 ): ProductRow[] {
-  const records = new Map(skus.map((sku) => [sku.skuId, sku]));
-  const lineNames = new Map<string, string>();
-  for (const id of figures.keys()) if (!records.has(id)) lineNames.set(id, '');
-  if (lineNames.size > 0) {
-    for (const sale of sales) {
-      for (const item of storedSaleItems(sale)) {
-        if (!isPlainMap(item)) continue;
-        const skuId = storedText(item.skuId);
-        const name = storedText(item.name);
-        if (name !== '' && lineNames.get(skuId) === '') lineNames.set(skuId, name);
-      }
+  const names = new Map<string, string>();
+  for (let i = 0; i < sales.length; i++) {
+    const items = storedSaleItems(sales[i]);
+    for (let j = 0; j < items.length; j++) {
+      const item = items[j];
+      if (!isPlainMap(item)) continue;
+      const name = storedText(item.name);
+      if (name === '') continue;
+      const skuId = storedText(item.skuId);
+      if (!names.has(skuId)) names.set(skuId, name);
     }
   }
-  const rows = [...figures].map(([skuId, skuFigures], order) => {
-    const record = records.get(skuId);
-    return {
-      order,
-      updated: record?.updatedTime?.getTime() ?? Number.NEGATIVE_INFINITY,
-      row: {
-        skuId,
-        name: record ? record.skuProductName : (lineNames.get(skuId) ?? ''),
-        image: record?.image ?? '',
-        figures: skuFigures,
-      },
-    };
-  });
-  rows.sort((a, b) => b.updated - a.updated || a.order - b.order);
-  return rows.map(({ row }) => row);
+  for (let i = 0; i < movements.length; i++) {
+    const { skuId, name } = movements[i];
+    if (name !== '' && !names.has(skuId)) names.set(skuId, name);
+  }
+  return [...figures].map(([skuId, skuFigures]) => ({
+    skuId,
+    lineName: names.get(skuId) ?? '',
+    figures: skuFigures,
+  }));
 }

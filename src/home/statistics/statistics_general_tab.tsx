@@ -5,9 +5,7 @@ import SavingsIcon from '@mui/icons-material/Savings';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
 import { useTsAppState } from '@/app_state_hooks';
-import type { ExpenseRecord } from '@/backend/schema/expense_record';
-import type { SaleRecord } from '@/backend/schema/sale_record';
-import { generalFigures } from '@/home/statistics/statistics_figures';
+import type { GeneralFigures } from '@/home/statistics/statistics_figures';
 import { pushPage } from '@/tessel/nav/push_page';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { useResponsiveVisibility } from '@/tessel/responsive';
@@ -65,13 +63,7 @@ function Card({ label, icon, height, onTap, children }: CardProps): ReactElement
   );
 }
 
-export function StatisticsGeneralTab({
-  sales,
-  expenses,
-}: {
-  sales: readonly SaleRecord[];
-  expenses: readonly ExpenseRecord[];
-}): ReactElement {
+export function StatisticsGeneralTab({ figures: f }: { figures: GeneralFigures }): ReactElement {
   const appState = useTsAppState();
   const navigator = useTsNavigator();
   const showCogs = useResponsiveVisibility({
@@ -82,7 +74,6 @@ export function StatisticsGeneralTab({
   const theme = TesselTheme.of();
   const currency = appState.currentlyWorkingBusiness.currency;
   const orDollar = currency === '' ? '$' : currency;
-  const f = generalFigures(sales, expenses);
   const net = f.grossProfit - f.expensesTotal;
   const big = { ...theme.headlineSmall, color: '#FFFFFF' };
   const button = (text: string, width: number, height: number, onPressed: () => void) => (

@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import type { ExpenseRecord } from '@/backend/schema/expense_record';
-import type { SaleRecord } from '@/backend/schema/sale_record';
+import type { StoredSale } from '@/backend/schema/sale_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';
-import type { Period } from '@/backend/statistics_queries';
+import type { Period, PeriodTotals } from '@/backend/statistics_queries';
+import type { StatisticsMovement } from '@/backend/statistics_records';
 import type { StatisticsPageServices } from '@/home/statistics/statistics_services';
-import { type SkuMovement, startOfTheDay } from '@/tessel/custom_functions';
+import { startOfTheDay } from '@/tessel/custom_functions';
 import type { DateTimeRange } from '@/tessel/date_time_range';
 import { CustomNavigationBarStatisticsModel } from '@/tessel/navigation_bars/custom_navigation_bar_statistics_model';
 import { TesselModel } from '@/tessel/tessel_model';
@@ -27,6 +27,8 @@ export class StatisticsModel extends TesselModel {
   periodRange: DateTimeRange | undefined;
   showDateRangePanel: boolean | undefined;
   statsTab: StatsTab = 'general';
+  /** The product tab has been shown: its reads go on while the page lives. */
+  productTabShown = false;
   pickedStartDate: Date | undefined;
   pickedEndDate: Date | undefined;
   /** Why the last "Apply Date Range" was refused; cleared by the next pick or apply. */
@@ -78,6 +80,7 @@ export class StatisticsModel extends TesselModel {
   selectTab(tab: StatsTab): void {
     this.updatePage(() => {
       this.statsTab = tab;
+      if (tab === 'product') this.productTabShown = true;
     });
   }
 
@@ -116,18 +119,21 @@ export class StatisticsModel extends TesselModel {
     });
   }
 
-  sales(businessId: string, period: Period): Observable<SaleRecord[]> {
-    return this.services.watchSales(businessId, period);
+  /** The general tab's figures: the server's sums and counts over the period. */
+  totals(businessId: string, period: Period): Observable<PeriodTotals> {
+    return this.services.watchTotals(businessId, period);
   }
 
-  expenses(businessId: string, period: Period): Observable<ExpenseRecord[]> {
-    return this.services.watchExpenses(businessId, period);
+  /** The product tab's sales: their lines. */
+  saleLines(businessId: string, period: Period): Observable<StoredSale[]> {
+    return this.services.watchSaleLines(businessId, period);
   }
 
-  movements(businessId: string, period: Period): Observable<SkuMovement[]> {
+  movements(businessId: string, period: Period): Observable<StatisticsMovement[]> {
     return this.services.watchMovements(businessId, period);
   }
 
+  /** The SKUs of these identifiers (ten at the most: the rows of one stretch of the list). */
   skus(businessId: string, skuIds: readonly string[]): Observable<SkuRecord[]> {
     return this.services.watchSkus(businessId, skuIds);
   }

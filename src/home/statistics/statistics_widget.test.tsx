@@ -11,6 +11,9 @@ import { wrapWithModel } from '@/tessel/tessel_model';
 import { act, screen, userEvent, waitFor } from '@/test/render';
 import { renderPage } from '@/test/render_page';
 import { day, fixtureServices, kNow } from '@/test/statistics_fixture';
+import { saleRecord } from '@/test/records';
+import { BehaviorSubject } from 'rxjs';
+import type { Period } from '@/backend/statistics_queries';
 
 beforeEach(() => {
   TsAppState.resetInstance();
@@ -18,8 +21,13 @@ beforeEach(() => {
   vi.stubGlobal('innerWidth', 390);
 });
 
-function renderStatistics() {
-  const { services, periods } = fixtureServices();
+function renderStatistics(services = fixtureServices().services) {
+  const periods: Period[] = [];
+  const watchTotals = services.watchTotals;
+  services.watchTotals = (businessId, period) => {
+    periods.push(period);
+    return watchTotals(businessId, period);
+  };
   const model = new StatisticsModel({ ...services, now: () => kNow });
   // The page redraws through its model's callback, as a host that hands it down does.
   let redraw = () => {};
@@ -70,25 +78,51 @@ describe('StatisticsWidget', () => {
     expect(texts(card('Profit'))).toContain('Gross: KES60');
   });
 
-  it('lists every SKU sold or moved in the period, with its figures', async () => {
+  it('lists every SKU sold or moved in the period, with its figures, in the order first met', async () => {
     renderStatistics();
     await userEvent.click(await screen.findByRole('tab', { name: 'Product stats' }));
     const list = await screen.findByRole('list', { name: 'Products' });
     const cards = within(list).getAllByRole('listitem');
-    // Ale was updated in the period, Gin a month before; Rum has no readable record.
+    // Gin and Rum are sold, then Ale is restocked; Rum has no readable record: its line names it.
     expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual([
-      'Ale 500ml',
       'Gin 750ml',
       'Rum 1L',
+      'Ale 500ml',
     ]);
-    expect(texts(cards[1])).toBe(
+    expect(texts(cards[0])).toBe(
       'Gin 750mlRevenueKES 130Cost usedKES 78ProfitKES 52Avg sale valueKES 65Sold units3.0' +
         'Added units10Removed unit1',
     );
-    expect(texts(cards[0])).toContain('RevenueKES 0');
-    expect(texts(cards[0])).toContain('Sold units0.0Added units5Removed unit0');
-    expect(texts(cards[2])).toContain('Sold units0.5');
+    expect(texts(cards[2])).toContain('RevenueKES 0');
+    expect(texts(cards[2])).toContain('Sold units0.0Added units5Removed unit0');
+    expect(texts(cards[1])).toContain('Sold units0.5');
     expect(screen.queryByText('Old stock')).not.toBeInTheDocument();
+  });
+
+  it('of 1,300 SKUs sold draws only the cards on screen, and reads only their SKUs', async () => {
+    const { services, skuReads } = fixtureServices();
+    const many = Array.from({ length: 1300 }, (_, i) =>
+      saleRecord({
+        id: `S-${i}`,
+        createdTime: day('09:00:00'),
+        saleItems: [{ skuId: `SKU-${i}`, name: `Item ${i}`, quantity: 1, totalPrice: 2 }],
+      }),
+    );
+    services.watchSaleLines = () => new BehaviorSubject(many);
+    renderStatistics(services);
+    await userEvent.click(await screen.findByRole('tab', { name: 'Product stats' }));
+    const list = await screen.findByRole('list', { name: 'Products' });
+    const cards = within(list).getAllByRole('listitem');
+    expect(cards.length).toBeLessThan(15);
+    // And the fixture's two SKUs moved in the period.
+    expect(cards[0]).toHaveAttribute('aria-setsize', '1302');
+    expect(cards[0]).toHaveAttribute('aria-label', 'Item 0');
+    const read = skuReads.flat();
+    expect(read.length).toBeLessThanOrEqual(20);
+    expect(skuReads.every((ids) => ids.length <= 10)).toBe(true);
+    expect(new Set(read)).toEqual(
+      new Set(Array.from({ length: read.length }, (_, i) => `SKU-${i}`)),
+    );
   });
 
   it('applies a picked period to the minute: a sale at 14:30:45 is after an end of 14:30', async () => {

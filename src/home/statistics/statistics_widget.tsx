@@ -24,6 +24,8 @@ import { TesselTheme } from '@/tessel/tessel_theme';
 import { dateTimeFormat, maybeHandleOverflow } from '@/tessel/tessel_util';
 
 const kHeaderFormat = 'MMM d, y, h:mm a';
+// The data area and the tab in it fill the height left; each tab scrolls itself.
+const kFillColumn = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
 /** Fade in while moving down from 50 above, 1000 ms, ease-in-out. */
 const dropIn = () =>
@@ -54,14 +56,21 @@ export function StatisticsWidget(): ReactElement {
   const businessId = business.businessId;
   const period = model.period;
   const periodKey = [businessId, period?.start, period?.end];
-  const sales = useQuery(
-    ['statisticsSales', ...periodKey],
-    () => (period ? model.sales(businessId, period) : undefined),
+  const totals = useQuery(
+    ['statisticsTotals', ...periodKey],
+    () => (period ? model.totals(businessId, period) : undefined),
     { keepPreviousData: true },
   );
-  const expenses = useQuery(
-    ['statisticsExpenses', ...periodKey],
-    () => (period ? model.expenses(businessId, period) : undefined),
+  // The product tab's reads start when it is first shown, and go on while the page lives.
+  const products = period && model.productTabShown ? period : undefined;
+  const saleLines = useQuery(
+    ['statisticsSaleLines', ...periodKey, products !== undefined],
+    () => (products ? model.saleLines(businessId, products) : undefined),
+    { keepPreviousData: true },
+  );
+  const movements = useQuery(
+    ['statisticsMovements', ...periodKey, products !== undefined],
+    () => (products ? model.movements(businessId, products) : undefined),
     { keepPreviousData: true },
   );
 
@@ -88,18 +97,31 @@ export function StatisticsWidget(): ReactElement {
   );
 
   let data: ReactElement;
-  if (!sales.data) data = <CenteredLoadingDots />;
+  if (!totals.data) data = <CenteredLoadingDots />;
   else {
-    const saleList = sales.data;
+    let tabContent: ReactElement;
+    if (model.statsTab === 'general') {
+      tabContent = (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <StatisticsGeneralTab figures={totals.data} />
+        </Box>
+      );
+    } else if (!saleLines.data || !movements.data) {
+      tabContent = <CenteredLoadingDots />;
+    } else {
+      tabContent = (
+        <StatisticsProductTab
+          key={businessId}
+          model={model}
+          businessId={businessId}
+          sales={saleLines.data}
+          movements={movements.data}
+        />
+      );
+    }
     data = (
-      <PageLoadAnimation info={animations.containerOnPageLoadAnimation2}>
-        {!expenses.data ? (
-          <CenteredLoadingDots />
-        ) : model.statsTab === 'general' ? (
-          <StatisticsGeneralTab sales={saleList} expenses={expenses.data} />
-        ) : (
-          <StatisticsProductTab model={model} businessId={businessId} sales={saleList} />
-        )}
+      <PageLoadAnimation info={animations.containerOnPageLoadAnimation2} style={kFillColumn}>
+        {tabContent}
       </PageLoadAnimation>
     );
   }
@@ -163,7 +185,7 @@ export function StatisticsWidget(): ReactElement {
             </Box>
           </Box>
         )}
-        <Box sx={{ flex: 1, overflowY: 'auto', padding: '12px 15px' }}>{data}</Box>
+        <Box sx={{ ...kFillColumn, padding: '12px 15px' }}>{data}</Box>
         <Box sx={{ padding: '0 0 10px' }}>
           {wrapWithModel(
             model.customNavigationBarStatisticsModel,
