@@ -16,7 +16,7 @@ import {
   statisticsLaterSnapshotCase,
   statisticsSnapshotCase,
 } from './cases/statistics';
-import { statisticsProductOpenCase } from './cases/statistics_page';
+import { statisticsProductOpenCase, statisticsProductOpenLargeCase } from './cases/statistics_page';
 
 export const BENCH_CASES: readonly BenchCase[] = [
   fuzzySearchCase,
@@ -31,6 +31,7 @@ export const BENCH_CASES: readonly BenchCase[] = [
   statisticsSnapshotCase,
   statisticsLaterSnapshotCase,
   statisticsProductOpenCase,
+  statisticsProductOpenLargeCase,
   pickerOpenCase,
   pickerOpenLargeCase,
   pickerStepCase,

@@ -1,7 +1,8 @@
-// The statistics page opened on its product tab over a shop's day: 1,000 sales of one to four
-// lines over 2,000 SKUs and 300 stock movements, as the page's queries deliver them: from the
-// tap on "Product stats" until its cards are drawn and laid out. The title reports the SKU reads
-// made and the cards drawn.
+// The statistics page opened on its product tab over a shop's day, 1,000 sales of one to four
+// lines over 2,000 SKUs and 300 stock movements, and over a busy period of 20,000 sales and 6,000
+// movements, as the page's queries deliver them: from the page's drawing and the tap on "Product
+// stats" until its cards are drawn and laid out. The title reports the SKU reads made and the
+// cards drawn.
 import { of } from 'rxjs';
 import { servicesWith } from '@/app_services';
 import { TsAppState } from '@/app_state';
@@ -26,8 +27,8 @@ import { busyPeriod } from './statistics';
 
 const seen = { skuReads: 0, skusRead: 0, cards: 0 };
 
-function lists() {
-  const { saleDocs, movementDocs } = busyPeriod(1_000, 2_000, 300);
+function lists(sales: number, movements: number) {
+  const { saleDocs, movementDocs } = busyPeriod(sales, 2_000, movements);
   const added = <D,>(docs: readonly D[]) =>
     docs.map((doc, i) => ({ type: 'added' as const, oldIndex: -1, newIndex: i, doc }));
   return {
@@ -78,11 +79,12 @@ function open({ sales, movements }: ReturnType<typeof lists>) {
   return openOnPhone(<StatisticsWidget />, services);
 }
 
-export const statisticsProductOpenCase: BenchCase = {
-  id: 'statistics-product-open',
+const openCase = (sales: number, movements: number, id: string): BenchCase => ({
+  id,
   get title() {
     return (
-      'statistics product tab, opening over 1,000 sales naming 2,000 SKUs ' +
+      `statistics product tab, opening over ${sales.toLocaleString('en-US')} sales and ` +
+      `${movements.toLocaleString('en-US')} movements naming 2,000 SKUs ` +
       `(${seen.skuReads} SKU reads of ${seen.skusRead} SKUs, ${seen.cards} cards drawn)`
     );
   },
@@ -91,7 +93,7 @@ export const statisticsProductOpenCase: BenchCase = {
   ours: {
     rounds: 10,
     prepare(): Timed {
-      const data = lists();
+      const data = lists(sales, movements);
       return {
         async run() {
           const page = open(data);
@@ -112,4 +114,11 @@ export const statisticsProductOpenCase: BenchCase = {
       };
     },
   },
-};
+});
+
+export const statisticsProductOpenCase = openCase(1_000, 300, 'statistics-product-open');
+export const statisticsProductOpenLargeCase = openCase(
+  20_000,
+  6_000,
+  'statistics-product-open-20k',
+);
