@@ -78,7 +78,7 @@ import {
   watchSkusById,
 } from '@/backend/statistics_queries';
 import type { StatisticsMovement } from '@/backend/statistics_records';
-import { UserRecord } from '@/backend/schema/user_record';
+import type { UserRecord } from '@/backend/schema/user_record';
 import { watchPricedSkus, watchProductOfSku, watchSkuOfBusiness } from '@/backend/stock_queries';
 import {
   commitRestock,
@@ -88,6 +88,7 @@ import {
 } from '@/backend/stock_writes';
 import { uploadData } from '@/backend/storage';
 import { watchBusinessMembers, watchMemberUser } from '@/backend/team_queries';
+import { watchMemberRecord } from '@/backend/user_lookup';
 import { type MembershipChoice, type MembershipWrite, saveMembership } from '@/backend/team_writes';
 import { updateUserDocument } from '@/backend/user_profile_writes';
 import { checkIfUserExists } from '@/custom_code/actions/check_if_user_exists';
@@ -162,7 +163,7 @@ export interface BusinessServices {
 export interface TeamQueryServices {
   /** The business's memberships, oldest first, live. */
   watchBusinessMembers: (businessId: string) => Observable<BusinessUserRecord[]>;
-  /** The member's user document (at most one), live. */
+  /** The member's user record (at most one): their own live, another member's once. */
   watchMemberUser: (uid: string) => Observable<UserRecord[]>;
   /** The user whose stored e-mail is exactly the text. */
   checkIfUserExists: (email: string) => Promise<UserRecord | undefined>;
@@ -220,7 +221,7 @@ export interface SalesServices {
   newSaleKey: () => string;
   /** A page of the business's sales, newest first, live. */
   watchSalesPage: (businessId: string, bounds: PageBounds<SaleRecord>) => Observable<SaleRecord[]>;
-  /** A seller's or spender's user document, live; a missing or unreadable one errs the stream. */
+  /** A seller's or spender's user record (the user's own live); an unreadable one errs the stream. */
   watchUser: (ref: DocumentReference) => Observable<UserRecord>;
   /** Opens the address through the platform (the dialler for "tel:"). */
   launchUrl: (url: string) => Promise<void>;
@@ -333,8 +334,13 @@ export const appServices: AppServices = {
   business: { businessDocument, businessUserDocument, createBusinessWithOwner },
   team: {
     watchBusinessMembers,
-    watchMemberUser,
-    // The look-up is answered for the business being worked in.
+    // Members of the business being worked in, the look-up answered for it too.
+    watchMemberUser: (uid) =>
+      watchMemberUser(
+        uid,
+        TsAppState.instance().currentlyWorkingBusiness.businessId,
+        currentUserUid(),
+      ),
     checkIfUserExists: (email) =>
       checkIfUserExists(email, TsAppState.instance().currentlyWorkingBusiness.businessId),
     saveMembership,
@@ -369,7 +375,13 @@ export const appServices: AppServices = {
     postSale: (args) => postSale(args),
     newSaleKey: () => crypto.randomUUID(),
     watchSalesPage,
-    watchUser: (ref) => UserRecord.getDocument(ref),
+    // The records shown are the business's being worked in, and so are their people.
+    watchUser: (ref) =>
+      watchMemberRecord(
+        ref,
+        TsAppState.instance().currentlyWorkingBusiness.businessId,
+        currentUserUid(),
+      ),
     launchUrl,
   },
   assistant: {

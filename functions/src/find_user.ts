@@ -27,14 +27,20 @@ export interface FoundUser {
   email: string;
 }
 
-export function parseFindUserRequest(data: unknown): FindUserRequest {
+/** A callable's data: a map naming a business by its identifier; invalid-argument otherwise. */
+export function businessCallData(data: unknown): Record<string, unknown> & { businessId: string } {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     throw new HttpsError('invalid-argument', 'The data must be a map');
   }
-  const { businessId, email } = data as Record<string, unknown>;
+  const { businessId } = data as Record<string, unknown>;
   if (typeof businessId !== 'string' || !isDocumentId(businessId)) {
     throw new HttpsError('invalid-argument', 'businessId must be a business identifier');
   }
+  return { ...(data as Record<string, unknown>), businessId };
+}
+
+export function parseFindUserRequest(data: unknown): FindUserRequest {
+  const { businessId, email } = businessCallData(data);
   if (typeof email !== 'string' || email.length > MAX_EMAIL) {
     throw new HttpsError('invalid-argument', 'email must be a text');
   }

@@ -6,6 +6,7 @@ import { CALLABLE_BODY_LIMIT, withBodyLimit } from './body_limit.js';
 import { parseFcmTokenRequest, storeFcmToken } from './fcm_token.js';
 import { findUserByEmail as findUser, parseFindUserRequest } from './find_user.js';
 import { adminDb } from './firebase_admin.js';
+import { memberProfile, parseMemberProfileRequest } from './member_profile.js';
 import { aiApiKey } from './settings.js';
 
 /** The REST backend; its URL is the app's REST base address. */
@@ -27,6 +28,15 @@ export const findUserByEmail = withBodyLimit(
   onCall(async (request) => {
     if (!request.auth) throw new HttpsError('unauthenticated', 'Sign-in required');
     return findUser(adminDb(), request.auth.uid, parseFindUserRequest(request.data));
+  }),
+);
+
+/** A fellow member's contact: { businessId, uid } gives { user: {...} | null }. */
+export const memberProfileOf = withBodyLimit(
+  CALLABLE_BODY_LIMIT,
+  onCall(async (request) => {
+    if (!request.auth) throw new HttpsError('unauthenticated', 'Sign-in required');
+    return memberProfile(adminDb(), request.auth.uid, parseMemberProfileRequest(request.data));
   }),
 );
 

@@ -85,9 +85,10 @@ describeCloud(
     });
 
     it("is refused another account's document", async () => {
+      // Refused its read already: a user document is its own user's alone.
       await expect(
         maybeCreateUser({ ...withoutEmail('someone-else'), email: signedIn.email }),
-      ).rejects.toThrow(/permission/i);
+      ).rejects.toMatchObject({ code: 'permission-denied' });
     });
 
     it('refuses a uid that would name a document elsewhere', async () => {

@@ -44,12 +44,13 @@ describeCloud(
       ['expense/EXP-A', 'accountant', 'seller'],
       ['customer/CUS-A', 'bare', null],
       ['chatHistory/CHAT-A', 'owner', 'seller'],
-      ['user/seller', 'stranger', null],
+      // Another member's contact comes from the backend.
+      ['user/seller', 'seller', 'owner'],
       ['template_liquor_skus/T-1', 'stranger', null],
     ])('get %s: allowed for %s, refused for a stranger and %s', async (path, allowed, refused) => {
       await assertSucceeds(getDoc(doc(dbOf(world.env, allowed), path)));
       await assertFails(getDoc(doc(anonymousDb(world.env), path)));
-      const publicToSignedIn = path.startsWith('user/') || path.startsWith('template_');
+      const publicToSignedIn = path.startsWith('template_');
       if (!publicToSignedIn) await assertFails(getDoc(doc(dbOf(world.env, 'stranger'), path)));
       if (refused) await assertFails(getDoc(doc(dbOf(world.env, refused), path)));
     });

@@ -2,7 +2,7 @@
 // starts, its first Listen stream sometimes arrives corrupted ("RESOURCE_EXHAUSTED: Received
 // message larger than max") and the SDK then waits a minute; better it happens here.
 // Exits 0 when a snapshot arrived, 1 otherwise. The document is written past the rules (the
-// emulator's "owner" token) and read as a signed-in user may: a user document by its id.
+// emulator's "owner" token) and read as a signed-in user may: their own user document.
 import { deleteApp, initializeApp, onLog } from 'firebase/app';
 import {
   connectFirestoreEmulator,
@@ -19,7 +19,7 @@ const TIMEOUT_MS = 8000;
 async function attempt(n) {
   const app = initializeApp({ projectId, apiKey: 'warm-up' }, `warm-up-${n}`);
   const db = getFirestore(app);
-  connectFirestoreEmulator(db, host, Number(port), { mockUserToken: { sub: 'warm-up' } });
+  connectFirestoreEmulator(db, host, Number(port), { mockUserToken: { sub: `warm-up-${n}` } });
   let corrupted = () => {};
   const failed = new Promise((resolve) => {
     corrupted = () => resolve('corrupted');

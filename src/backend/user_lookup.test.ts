@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { findUserByEmail, foundUserRecord } from '@/backend/user_lookup';
+import {
+  findUserByEmail,
+  foundUserRecord,
+  memberProfileRecord,
+  readMemberProfile,
+} from '@/backend/user_lookup';
 
 describe('findUserByEmail', () => {
   it('asks the function for the business and the e-mail, and reads the user it names', async () => {
@@ -35,5 +40,34 @@ describe('foundUserRecord', () => {
       user: { uid: 'u2', email: 7, display_name: 'Ann', phone_number: '+1' },
     });
     expect(found?.data).toEqual({ uid: 'u2' });
+  });
+});
+
+describe('readMemberProfile', () => {
+  it("asks the function for the business and the member, and keeps the member's contact", async () => {
+    const callable = vi.fn(async () => ({
+      data: {
+        user: {
+          uid: 'u3',
+          email: 'bo@example.com',
+          display_name: 'Bo',
+          phone_number: '+1',
+          photo_url: 'p',
+        },
+      },
+    }));
+    const member = await readMemberProfile('BUS-1', 'u3', callable);
+    expect(callable).toHaveBeenCalledWith({ businessId: 'BUS-1', uid: 'u3' });
+    expect(member?.reference.path).toBe('user/u3');
+    expect(member?.data).toEqual({
+      uid: 'u3',
+      email: 'bo@example.com',
+      display_name: 'Bo',
+      phone_number: '+1',
+    });
+  });
+
+  it.each([{ user: null }, { user: { uid: '' } }, 'text'])('reads %j as nobody', (answer) => {
+    expect(memberProfileRecord(answer)).toBeUndefined();
   });
 });

@@ -11,7 +11,7 @@ import { valueOrDefault } from '@/tessel/tessel_util';
 export interface CollaboratorCardProps {
   /** The member's uid; empty when the membership has none. */
   uid: string;
-  /** The member's user document (at most one), live: the page's model reads it. */
+  /** The member's user record (at most one): the page's model reads it. */
   watchUser: (uid: string) => Observable<UserRecord[]>;
 }
 

@@ -17,7 +17,7 @@ export class CollaboratorsModel extends TesselModel {
     return this.services.watchBusinessMembers(businessId);
   }
 
-  /** A member's user document, live. */
+  /** A member's user record: the signed-in user's own live, another member's once. */
   readonly memberUser = (uid: string): Observable<UserRecord[]> =>
     this.services.watchMemberUser(uid);
 }

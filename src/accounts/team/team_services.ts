@@ -10,7 +10,7 @@ import type { MembershipChoice, MembershipWrite } from '@/backend/team_writes';
 export interface TeamServices {
   /** The business's memberships, oldest first, live. */
   watchBusinessMembers: (businessId: string) => Observable<BusinessUserRecord[]>;
-  /** The member's user document (at most one), live. */
+  /** The member's user record (at most one): the user's own live, another member's once. */
   watchMemberUser: (uid: string) => Observable<UserRecord[]>;
   /** The user whose stored e-mail is exactly the text. */
   checkIfUserExists: (email: string) => Promise<UserRecord | undefined>;
