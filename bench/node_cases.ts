@@ -17,6 +17,16 @@ export const NODE_CASES: readonly NodeCase[] = [
     run: async () => (await import('./statistics_reads.ts')).benchStatisticsReads(),
   },
   {
+    id: 'app-reads',
+    needs: ['auth', 'firestore'],
+    run: async () => (await import('./app/reads_case.ts')).benchReads(),
+  },
+  {
+    id: 'app-lists',
+    needs: ['auth', 'firestore'],
+    run: async () => (await import('./app/lists_case.ts')).benchLists(),
+  },
+  {
     id: 'startup',
     needs: ['auth', 'firestore'],
     run: async () => (await import('./startup/startup.ts')).benchStartup(),

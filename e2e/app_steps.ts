@@ -4,6 +4,8 @@ import { kPassword } from './local_cloud';
 import { expect, snap } from './fixtures';
 import { expectReadable } from './readable';
 
+export { tapNotificationFor } from './notifications';
+
 /**
  * The page on top of the stack. The pages beneath stay mounted, hidden, and the covered page is
  * still drawn while the one pushed over it slides in: steps look only at the top page.
@@ -108,22 +110,6 @@ export async function chooseBusiness(page: Page, name: string): Promise<void> {
 export async function openStockList(page: Page): Promise<void> {
   await topPage(page).getByRole('navigation', { name: 'Bottom bar' }).getByText('Stock').click();
   await expect(heading(page, 'Products')).toBeVisible();
-}
-
-/**
- * Opens the home page as a tapped notification naming it does: the browser's messaging service
- * worker posts the message to the app.
- */
-export async function tapNotificationFor(page: Page, initialPageName: string): Promise<void> {
-  await page.evaluate((name) => {
-    const posted = {
-      isFirebaseMessaging: true,
-      messageType: 'notification-clicked',
-      fcmMessageId: `journey-${Date.now()}`,
-      data: { initialPageName: name },
-    };
-    navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: posted }));
-  }, initialPageName);
 }
 
 /** Opens an address inside the running app, as a link would, keeping the business chosen. */
