@@ -200,14 +200,16 @@ test.describe('a new product in the stock', () => {
       currency: 'Kes',
     });
 
-    // By its address, before a business is chosen, the wizard keeps the door shut.
+    // By its address, before a business is chosen, the wizard keeps the door shut and leads to
+    // the chooser.
     await page.goto('/');
     await logIn(page, email);
     await page.goto('/create_product_details');
-    const denied = topPage(page).getByRole('dialog', { name: 'Access Denied' });
-    await expect(denied).toBeVisible();
-    await snapStep(page, 'product_wizard_00_denied', denied.getByRole('button', { name: 'Close' }));
-    await denied.getByRole('button', { name: 'Close' }).click();
+    const noBusiness = topPage(page).getByRole('status');
+    await expect(noBusiness).toContainText('No business is chosen');
+    await expect(topPage(page).getByRole('dialog', { name: 'Access Denied' })).toHaveCount(0);
+    await snapStep(page, 'product_wizard_00_no_business', noBusiness);
+    await noBusiness.getByRole('button', { name: 'Choose a business' }).click();
     await chooseBusiness(page, business);
 
     await openWizard(page, 'product_wizard_00_add_or_import');

@@ -6,7 +6,9 @@ import {
   createPermissionsStruct,
   type PermissionFlags,
 } from '@/backend/schema/structs';
-import { useHoldsPermission } from '@/tessel/nav/route_access';
+import { TsNavigatorContext } from '@/tessel/nav/nav_context';
+import { gatedPage, useHoldsPermission } from '@/tessel/nav/route_access';
+import { fakeNavigator } from '@/test/fake_navigator';
 import { act, render, screen } from '@/test/render';
 
 beforeEach(() => TsAppState.resetInstance());
@@ -52,5 +54,21 @@ describe('the member permissions the app gives the kit', () => {
       });
     });
     expect(screen.getByText('held')).toBeInTheDocument();
+  });
+});
+
+describe('a gated page under the app state', () => {
+  const Gated = gatedPage('canViewDashboard', () => <h1>Dashboard</h1>);
+
+  it('with no business chosen says so instead of refusing access', () => {
+    render(
+      <TsNavigatorContext value={fakeNavigator()}>
+        <MemberPermissionsScope>
+          <Gated />
+        </MemberPermissionsScope>
+      </TsNavigatorContext>,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent('No business is chosen');
+    expect(screen.queryByRole('dialog', { name: 'Access Denied' })).not.toBeInTheDocument();
   });
 });

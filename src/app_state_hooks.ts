@@ -1,7 +1,7 @@
 import { createElement, type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { TsAppState } from '@/app_state';
 import type { PermissionFlag } from '@/backend/schema/structs';
-import { PermissionsContext } from '@/tessel/nav/route_access';
+import { BusinessChosenContext, PermissionsContext } from '@/tessel/nav/route_access';
 
 /** The app state, redrawing the calling component after every `update`. */
 export function useTsAppState(): TsAppState {
@@ -21,5 +21,10 @@ export function MemberPermissionsScope({ children }: { children: ReactNode }): R
     const { role, permissions } = appState.currentlyWorkingBusiness.roleAndPermissions;
     return role === 'Owner' || permissions[flag] === true;
   };
-  return createElement(PermissionsContext, { value: holds }, children);
+  const businessChosen = (): boolean => appState.currentlyWorkingBusiness.businessRef !== undefined;
+  return createElement(
+    BusinessChosenContext,
+    { value: businessChosen },
+    createElement(PermissionsContext, { value: holds }, children),
+  );
 }

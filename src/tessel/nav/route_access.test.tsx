@@ -1,5 +1,10 @@
 import type { PermissionFlag } from '@/backend/schema/structs';
-import { PermissionsContext, gatedPage, routePage } from '@/tessel/nav/route_access';
+import {
+  BusinessChosenContext,
+  PermissionsContext,
+  gatedPage,
+  routePage,
+} from '@/tessel/nav/route_access';
 import { type RouteName, routeEntry, routeNames } from '@/tessel/nav/route_list';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import { fakeNavigator } from '@/test/fake_navigator';
@@ -32,6 +37,24 @@ describe('a page gated by a permission flag', () => {
     expect(await screen.findByRole('dialog', { name: 'Access Denied' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(navigator.safePop).toHaveBeenCalledOnce();
+  });
+
+  it('without a business chosen says so and leads to the chooser, not "Access Denied"', async () => {
+    const navigator = fakeNavigator();
+    render(
+      <TsNavigatorContext value={navigator}>
+        <BusinessChosenContext value={() => false}>
+          <PermissionsContext value={() => false}>
+            <Gated />
+          </PermissionsContext>
+        </BusinessChosenContext>
+      </TsNavigatorContext>,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent('No business is chosen');
+    expect(screen.queryByRole('dialog', { name: 'Access Denied' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Dashboard' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Choose a business' }));
+    expect(navigator.goNamed).toHaveBeenCalledWith('homepage');
   });
 
   it('stays closed without a provider', async () => {

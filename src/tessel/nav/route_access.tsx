@@ -12,6 +12,7 @@ import {
 } from '@/tessel/modal_bottom_sheet';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { type RouteName, routeEntry } from '@/tessel/nav/route_list';
+import { NoBusinessChosen } from '@/tessel/no_business_chosen';
 import { TesselPage } from '@/tessel/page_conventions';
 import { TesselTheme } from '@/tessel/tessel_theme';
 
@@ -20,6 +21,13 @@ export type HoldsPermission = (flag: PermissionFlag) => boolean;
 
 /** Without a provider no flag is held: a gated page stays closed. */
 export const PermissionsContext = createContext<HoldsPermission>(() => false);
+
+/**
+ * Whether a business is being worked in (a reload or an address forgets the one chosen). Without a
+ * provider one is taken to be, so that a gated page without one stays behind the access-denied
+ * sheet.
+ */
+export const BusinessChosenContext = createContext<() => boolean>(() => true);
 
 /** Whether the member holds a flag, for a control that opens a sheet rather than a page. */
 export function useHoldsPermission(): HoldsPermission {
@@ -68,14 +76,36 @@ export function AccessDeniedPage(): ReactElement {
   );
 }
 
-/** The page, or the access-denied sheet for a member without the flag. */
+/**
+ * In place of a gated page while no business is chosen: nobody is a member of nothing, so it says
+ * that no business is chosen and leads to the chooser, rather than that access is denied.
+ */
+export function NoBusinessPage(): ReactElement {
+  return (
+    <TesselPage
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        backgroundColor: TesselTheme.of().secondaryBackground,
+      }}
+    >
+      <NoBusinessChosen />
+    </TesselPage>
+  );
+}
+
+/** The page; for a member without the flag the access-denied sheet, or, with no business, the way to one. */
 export function gatedPage<P extends object>(
   flag: PermissionFlag,
   Page: ComponentType<P>,
 ): ComponentType<P> {
   function GatedPage(props: P): ReactElement {
     const holds = useContext(PermissionsContext);
-    return holds(flag) ? <Page {...props} /> : <AccessDeniedPage />;
+    const businessChosen = useContext(BusinessChosenContext);
+    if (holds(flag)) return <Page {...props} />;
+    return businessChosen() ? <AccessDeniedPage /> : <NoBusinessPage />;
   }
   return GatedPage;
 }
