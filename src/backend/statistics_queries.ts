@@ -17,8 +17,10 @@ import {
   where,
 } from 'firebase/firestore';
 import {
+  catchError,
   combineLatest,
   distinctUntilChanged,
+  EMPTY,
   from,
   map,
   type Observable,
@@ -238,7 +240,9 @@ function watchNewest({ collection: c, query: q }: RecordQuery<unknown>, field: s
 
 /**
  * The period's figures, read at once and again whenever another sale or expense becomes the
- * newest of the period (one document listened to in each collection, not the whole period).
+ * newest of the period (one document listened to in each collection, not the whole period). A
+ * read that fails (the server cannot be reached) is logged and gives nothing: the next addition
+ * reads again.
  */
 export function watchPeriodTotals(businessId: string, period: Period): Observable<PeriodTotals> {
   const added = combineLatest([
@@ -252,6 +256,6 @@ export function watchPeriodTotals(businessId: string, period: Period): Observabl
   );
   return added.pipe(
     startWith(null),
-    switchMap(() => from(readPeriodTotals(businessId, period))),
+    switchMap(() => from(readPeriodTotals(businessId, period)).pipe(catchError(() => EMPTY))),
   );
 }
