@@ -489,6 +489,16 @@ describeCloud(
         ],
         [
           'owner',
+          'dates a restock movement a year back',
+          (db) => restock(db, { movement: { createdAt: at(-365 * DAY) } }),
+        ],
+        [
+          'owner',
+          'dates a restock movement ahead',
+          (db) => restock(db, { movement: { createdAt: at(2 * DAY) } }),
+        ],
+        [
+          'owner',
           'changes what is left of a batch',
           (db) => updateDoc(doc(db, 'stockingCost/STCST-A'), { quantity: 99 }),
         ],
