@@ -353,6 +353,20 @@ describeCloud(
       },
     );
 
+    // At most 200: a member appending for ever would swell the document every member reads, up
+    // to Firestore's limit, after which no category could be added at all.
+    it.each<[string, Expect, number, string]>([
+      ['a new category to a list of 199', 'allowed', 199, 'Wine'],
+      ['a new category to a list of 200', 'refused', 200, 'Wine'],
+      ['a category already listed to a list of 200', 'allowed', 200, 'Beer'],
+    ])('a stocker adds %s: %s', async (_case, expected, stored, category) => {
+      const listed = ['Beer', ...Array.from({ length: stored - 1 }, (_, i) => `Category ${i}`)];
+      await seed(world.env, (db) =>
+        updateDoc(doc(db, businessPath(BUSINESS)), { productCategories: listed }),
+      );
+      await check('stocker', expected, addCategory(category));
+    });
+
     describe('integrity', () => {
       it.each<[string, string, Write]>([
         ['owner', 'records a sale', (db) => setDoc(doc(db, 'sale/SALE-N'), { ...owned(db) })],
