@@ -79,7 +79,11 @@ import {
 } from '@/backend/statistics_queries';
 import type { StatisticsMovement } from '@/backend/statistics_records';
 import type { UserRecord } from '@/backend/schema/user_record';
-import { watchPricedSkus, watchProductOfSku, watchSkuOfBusiness } from '@/backend/stock_queries';
+import {
+  watchPricedSkusPage,
+  watchProductOfSku,
+  watchSkuOfBusiness,
+} from '@/backend/stock_queries';
 import {
   commitRestock,
   type PendingRestocks,
@@ -177,8 +181,15 @@ export interface MembershipServices {
 }
 
 export interface StockConcernServices {
-  /** The business's SKUs priced above 0, narrowed to the categories when any are given. */
-  watchPricedSkus: (businessId: string, categories: readonly string[]) => Observable<SkuRecord[]>;
+  /**
+   * A page of the business's SKUs priced above 0, narrowed to the categories when any are given,
+   * by ascending price.
+   */
+  watchPricedSkusPage: (
+    businessId: string,
+    categories: readonly string[],
+    bounds: PageBounds<SkuRecord>,
+  ) => Observable<SkuRecord[]>;
   /** The SKU, live; null when it does not exist or is not the business's. */
   watchSkuOfBusiness: (ref: DocumentReference, businessId: string) => Observable<SkuRecord | null>;
   /** The SKU's product in the business: a list of at most one. */
@@ -353,7 +364,7 @@ export const appServices: AppServices = {
     watchSkus: watchSkusById,
   },
   stock: {
-    watchPricedSkus,
+    watchPricedSkusPage,
     watchSkuOfBusiness,
     watchProductOfSku,
     commitRestock: (input) => commitRestock(input),

@@ -7,7 +7,7 @@ import type { Observable } from 'rxjs';
 import { expect, it } from 'vitest';
 import { getAuthInstance, getDb } from '@/backend/firebase';
 import { createSkuRecordData, SkuRecord } from '@/backend/schema/sku_record';
-import { watchPricedSkus, watchSkuOfBusiness } from '@/backend/stock_queries';
+import { watchPricedSkus, watchPricedSkusPage, watchSkuOfBusiness } from '@/backend/stock_queries';
 import { commitRestock, PendingRestocks, type RestockInput } from '@/backend/stock_writes';
 import {
   admitMember,
@@ -186,10 +186,50 @@ describeCloud(
 
       const listed = await first(watchPricedSkus('BUS-LIST', categories), (l) => l.length >= 31);
       expect(listed.map((sku) => sku.skuId)).toEqual(categories.map((_, i) => `SKU-L${30 - i}`));
+      // Split in pieces, the query is not paged: its first page is the whole list.
+      const paged = await first(
+        watchPricedSkusPage('BUS-LIST', categories, { size: 2 }),
+        (l) => l.length >= 31,
+      );
+      expect(paged).toHaveLength(31);
       const all = await first(watchPricedSkus('BUS-LIST', []), (l) => l.length >= 32);
       expect(all.map((sku) => sku.skuId).sort()).toEqual(
         [...categories.map((_, i) => `SKU-L${i}`), 'SKU-LOTHER'].sort(),
       );
+    });
+
+    it('reads the priced SKUs a page at a time, by price and then by document', async () => {
+      await member('BUS-PAGED');
+      const shop = { businessId: 'BUS-PAGED', businessRef: doc(getDb(), 'business/BUS-PAGED') };
+      // Two of one price: the next page starts between them.
+      for (const [id, price] of [
+        ['SKU-PA', 300],
+        ['SKU-PB', 100],
+        ['SKU-PC', 200],
+        ['SKU-PD', 200],
+        ['SKU-PE', 0],
+      ] as const) {
+        await seedSku(id, { ...shop, category: 'Beer', price });
+      }
+      const ids = (skus: readonly { skuId: string }[]) => skus.map((sku) => sku.skuId);
+      const firstPage = await first(watchPricedSkusPage('BUS-PAGED', [], { size: 2 }));
+      expect(ids(firstPage)).toEqual(['SKU-PB', 'SKU-PC']);
+      const next = await first(
+        watchPricedSkusPage('BUS-PAGED', ['Beer'], { after: firstPage[1], size: 2 }),
+      );
+      expect(ids(next)).toEqual(['SKU-PD', 'SKU-PA']);
+      const upTo = await first(
+        watchPricedSkusPage('BUS-PAGED', [], { until: firstPage[1], size: 1 }),
+      );
+      expect(ids(upTo)).toEqual(['SKU-PB', 'SKU-PC']);
+      // A page starts where its record stood when read: one whose price has since changed shows
+      // in the page of its new price, and the next page's start stays put.
+      await seedSku('SKU-PC', { ...shop, category: 'Beer', price: 500 });
+      const moved = await first(
+        watchPricedSkusPage('BUS-PAGED', [], { after: firstPage[1], size: 5 }),
+        (l) => l.length >= 3,
+      );
+      expect(ids(moved)).toEqual(['SKU-PD', 'SKU-PA', 'SKU-PC']);
     });
 
     it("looks up one SKU of the business: another business's or a missing one is not found", async () => {

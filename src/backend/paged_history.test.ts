@@ -1,5 +1,10 @@
 import { BehaviorSubject, map, Observable, Subject } from 'rxjs';
-import { type PageBounds, PagedHistory, type WatchPage } from '@/backend/paged_history';
+import {
+  type PageBounds,
+  PagedHistory,
+  type PagingOptions,
+  type WatchPage,
+} from '@/backend/paged_history';
 
 const kSize = 5;
 
@@ -33,12 +38,28 @@ function storedHistory(times: number[]) {
   return { stored, opened, billed: () => billed, watchPage, change };
 }
 
-function follow(times: number[]) {
+function follow(times: number[], options: PagingOptions = { pageSize: kSize }) {
   const db = storedHistory(times);
-  const history = new PagedHistory(db.watchPage, String, kSize);
+  const history = new PagedHistory(db.watchPage, String, options);
   history.start();
   const shown = () => history.getState().records;
   return { ...db, history, shown };
+}
+
+/** A history whose pages the test delivers, each page's stream in the order asked for. */
+function deliveredByHand(options: PagingOptions) {
+  const pages: Subject<number[]>[] = [];
+  const history = new PagedHistory<number>(
+    () => {
+      const page = new Subject<number[]>();
+      pages.push(page);
+      return page;
+    },
+    String,
+    options,
+  );
+  history.start();
+  return { pages, history };
 }
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => to - i);
@@ -60,17 +81,7 @@ describe('a paged history', () => {
   });
 
   it('asks for no next page while the last one is still being read', () => {
-    const pages: Subject<number[]>[] = [];
-    const history = new PagedHistory<number>(
-      () => {
-        const page = new Subject<number[]>();
-        pages.push(page);
-        return page;
-      },
-      String,
-      kSize,
-    );
-    history.start();
+    const { pages, history } = deliveredByHand({ pageSize: kSize });
     history.loadMore();
     expect(pages).toHaveLength(1);
     expect(history.getState()).toEqual({ records: undefined, hasMore: false, error: undefined });
@@ -128,13 +139,39 @@ describe('a paged history', () => {
     const history = new PagedHistory<number>(
       (bounds) => (bounds.after === undefined ? new BehaviorSubject(range(6, 10)) : failing),
       String,
-      kSize,
+      { pageSize: kSize },
     );
     history.start();
     history.loadMore();
     const error = new Error('permission-denied');
     failing.error(error);
     expect(history.getState()).toEqual({ records: range(6, 10), hasMore: true, error });
+  });
+
+  it('read whole, it shows its first page, then reads each next page as the last arrives', () => {
+    const { shown, opened, billed } = follow(range(1, 12), {
+      firstPageSize: 2,
+      pageSize: 4,
+      readAll: true,
+    });
+    expect(opened).toEqual([
+      { size: 2 },
+      { after: 11, size: 4 },
+      { after: 7, size: 4 },
+      { after: 3, size: 4 },
+    ]);
+    expect(shown()).toEqual(range(1, 12));
+    expect(billed()).toBe(12);
+  });
+
+  it('says there may be more while a next page is being read', () => {
+    const { pages, history } = deliveredByHand({ pageSize: 2, readAll: true });
+    pages[0].next([9, 8]);
+    expect(history.getState()).toMatchObject({ records: [9, 8], hasMore: true });
+    pages[0].next([10, 9]);
+    expect(history.getState()).toMatchObject({ hasMore: true });
+    pages[1].next([7]);
+    expect(history.getState()).toMatchObject({ records: [10, 9, 7], hasMore: false });
   });
 
   it('tells its listeners of each change', () => {
@@ -149,9 +186,90 @@ describe('a paged history', () => {
   });
 });
 
+interface Priced {
+  id: string;
+  price: number;
+}
+
+const byPrice = (a: Priced, b: Priced) =>
+  a.price - b.price || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
+/**
+ * SKUs by ascending price, ties by id, answering page queries as the database does: a page
+ * starts after (or ends at) the place its record held when that record was read, and every change
+ * sends new records.
+ */
+function storedPrices(prices: readonly number[]) {
+  const stored = new BehaviorSubject<Priced[]>(
+    prices.map((price, i) => ({ id: `S${String(i).padStart(2, '0')}`, price })).sort(byPrice),
+  );
+  const watchPage: WatchPage<Priced> = ({ after, until, size }) =>
+    stored.pipe(
+      map((all) => {
+        const later = all.filter((sku) => after === undefined || byPrice(sku, after) > 0);
+        return until !== undefined
+          ? later.filter((sku) => byPrice(sku, until) <= 0)
+          : later.slice(0, size);
+      }),
+    );
+  const change = (edit: (all: Priced[]) => Priced[]) =>
+    stored.next(edit(stored.value.map((sku) => ({ ...sku }))).sort(byPrice));
+  const reprice = (id: string, price: number) =>
+    change((all) => all.map((sku) => (sku.id === id ? { id, price } : sku)));
+  return { stored, watchPage, change, reprice };
+}
+
+describe('a list read whole, a page after another', () => {
+  // Ten SKUs, two of each price: the first page holds S00–S02, the next ones three each.
+  const prices = [10, 10, 20, 20, 30, 30, 40, 40, 50, 50];
+  const start = () => {
+    const db = storedPrices(prices);
+    const history = new PagedHistory(db.watchPage, (sku: Priced) => sku.id, {
+      firstPageSize: 3,
+      pageSize: 3,
+      readAll: true,
+    });
+    history.start();
+    const shown = () => history.getState().records?.map((sku) => `${sku.id}:${sku.price}`);
+    const expected = () => db.stored.value.map((sku) => `${sku.id}:${sku.price}`);
+    return { db, history, shown, expected };
+  };
+
+  it.each<[string, (db: ReturnType<typeof storedPrices>) => void]>([
+    ['a SKU of the first page priced into the last', (db) => db.reprice('S01', 45)],
+    ['the last SKU priced to the top', (db) => db.reprice('S09', 1)],
+    ['the end of the first page priced into the next one', (db) => db.reprice('S02', 35)],
+    ['the end of a page priced lower, still in it', (db) => db.reprice('S05', 25)],
+    [
+      'two SKUs trading places across pages',
+      (db) => (db.reprice('S00', 40), db.reprice('S07', 10)),
+    ],
+    [
+      'the end of the first page removed',
+      (db) => db.change((all) => all.filter((s) => s.id !== 'S02')),
+    ],
+    [
+      'a new SKU inside the first page',
+      (db) => db.change((all) => [...all, { id: 'S10', price: 15 }]),
+    ],
+    ['a new SKU past the end', (db) => db.change((all) => [...all, { id: 'S10', price: 99 }])],
+  ])('shows each SKU once, in order, after %s', (_case, edit) => {
+    const { db, history, shown, expected } = start();
+    expect(shown()).toEqual(expected());
+    expect(history.getState().hasMore).toBe(false);
+    edit(db);
+    expect(shown()).toEqual(expected());
+    // And again: a second change to a list whose pages have moved.
+    db.reprice('S04', 5);
+    expect(shown()).toEqual(expected());
+  });
+});
+
 // The streams above answer at once; the page also copes with a stream that never does.
 it('a page that never answers leaves the history unread', () => {
-  const history = new PagedHistory<number>(() => new Observable<number[]>(), String, kSize);
+  const history = new PagedHistory<number>(() => new Observable<number[]>(), String, {
+    pageSize: kSize,
+  });
   history.start();
   expect(history.getState().records).toBeUndefined();
 });

@@ -30,6 +30,15 @@ export interface PagedHistoryState<R> {
   error: unknown;
 }
 
+export interface PagingOptions {
+  /** The records a page holds (25). */
+  pageSize?: number;
+  /** The first page's, when it differs: a screen's worth, shown before the rest is read. */
+  firstPageSize?: number;
+  /** Each page is followed by the next as soon as it has arrived, to the end of the list. */
+  readAll?: boolean;
+}
+
 interface Page<R> {
   bounds: PageBounds<R>;
   records: readonly R[] | undefined;
@@ -43,26 +52,34 @@ export class PagedHistory<R> {
   #state: PagedHistoryState<R> = { records: undefined, hasMore: false, error: undefined };
   readonly #listeners = new Set<() => void>();
 
+  readonly #pageSize: number;
+  readonly #firstPageSize: number;
+  readonly #readAll: boolean;
+
   constructor(
     private readonly watchPage: WatchPage<R>,
     /** What makes two records the same document. */
     private readonly keyOf: (record: R) => string,
-    private readonly pageSize = kHistoryPageSize,
-  ) {}
+    { pageSize = kHistoryPageSize, firstPageSize = pageSize, readAll = false }: PagingOptions = {},
+  ) {
+    this.#pageSize = pageSize;
+    this.#firstPageSize = firstPageSize;
+    this.#readAll = readAll;
+  }
 
   /** Opens the first page; a history started again begins from its first page. */
   start(): void {
     this.dispose();
     this.#state = { records: undefined, hasMore: false, error: undefined };
-    this.#open({ size: this.pageSize });
+    this.#open({ size: this.#firstPageSize });
   }
 
   /** Opens the next page, unless one is still being read or there is none. */
   readonly loadMore = (): void => {
     const last = this.#pages.at(-1);
-    if (!last?.records || last.records.length < this.pageSize) return;
+    if (!last?.records || last.records.length < last.bounds.size) return;
     last.end = last.records.at(-1);
-    this.#open({ after: last.end, size: this.pageSize });
+    this.#open({ after: last.end, size: this.#pageSize });
   };
 
   dispose(): void {
@@ -105,6 +122,7 @@ export class PagedHistory<R> {
       }
     }
     this.#publish({ records: this.#joined(), hasMore: this.#hasMore(), error: undefined });
+    if (this.#readAll && page === this.#pages.at(-1)) this.loadMore();
   }
 
   /** The pages' records in order, each document once (a record moving between pages). */
@@ -123,9 +141,12 @@ export class PagedHistory<R> {
     return joined;
   }
 
+  /** Unless the last page has come back short; a page still being read may have more. */
   #hasMore(): boolean {
     const last = this.#pages.at(-1);
-    return last?.records !== undefined && last.records.length >= this.pageSize;
+    return (
+      last !== undefined && (last.records === undefined || last.records.length >= last.bounds.size)
+    );
   }
 
   #publish(state: PagedHistoryState<R>): void {

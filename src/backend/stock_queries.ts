@@ -1,7 +1,14 @@
 // What the stock pages read: the business's priced SKUs, one SKU of the business, its product.
-import { type DocumentReference, onSnapshot, query, where } from 'firebase/firestore';
+import { type DocumentReference, onSnapshot, orderBy, query, where } from 'firebase/firestore';
 import { combineLatest, map, Observable, of } from 'rxjs';
-import { queryProductRecord, skuRecordQuery, watchRecords } from '@/backend/backend';
+import {
+  queryProductRecord,
+  type RecordQuery,
+  skuRecordQuery,
+  watchRecords,
+} from '@/backend/backend';
+import { watchHistoryPage } from '@/backend/history_pages';
+import type { PageBounds } from '@/backend/paged_history';
 import type { ProductRecord } from '@/backend/schema/product_record';
 import { SkuRecord } from '@/backend/schema/sku_record';
 
@@ -42,6 +49,24 @@ export function watchPricedSkus(
   const streams = pricedSkuQueries(businessId, categories).map(watchRecords);
   if (streams.length === 1) return streams[0];
   return combineLatest(streams).pipe(map((lists) => lists.flat().sort(byPriceThenId)));
+}
+
+/**
+ * A page of the stock list's live list, in the database's order (ascending price, ties by
+ * document id). A query split into pieces (more than 30 categories) is not paged: its first page
+ * is the whole list, merged.
+ */
+export function watchPricedSkusPage(
+  businessId: string,
+  categories: readonly string[],
+  bounds: PageBounds<SkuRecord>,
+): Observable<SkuRecord[]> {
+  const [first, ...more] = pricedSkuQueries(businessId, categories);
+  if (more.length > 0) {
+    return bounds.after === undefined ? watchPricedSkus(businessId, categories) : of([]);
+  }
+  const ordered: RecordQuery<SkuRecord> = { ...first, query: query(first.query, orderBy('price')) };
+  return watchHistoryPage(ordered, bounds);
 }
 
 /**

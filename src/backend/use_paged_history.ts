@@ -1,11 +1,24 @@
 // A page's paged live history, kept for as long as its conditions stay the same.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { PagedHistory, type PagedHistoryState, type WatchPage } from '@/backend/paged_history';
+import {
+  PagedHistory,
+  type PagedHistoryState,
+  type PagingOptions,
+  type WatchPage,
+} from '@/backend/paged_history';
 import { type QueryKey, queryKeyEqual } from '@/backend/use_query';
 
 export interface PagedHistoryView<R> extends PagedHistoryState<R> {
   /** Reads the next page, unless one is being read or there is none. */
   loadMore: () => void;
+}
+
+export interface PagedHistoryOptions extends PagingOptions {
+  /**
+   * Until the history of changed conditions has its first page, give the records of the one
+   * before: a list narrowed by a chip stays on screen meanwhile.
+   */
+  keepPrevious?: boolean;
 }
 
 /**
@@ -16,14 +29,19 @@ export function usePagedHistory<R>(
   key: QueryKey,
   watchPage: WatchPage<R>,
   keyOf: (record: R) => string,
+  { keepPrevious = false, ...paging }: PagedHistoryOptions = {},
 ): PagedHistoryView<R> {
+  const make = () => new PagedHistory(watchPage, keyOf, paging);
   const [tracked, setTracked] = useState(() => ({
     key,
-    history: new PagedHistory(watchPage, keyOf),
+    history: make(),
+    previous: undefined as readonly R[] | undefined,
   }));
   let active = tracked;
   if (!queryKeyEqual(tracked.key, key)) {
-    active = { key, history: new PagedHistory(watchPage, keyOf) };
+    // The records of the conditions before, until the new ones have their first page.
+    const previous = tracked.history.getState().records ?? tracked.previous;
+    active = { key, history: make(), previous };
     setTracked(active);
   }
   const { history } = active;
@@ -32,5 +50,9 @@ export function usePagedHistory<R>(
     return () => history.dispose();
   }, [history]);
   const state = useSyncExternalStore(history.subscribe, history.getState);
+  if (keepPrevious && state.records === undefined && active.previous !== undefined) {
+    // More is on its way: the records of the new conditions.
+    return { ...state, records: active.previous, hasMore: true, loadMore: history.loadMore };
+  }
   return { ...state, loadMore: history.loadMore };
 }

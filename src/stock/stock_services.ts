@@ -8,7 +8,7 @@ import type { DocumentReference } from '@/backend/schema/util/document_refs';
 
 export interface StockServices extends Pick<
   StockConcernServices,
-  | 'watchPricedSkus'
+  | 'watchPricedSkusPage'
   | 'watchSkuOfBusiness'
   | 'watchProductOfSku'
   | 'commitRestock'
@@ -38,7 +38,7 @@ export function useStockServices(): StockServices {
   );
 }
 
-export type StockListServices = Pick<StockServices, 'watchPricedSkus' | 'watchBusiness'>;
+export type StockListServices = Pick<StockServices, 'watchPricedSkusPage' | 'watchBusiness'>;
 export type SkuDetailsServices = Pick<StockServices, 'watchSkuOfBusiness' | 'watchProductOfSku'>;
 export type RestockServices = Pick<
   StockServices,

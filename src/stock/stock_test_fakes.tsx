@@ -1,11 +1,12 @@
 // Fakes for the stock page tests: records built in memory, scripted stock services whose live
 // queries the test feeds, a navigator that records its calls, and the business worked in.
 import type { ReactElement, ReactNode } from 'react';
-import type { Subject } from 'rxjs';
+import { type Observable, of, type Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { TsAppState } from '@/app_state';
 import { MemberPermissionsScope } from '@/app_state_hooks';
 import { ApiCallResponse } from '@/backend/api_requests/api_manager';
+import type { PageBounds } from '@/backend/paged_history';
 import type { ReduceStockRequest } from '@/backend/api_requests/reduce_stock';
 import { BusinessRecord } from '@/backend/schema/business_record';
 import { createProductRecordData, ProductRecord } from '@/backend/schema/product_record';
@@ -82,8 +83,14 @@ export function stockFakes() {
   const products = new Map<string, Subject<ProductRecord[]>>();
   let reduceKeys = 0;
   const services = {
-    watchPricedSkus: vi.fn((_businessId: string, categories: readonly string[]) =>
-      subjectFor(skuLists, categories.join('|')),
+    /** The whole list is the first page: any next page is empty. */
+    watchPricedSkusPage: vi.fn(
+      (
+        _businessId: string,
+        categories: readonly string[],
+        bounds: PageBounds<SkuRecord>,
+      ): Observable<SkuRecord[]> =>
+        bounds.after ? of([]) : subjectFor(skuLists, categories.join('|')),
     ),
     watchBusiness: vi.fn((ref: DocumentReference) => subjectFor(businesses, ref.path)),
     watchSkuOfBusiness: vi.fn((ref: DocumentReference, _businessId: string) =>

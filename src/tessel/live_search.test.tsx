@@ -29,15 +29,18 @@ type Options = Partial<LiveSearchOptions<Sku>>;
 /** A stock list as the pages draw one: a search field, its clear icon and the list. */
 function StockList({
   live,
+  reading,
   options,
   search: kept,
 }: {
   live: readonly Sku[] | undefined;
+  /** More of the list is still being read. */
+  reading?: boolean;
   options?: Options;
   search?: LiveSearch<Sku>;
 }): ReactElement {
   const own = { termsOf: (s: Sku) => [s.name, s.flavour], delayMs: 500, debouncer, ...options };
-  const search = useLiveSearch(live, kept ?? own);
+  const search = useLiveSearch(live, kept ?? own, reading);
   const [text, setText] = useState('');
   return (
     <div>
@@ -110,6 +113,36 @@ describe('useLiveSearch', () => {
     rerender(<StockList live={[sku('9', 'Kenya Cane Rum')]} />);
     wait(500);
     expect(rows()).toEqual(['Captain Rum']);
+  });
+
+  it.each([
+    ['after the list has been read whole', false],
+    ['while the list is still being read', true],
+  ])('searches a list being read once it has been read whole: the pause ends %s', (_c, early) => {
+    const { rerender } = render(<StockList live={stock.slice(0, 2)} reading />);
+    type('gin');
+    if (early) {
+      wait(500);
+      expect(rows()).toEqual(allNames.slice(0, 2));
+      rerender(<StockList live={stock} />);
+    } else {
+      rerender(<StockList live={stock} />);
+      wait(500);
+    }
+    expect(rows()).toEqual(['Gin', 'Gordons Gin']);
+    // The results are a copy, as for a list read at once.
+    rerender(<StockList live={[...stock, sku('5', 'Gin Tonic')]} />);
+    expect(rows()).toEqual(['Gin', 'Gordons Gin']);
+  });
+
+  it('drops a search waiting for the rest of the list when the search is cleared', () => {
+    const { rerender } = render(<StockList live={stock.slice(0, 2)} reading />);
+    type('gin');
+    wait(500);
+    type('');
+    rerender(<StockList live={stock} />);
+    expect(rows()).toEqual(allNames);
+    expect(screen.queryByRole('button', { name: 'Clear' })).not.toBeInTheDocument();
   });
 
   it('keeps the last list received while the query loads again', () => {

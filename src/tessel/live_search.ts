@@ -40,6 +40,10 @@ export class LiveSearch<T> extends ChangeNotifier {
   private list: readonly T[] = [];
   private lastText = '';
   private pending: (() => void) | null = null;
+  /** The rest of the live list is still being read. */
+  private reading = false;
+  /** A search whose pause has ended waits for the rest of the list. */
+  private waiting = false;
   private prepared: { items: readonly T[]; index: FuzzyIndex<T> } | null = null;
 
   constructor(public options: LiveSearchOptions<T>) {
@@ -54,23 +58,35 @@ export class LiveSearch<T> extends ChangeNotifier {
     return this.options.debounceName ?? kSearchDebounceName;
   }
 
-  /** The live list as last received; no list (a query still loading) keeps the one before. */
-  setList(list: readonly T[] | undefined): void {
+  /**
+   * The live list as last received; no list (a query still loading) keeps the one before. While
+   * `reading`, more of the list is on its way: a search then waits for the whole list.
+   */
+  setList(list: readonly T[] | undefined, reading = false): void {
     if (list) this.list = list;
+    this.reading = reading;
+    if (this.waiting && !reading) {
+      this.waiting = false;
+      this.search(this.list);
+    }
   }
 
   /** A change of the search text made by the user: (re)starts the pause. */
   textChanged(text: string): void {
     this.lastText = text;
+    this.waiting = false;
     if (text === '' && (this.options.whenEmptied ?? 'end') === 'end') {
       this.clear();
       return;
     }
-    // The items are the live list as it stood at this change.
-    const items = this.list;
+    // The items are the live list as it stood at this change; one still being read is searched
+    // once it has been read whole.
+    const items = this.reading ? undefined : this.list;
     const run = (): void => {
       this.pending = null;
-      this.search(items);
+      if (items !== undefined) this.search(items);
+      else if (!this.reading) this.search(this.list);
+      else this.waiting = true;
     };
     this.pending = run;
     this.debouncer.debounce(this.debounceName, this.options.delayMs, run);
@@ -95,6 +111,7 @@ export class LiveSearch<T> extends ChangeNotifier {
   }
 
   private cancelPending(): void {
+    this.waiting = false;
     if (!this.pending) return;
     this.debouncer.cancel(this.debounceName, this.pending);
     this.pending = null;
@@ -127,6 +144,8 @@ export class LiveSearch<T> extends ChangeNotifier {
 export function useLiveSearch<T>(
   list: readonly T[] | undefined,
   source: LiveSearch<T> | LiveSearchOptions<T>,
+  /** More of the list is still being read: a search waits for it. */
+  reading = false,
 ): LiveSearch<T> {
   const ownOf = (): LiveSearch<T> | null =>
     source instanceof LiveSearch ? null : new LiveSearch(source);
@@ -134,7 +153,7 @@ export function useLiveSearch<T>(
   const search = source instanceof LiveSearch ? source : (own ?? new LiveSearch(source));
   useLayoutEffect(() => {
     if (!(source instanceof LiveSearch)) search.options = source;
-    search.setList(list);
+    search.setList(list, reading);
   });
   useMountState(
     () => own?.dispose(),

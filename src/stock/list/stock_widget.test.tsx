@@ -1,5 +1,5 @@
 import { TsAppState } from '@/app_state';
-import { StockWidget } from '@/stock/list/stock_widget';
+import { kStockFirstPage, kStockPage, StockWidget } from '@/stock/list/stock_widget';
 import { routePage } from '@/tessel/nav/route_access';
 import {
   businessRecord,
@@ -10,6 +10,7 @@ import {
 } from '@/stock/stock_test_fakes';
 import { act, fireEvent, render, screen, userEvent, within } from '@/test/render';
 import type { SkuRecord } from '@/backend/schema/sku_record';
+import { fakeHistoryPages } from '@/test/subjects';
 
 // As the router shows it: behind its route's permission flag.
 const RoutedStockWidget = routePage('stock', StockWidget);
@@ -58,6 +59,22 @@ function showPage(member?: Parameters<typeof workIn>[0]) {
   render(<RoutedStockWidget />, { wrapper: fakes.wrapper });
 }
 
+/** The page over a list whose pages the test delivers one by one. */
+function showPagedPage() {
+  workIn();
+  fakes = stockFakes();
+  const pages = fakeHistoryPages<SkuRecord>();
+  fakes.services.watchPricedSkusPage.mockImplementation(pages.watchPage);
+  render(<RoutedStockWidget />, { wrapper: fakes.wrapper });
+  return pages;
+}
+
+/** More SKUs than a first page and a page hold, by ascending price. */
+const manySkus = () =>
+  Array.from({ length: kStockFirstPage + kStockPage + 5 }, (_, i) =>
+    skuRecord(`SKU-${i}`, { skuProductName: `Lager ${i}`, price: 100 + i, currentStock: 1 }),
+  );
+
 const deliver = (skus: SkuRecord[], categories = '') =>
   act(() => fakes.skuLists.get(categories)?.next(skus));
 const rows = () =>
@@ -73,7 +90,9 @@ afterEach(() => {
 describe('the stock list', () => {
   it('shows the loading dots until the priced SKUs of the business arrive, then a row each', () => {
     showPage();
-    expect(fakes.services.watchPricedSkus).toHaveBeenCalledWith('BUS-1', []);
+    expect(fakes.services.watchPricedSkusPage).toHaveBeenCalledWith('BUS-1', [], {
+      size: kStockFirstPage,
+    });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     deliver([water, guiness, gin]);
     expect(screen.getByRole('heading', { name: 'Products' })).toBeInTheDocument();
@@ -82,6 +101,25 @@ describe('the stock list', () => {
       'Guiness 500mlKes 25012 Units',
       'Gilbeys Gin 750mlKes 1,2003 Units',
     ]);
+  });
+
+  it('draws a screen of the first SKUs at once, then reads the rest a page at a time', () => {
+    const pages = showPagedPage();
+    const skus = manySkus();
+    pages.deliver(0, skus.slice(0, kStockFirstPage));
+    expect(rows()[0]).toContain('Lager 0');
+    expect(pages.pages.map(({ bounds }) => bounds)).toEqual([
+      { size: kStockFirstPage },
+      { after: skus[kStockFirstPage - 1], size: kStockPage },
+    ]);
+    pages.deliver(1, skus.slice(kStockFirstPage, kStockFirstPage + kStockPage));
+    pages.deliver(2, skus.slice(kStockFirstPage + kStockPage));
+    expect(pages.pages).toHaveLength(3);
+    const list = screen.getByRole('list', { name: 'Products' });
+    expect(within(list).getAllByRole('listitem')[0]).toHaveAttribute(
+      'aria-setsize',
+      String(skus.length),
+    );
   });
 
   it.each([
@@ -103,13 +141,17 @@ describe('the stock list', () => {
     act(() => fakes.businesses.get('business/BUS-1')?.next(businessRecord(['Beer', 'Gin'])));
     const chips = screen.getByRole('group', { name: 'Categories' });
     await userEvent.click(within(chips).getByRole('button', { name: 'Beer' }));
-    expect(fakes.services.watchPricedSkus).toHaveBeenLastCalledWith('BUS-1', ['Beer']);
+    expect(fakes.services.watchPricedSkusPage).toHaveBeenLastCalledWith('BUS-1', ['Beer'], {
+      size: kStockFirstPage,
+    });
     // The last list stays on screen until the narrowed query answers.
     expect(rows()).toHaveLength(3);
     deliver([guiness], 'Beer');
     expect(rows()).toEqual(['Guiness 500mlKes 25012 Units']);
     await userEvent.click(within(chips).getByRole('button', { name: 'Beer' }));
-    expect(fakes.services.watchPricedSkus).toHaveBeenLastCalledWith('BUS-1', []);
+    expect(fakes.services.watchPricedSkusPage).toHaveBeenLastCalledWith('BUS-1', [], {
+      size: kStockFirstPage,
+    });
     deliver([water, guiness, gin]);
     expect(rows()).toHaveLength(3);
   });
@@ -191,6 +233,19 @@ describe('the search', () => {
     expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeInTheDocument();
   });
 
+  it('a search made while the list is still being read looks through every SKU', () => {
+    vi.useFakeTimers();
+    const pages = showPagedPage();
+    const skus = manySkus();
+    pages.deliver(0, skus.slice(0, kStockFirstPage));
+    type('Lager 283');
+    wait(500);
+    pages.deliver(1, skus.slice(kStockFirstPage, kStockFirstPage + kStockPage));
+    pages.deliver(2, skus.slice(kStockFirstPage + kStockPage));
+    expect(rows()).toEqual(['Lager 283Kes 3831 Units']);
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeInTheDocument();
+  });
+
   it('emptying the field by deleting its text searches for the empty text', () => {
     setUp();
     type('gin');
@@ -220,7 +275,7 @@ describe('permissions', () => {
 
   it('a member who may not view inventory gets the access-denied sheet and no list', async () => {
     showPage({ flags: { canAddSale: true } });
-    expect(fakes.services.watchPricedSkus).not.toHaveBeenCalled();
+    expect(fakes.services.watchPricedSkusPage).not.toHaveBeenCalled();
     const sheet = screen.getByRole('dialog', { name: 'Access Denied' });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
     expect(fakes.navigator.safePop).toHaveBeenCalledTimes(1);

@@ -12,7 +12,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTsAppState } from '@/app_state_hooks';
 import type { SkuRecord } from '@/backend/schema/sku_record';
-import { useQuery } from '@/backend/use_query';
+import { usePagedHistory } from '@/backend/use_paged_history';
 import { CustomNavigationBarStockWidget } from '@/tessel/navigation_bars/custom_navigation_bar_stock_widget';
 import { StockCategoryPanel } from '@/stock/list/stock_category_panel';
 import { rowLook, STOCK_TABS } from '@/stock/list/stock_filters';
@@ -32,6 +32,12 @@ import { WindowedList } from '@/tessel/windowed_list';
 import { useLiveSearch } from '@/tessel/live_search';
 
 const kNoCategories: readonly string[] = [];
+/** The rows of a screen and its margins: drawn before the rest of the list has been read. */
+export const kStockFirstPage = 30;
+/** The rest is read in pages of this many, each one's arrival a short task. */
+export const kStockPage = 250;
+
+const keyOfSku = (sku: SkuRecord): string => sku.reference.path;
 
 export function StockWidget(): ReactElement {
   const services = useStockServices();
@@ -45,10 +51,12 @@ export function StockWidget(): ReactElement {
   const business = appState.currentlyWorkingBusiness;
   const businessId = business.businessId;
   const categories = model.choiceChipsValues ?? kNoCategories;
-  const skus = useQuery(
+  // A screen's worth is read first and drawn while the rest is read, a page at a time.
+  const skus = usePagedHistory(
     ['stock', businessId, categories],
-    () => services.watchPricedSkus(businessId, categories),
-    { keepPreviousData: true },
+    (bounds) => services.watchPricedSkusPage(businessId, categories, bounds),
+    keyOfSku,
+    { firstPageSize: kStockFirstPage, pageSize: kStockPage, readAll: true, keepPrevious: true },
   );
   const search = useTextField(model.textController!, model.searchFocusNode);
   const fromSearch = model.searchActive === true;
@@ -58,17 +66,18 @@ export function StockWidget(): ReactElement {
     [model.stockFilter, fromSearch],
   );
   const openSku = useCallback((sku: SkuRecord) => model.openSku(sku), [model]);
-  // Keeps the live list for the search and redraws when a search has run.
-  useLiveSearch(skus.data, model.liveSearch);
+  // Keeps the live list for the search and redraws when a search has run; a search waits for
+  // the pages still being read, so that it looks through every SKU.
+  useLiveSearch(skus.records, model.liveSearch, skus.hasMore && skus.error === undefined);
 
-  if (skus.data === undefined) {
+  if (skus.records === undefined) {
     return (
       <TesselPage refuseSystemBack sx={{ height: '100dvh', backgroundColor: '#FFFFFF' }}>
         {skus.error !== undefined ? <QueryErrorMessage /> : <CenteredLoadingDots />}
       </TesselPage>
     );
   }
-  const liveList = skus.data;
+  const liveList = skus.records;
   const shown = model.shownSkus(liveList);
 
   const addOrImport = async (): Promise<void> => {
