@@ -6,6 +6,13 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { repoRoot } from '../../scripts/lib/tools.mjs';
 import {
+  createCustomerId,
+  createExpenseId,
+  createSKUId,
+  type IdSource,
+  systemIdSource,
+} from '../../src/tessel/document_ids.ts';
+import {
   createOwnedBusiness,
   createRegisteredUser,
   DocRef,
@@ -39,6 +46,24 @@ export interface BenchShop {
   importedRows: number;
 }
 
+/**
+ * Identifiers as the app makes them (a prefix, the time in hexadecimal, four random digits), the
+ * n-th made `n` hours before now: the database orders and compares them as it would a shop's.
+ */
+const idsOf = (make: (source: IdSource) => string) => (n: number) =>
+  make({ nowMs: () => Date.now() - n * 3_600_000, random16: systemIdSource.random16 });
+const skuIdAt = idsOf(createSKUId);
+// The backend makes a sale's identifier in the same form.
+const saleIdAt = idsOf((source) => createSKUId(source).replace('SKU-', 'SALE-'));
+const expenseIdAt = idsOf(createExpenseId);
+const customerIdAt = idsOf(createCustomerId);
+/** A chat's identifier is the database's own: 20 letters and digits. */
+const kIdLetters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const autoId = () =>
+  Array.from({ length: 20 }, () => kIdLetters[Math.floor(Math.random() * kIdLetters.length)]).join(
+    '',
+  );
+
 interface Doc {
   path: string;
   data: { [key: string]: FieldValue };
@@ -65,7 +90,7 @@ function shopDocs(
   const docs: Doc[] = [];
   const skuIds: string[] = [];
   for (let i = 0; i < size.skus; i++) {
-    const skuId = `SKU-${businessId}-${i}`;
+    const skuId = skuIdAt(i);
     skuIds.push(skuId);
     // The big shop's SKUs are all imported, a few of them from the catalogue's rows.
     const importSkuId = (i < kCatalogueImported ? catalogue[i] : undefined) ?? `TPL-ELSEWHERE-${i}`;
@@ -90,7 +115,7 @@ function shopDocs(
     });
   }
   for (let i = 0; i < size.sales; i++) {
-    const saleId = `SALE-${businessId}-${i}`;
+    const saleId = saleIdAt(i);
     const skuId = skuIds[i % skuIds.length];
     docs.push({
       path: `sale/${saleId}`,
@@ -117,7 +142,7 @@ function shopDocs(
     });
   }
   for (let i = 0; i < size.expenses; i++) {
-    const expenseId = `EXP-${businessId}-${i}`;
+    const expenseId = expenseIdAt(i);
     docs.push({
       path: `expense/${expenseId}`,
       data: {
@@ -133,7 +158,7 @@ function shopDocs(
     });
   }
   for (let i = 0; i < size.customers; i++) {
-    const customerId = `CUS-${businessId}-${i}`;
+    const customerId = customerIdAt(i);
     docs.push({
       path: `customer/${customerId}`,
       data: {
@@ -148,7 +173,7 @@ function shopDocs(
   const answer = 'An answer of a few paragraphs about the week’s sales. '.repeat(20);
   for (let i = 0; i < size.chats; i++) {
     docs.push({
-      path: `chatHistory/CHAT-${businessId}-${i}`,
+      path: `chatHistory/${autoId()}`,
       data: {
         chatId: 'none',
         createdTime: at(i),

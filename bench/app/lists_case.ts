@@ -53,6 +53,8 @@ async function measure(entry: ListCase): Promise<void> {
       reopens.push((await tapOpen(phone, entry.page)).ms);
       step(`${title}: opened in ${firstOpens.at(-1)} ms, again in ${reopens.at(-1)} ms`);
       if (round === 0 && entry.fling) {
+        // Once the list has been read (the stock list reads the rest after its first screen).
+        await phone.settle();
         const selector = entry.page.shown.replace(/ \[role="listitem"\]$/, '');
         const before = app.reads.counts().documents;
         const flung = await phone.fling(selector, entry.fling.step, entry.fling.frames);
@@ -82,5 +84,7 @@ async function measure(entry: ListCase): Promise<void> {
 }
 
 export async function benchLists(): Promise<void> {
-  for (const entry of CASES) await measure(entry);
+  // APP_BENCH_ONLY=stock,sales measures those lists alone.
+  const only = process.env.APP_BENCH_ONLY?.split(',');
+  for (const entry of CASES) if (!only || only.includes(entry.page.name)) await measure(entry);
 }
