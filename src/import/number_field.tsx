@@ -7,7 +7,9 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { kMaxUnitPrice, kMaxUnits, withinLimit } from '@/backend/number_limits';
 import { readDecimalText } from '@/tessel/number_text';
+import { formatNumber } from '@/tessel/tessel_util';
 import { FocusNode, TextController } from '@/tessel/text_controller';
 import { useTextField } from '@/tessel/text_field_binding';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -78,6 +80,25 @@ export class SheetNumberInputs {
   readonly quantity = new NumberInput();
   readonly notifyLevel = new NumberInput();
 
+  /**
+   * The first number typed that the server would not store, below 0 or too large, named by its
+   * field's label (`labels` in the sheet's order); nothing when every typed number can be stored.
+   */
+  boundsMessage(labels: SheetNumberLabels): string | undefined {
+    const checks = [
+      { input: this.costPrice, limit: kMaxUnitPrice },
+      { input: this.sellingPrice, limit: kMaxUnitPrice },
+      { input: this.quantity, limit: kMaxUnits },
+      { input: this.notifyLevel, limit: kMaxUnits },
+    ];
+    const i = checks.findIndex(({ input, limit }) => {
+      const value = input.value();
+      return value !== undefined && !withinLimit(value, limit);
+    });
+    if (i === -1) return undefined;
+    return `${labels[i].label}: enter a number of 0 or more, below ${formatNumber(checks[i].limit)}.`;
+  }
+
   dispose(): void {
     for (const input of [this.costPrice, this.sellingPrice, this.quantity, this.notifyLevel])
       input.dispose();
@@ -89,10 +110,17 @@ export interface SheetNumberLabel {
   hint?: string;
 }
 
+/** Labels of the cost price, selling price, quantity and notification level. */
+export type SheetNumberLabels = readonly [
+  SheetNumberLabel,
+  SheetNumberLabel,
+  SheetNumberLabel,
+  SheetNumberLabel,
+];
+
 export interface SheetNumberFieldsProps {
   inputs: SheetNumberInputs;
-  /** Labels of the cost price, selling price, quantity and notification level. */
-  labels: readonly [SheetNumberLabel, SheetNumberLabel, SheetNumberLabel, SheetNumberLabel];
+  labels: SheetNumberLabels;
 }
 
 const icon = { fontSize: 20, color: '#C5C9D0' };

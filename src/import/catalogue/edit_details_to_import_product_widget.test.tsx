@@ -126,6 +126,22 @@ describe('the import sheet', () => {
     expect(plan.stockingCost.data.quantity).toBe(6);
   });
 
+  it.each([
+    ['Stocking Price Per Item', '-1', 'below 1,000,000,000'],
+    ['Selling Price Per Item', '1e9', 'below 1,000,000,000'],
+    ['Stocked quantity', '1e9', 'below 1,000,000'],
+    ['Notify me when stock reaches', '-2', 'below 1,000,000'],
+  ])('%s of %s: names the field and its bounds, and writes nothing', async (label, text, bound) => {
+    const { fakes, shown } = showSheet();
+    await fill({ 'Stocked quantity': '5', 'Selling Price Per Item': '9', [label]: '' });
+    await userEvent.clear(screen.getByRole('textbox', { name: label }));
+    await userEvent.type(screen.getByRole('textbox', { name: label }), text);
+    await save();
+    expect(shown).toHaveBeenCalledWith(`${label}: enter a number of 0 or more, ${bound}.`);
+    expect(fakes.services.importTemplateRow).not.toHaveBeenCalled();
+    expect(screen.queryByText('Your product has been imported.')).not.toBeInTheDocument();
+  });
+
   it('tells the user when the import fails and opens no success sheet', async () => {
     const fakes = importFakes();
     fakes.services.importTemplateRow.mockRejectedValueOnce(new Error('permission-denied'));

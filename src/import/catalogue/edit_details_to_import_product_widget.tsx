@@ -9,7 +9,7 @@ import { EditDetailsToImportProductModel } from '@/import/catalogue/edit_details
 import { SuccessfulImporteAProductWidget } from '@/import/catalogue/successful_importe_a_product_widget';
 import { ImportSheetFrame, SaveProductButton } from '@/import/import_sheet_frame';
 import { useImportServices } from '@/import/import_services';
-import { SheetNumberFields } from '@/import/number_field';
+import { SheetNumberFields, type SheetNumberLabels } from '@/import/number_field';
 import { kSheetHostStyle, useCloseSheet, useModalBottomSheet } from '@/tessel/modal_bottom_sheet';
 import { createModel } from '@/tessel/tessel_model';
 import { snackBarNotice, waitingForConnectionText } from '@/tessel/server_wait';
@@ -19,6 +19,13 @@ export const kImportFailedMessage =
 export const kImportUnconfirmedMessage =
   'The server did not confirm the import: it may have been saved. Check the stock list before you import again.';
 export const kImportWaitingMessage = waitingForConnectionText('the import');
+
+const kImportLabels: SheetNumberLabels = [
+  { label: 'Stocking Price Per Item', hint: 'How much you bought each unit at' },
+  { label: 'Selling Price Per Item', hint: 'How much you are selling each unit' },
+  { label: 'Stocked quantity', hint: 'How many units to bought' },
+  { label: 'Notify me when stock reaches', hint: 'Notify me when stock reaches' },
+];
 
 export interface EditDetailsToImportProductWidgetProps {
   template: TemplateLiquorSkusRecord;
@@ -40,6 +47,11 @@ export function EditDetailsToImportProductWidget({
   const sheet = useModalBottomSheet();
 
   const save = async (): Promise<void> => {
+    const refusal = model.inputs.boundsMessage(kImportLabels);
+    if (refusal !== undefined) {
+      messenger.showSnackBar(refusal);
+      return;
+    }
     const stored = await model.save(
       template,
       productName,
@@ -59,15 +71,7 @@ export function EditDetailsToImportProductWidget({
   return (
     <Box sx={kSheetHostStyle}>
       <ImportSheetFrame title="Edit to import product" onClose={close}>
-        <SheetNumberFields
-          inputs={model.inputs}
-          labels={[
-            { label: 'Stocking Price Per Item', hint: 'How much you bought each unit at' },
-            { label: 'Selling Price Per Item', hint: 'How much you are selling each unit' },
-            { label: 'Stocked quantity', hint: 'How many units to bought' },
-            { label: 'Notify me when stock reaches', hint: 'Notify me when stock reaches' },
-          ]}
-        />
+        <SheetNumberFields inputs={model.inputs} labels={kImportLabels} />
         <SaveProductButton onPressed={save} />
       </ImportSheetFrame>
       {sheet.element}

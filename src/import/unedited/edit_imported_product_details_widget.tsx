@@ -8,7 +8,7 @@ import type { SkuRecord } from '@/backend/schema/sku_record';
 import { useQuery } from '@/backend/use_query';
 import { ImportSheetFrame, SaveProductButton } from '@/import/import_sheet_frame';
 import { useImportServices } from '@/import/import_services';
-import { SheetNumberFields } from '@/import/number_field';
+import { SheetNumberFields, type SheetNumberLabels } from '@/import/number_field';
 import { EditImportedProductDetailsModel } from '@/import/unedited/edit_imported_product_details_model';
 import { SuccessfulEditedImportedProductWidget } from '@/import/unedited/successful_edited_imported_product_widget';
 import { LoadingDots } from '@/tessel/loading_dots';
@@ -17,6 +17,13 @@ import { createModel } from '@/tessel/tessel_model';
 import { snackBarNotice, waitingForConnectionText } from '@/tessel/server_wait';
 
 export const kCompletionWaitingMessage = waitingForConnectionText('the product');
+
+const kCompletionLabels: SheetNumberLabels = [
+  { label: 'Buying Price Per Item' },
+  { label: 'Selling Price Per Item' },
+  { label: 'Quantity in Stock' },
+  { label: 'Notification Level' },
+];
 
 export interface EditImportedProductDetailsWidgetProps {
   productName: string;
@@ -47,6 +54,11 @@ export function EditImportedProductDetailsWidget({
 
   const save = async (): Promise<void> => {
     if (!product) return;
+    const refusal = model.inputs.boundsMessage(kCompletionLabels);
+    if (refusal !== undefined) {
+      messenger.showSnackBar(refusal);
+      return;
+    }
     const outcome = await model.save(
       sku,
       product,
@@ -73,15 +85,7 @@ export function EditImportedProductDetailsWidget({
   return (
     <Box sx={kSheetHostStyle}>
       <ImportSheetFrame title="Edit template product" onClose={close}>
-        <SheetNumberFields
-          inputs={model.inputs}
-          labels={[
-            { label: 'Buying Price Per Item' },
-            { label: 'Selling Price Per Item' },
-            { label: 'Quantity in Stock' },
-            { label: 'Notification Level' },
-          ]}
-        />
+        <SheetNumberFields inputs={model.inputs} labels={kCompletionLabels} />
         {saveArea && (
           <Box
             sx={{

@@ -192,19 +192,39 @@ describe('the unedited imported products', () => {
         .get('PROD-L')
         .next(productRecord({ id: 'PROD-L', productId: 'PROD-L', businessId: business })),
     );
-    return sheet;
+    return { sheet, fakes };
   }
 
   it('says why nothing was saved when the sheet lacks a selling price', async () => {
-    const sheet = await openSheet('BUS-1');
+    const { sheet } = await openSheet('BUS-1');
     await userEvent.type(within(sheet).getByRole('textbox', { name: 'Quantity in Stock' }), '12');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Save Product' }));
     expect(await screen.findByText(kCompletionNeedsPrice)).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Product saved' })).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['Buying Price Per Item', '1e9', 'below 1,000,000,000'],
+    ['Selling Price Per Item', '1000000000', 'below 1,000,000,000'],
+    ['Quantity in Stock', '1e9', 'below 1,000,000'],
+    ['Notification Level', '-1', 'below 1,000,000'],
+  ])('%s of %s: names the field and its bounds, and writes nothing', async (label, text, bound) => {
+    const { sheet, fakes } = await openSheet('BUS-1');
+    const field = (name: string) => within(sheet).getByRole('textbox', { name });
+    await userEvent.type(field('Selling Price Per Item'), '150');
+    await userEvent.type(field('Quantity in Stock'), '12');
+    await userEvent.clear(field(label));
+    await userEvent.type(field(label), text);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save Product' }));
+    expect(
+      await screen.findByText(`${label}: enter a number of 0 or more, ${bound}.`),
+    ).toBeInTheDocument();
+    expect(fakes.services.completeImportedSku).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog', { name: 'Product saved' })).not.toBeInTheDocument();
+  });
+
   it('offers no save for a product of another business', async () => {
-    const sheet = await openSheet('BUS-2');
+    const { sheet } = await openSheet('BUS-2');
     await waitFor(() => expect(within(sheet).queryByRole('progressbar')).not.toBeInTheDocument());
     expect(within(sheet).queryByRole('button', { name: 'Save Product' })).not.toBeInTheDocument();
   });

@@ -4,6 +4,7 @@ import type { TsAppState } from '@/app_state';
 import type { ApiCallResponse } from '@/backend/api_requests/api_manager';
 import { noAnswer, refusalText } from '@/backend/api_requests/backend_answers';
 import type { ReduceStockRequest } from '@/backend/api_requests/reduce_stock';
+import { belowLimitText, kMaxUnits, withinLimit } from '@/backend/number_limits';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import { SkusToReduceStruct } from '@/backend/schema/structs';
 import type { ReduceStockServices } from '@/stock/stock_services';
@@ -16,12 +17,14 @@ export const REDUCTION_REASONS = ['expiry', 'returns', 'breakage', 'theft', 'oth
 
 export const kEnterUnitsMessage = 'Enter number of units to reduce';
 export const kUnitsAboveZeroMessage = 'Enter the number of units as a number above 0';
+export const kUnitsTooManyMessage = belowLimitText('a number of units', kMaxUnits);
 
-/** The units field's check: a number above 0. */
+/** The units field's check: a number above 0, and below what the backend takes. */
 export function unitsToReduceValidator(text: string | null | undefined): string | undefined {
   if (text === null || text === undefined || text.trim() === '') return kEnterUnitsMessage;
   const units = readDecimalText(text);
-  return units !== undefined && units > 0 ? undefined : kUnitsAboveZeroMessage;
+  if (units === undefined || !(units > 0)) return kUnitsAboveZeroMessage;
+  return withinLimit(units, kMaxUnits) ? undefined : kUnitsTooManyMessage;
 }
 
 export const kReduceNoAnswerMessage =

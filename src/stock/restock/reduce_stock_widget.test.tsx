@@ -6,6 +6,7 @@ import {
   kEnterUnitsMessage,
   kReduceNoAnswerMessage,
   kUnitsAboveZeroMessage,
+  kUnitsTooManyMessage,
 } from '@/stock/restock/reduce_stock_model';
 import { ReduceStockWidget } from '@/stock/restock/reduce_stock_widget';
 import { skuRecord, stockFakes, workIn, type StockFakes } from '@/stock/stock_test_fakes';
@@ -86,6 +87,8 @@ describe('the reduce-stock sheet', () => {
     ['0', kUnitsAboveZeroMessage],
     ['-3', kUnitsAboveZeroMessage],
     ['1e400', kUnitsAboveZeroMessage],
+    ['1e9', kUnitsTooManyMessage],
+    ['1000000', kUnitsTooManyMessage],
   ])('units %j: the message under the field, nothing sent', async (text, message) => {
     const sheet = await openSheet();
     await enter(sheet, text, 'breakage');

@@ -3,6 +3,7 @@ import type { TsAppState } from '@/app_state';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import type { CurrentBusinessStruct } from '@/backend/schema/structs';
 import { UnconfirmedWriteError } from '@/backend/batch_write';
+import { belowLimitText, kMaxUnitPrice, kMaxUnits, withinLimit } from '@/backend/number_limits';
 import { belongsToBusiness } from '@/backend/stock_queries';
 import type { WaitingLine } from '@/stock/restock/stock_form_footer';
 import type { RestockServices } from '@/stock/stock_services';
@@ -20,6 +21,8 @@ export const kCostDebounceMs = 2000;
 
 export const kUnitsMessage = 'Enter the number of units as a number above 0';
 export const kCostMessage = 'Enter the cost per unit as a number of 0 or more';
+export const kUnitsTooManyMessage = belowLimitText('a number of units', kMaxUnits);
+export const kCostTooLargeMessage = belowLimitText('the cost per unit', kMaxUnitPrice);
 export const kRestockFailedMessage =
   'The stock could not be saved, so nothing was changed. Please try again.';
 export const kRestockUnconfirmedMessage =
@@ -118,8 +121,18 @@ export class RestockProductModel extends TesselModel {
     const cost = readDecimalText(this.textController1.text);
     const units = readDecimalText(this.textController2.text);
     this.updatePage(() => {
-      this.costMessage = cost !== undefined && cost >= 0 ? undefined : kCostMessage;
-      this.unitsMessage = units !== undefined && units > 0 ? undefined : kUnitsMessage;
+      this.costMessage =
+        cost === undefined || cost < 0
+          ? kCostMessage
+          : withinLimit(cost, kMaxUnitPrice)
+            ? undefined
+            : kCostTooLargeMessage;
+      this.unitsMessage =
+        units === undefined || !(units > 0)
+          ? kUnitsMessage
+          : withinLimit(units, kMaxUnits)
+            ? undefined
+            : kUnitsTooManyMessage;
       this.failureMessage = undefined;
       this.shownCost = this.textController1.text;
       this.shownUnits = this.textController2.text;

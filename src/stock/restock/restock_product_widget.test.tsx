@@ -5,10 +5,12 @@ import { routePage } from '@/tessel/nav/route_access';
 import { UnconfirmedWriteError } from '@/backend/batch_write';
 import {
   kCostMessage,
+  kCostTooLargeMessage,
   kRestockFailedMessage,
   kRestockUnconfirmedMessage,
   kRestockWaitingMessage,
   kUnitsMessage,
+  kUnitsTooManyMessage,
   pendingRestockText,
 } from '@/stock/restock/restock_product_model';
 import { kWaitingNoticeMs } from '@/tessel/server_wait';
@@ -90,6 +92,10 @@ describe('the restock page', () => {
     ['2', 'ten', kUnitsMessage],
     ['2', '1e400', kUnitsMessage],
     ['1e400', '3', kCostMessage],
+    // Refused by the server: said under the field, never sent.
+    ['2', '1e9', kUnitsTooManyMessage],
+    ['2', '1000000', kUnitsTooManyMessage],
+    ['1e9', '3', kCostTooLargeMessage],
   ])(
     'cost %j and units %j: a message and nothing written',
     async (costText, unitsText, message) => {
@@ -102,12 +108,15 @@ describe('the restock page', () => {
     },
   );
 
-  it('a cost of 0 is accepted', async () => {
+  it.each([
+    ['0', '3', 0, 3],
+    ['999999999', '999999', 999_999_999, 999_999],
+  ])('a cost of %s and %s units are accepted', async (costText, unitsText, cost, units) => {
     showPage();
-    await fill('0', '3');
+    await fill(costText, unitsText);
     await press();
     expect(fakes.services.commitRestock).toHaveBeenCalledWith(
-      expect.objectContaining({ cost: 0, units: 3 }),
+      expect.objectContaining({ cost, units }),
     );
   });
 

@@ -6,6 +6,7 @@ import {
   HoldOfSKUdetailsBeingCreatedStruct,
   SkuStockingCostStruct,
 } from '@/backend/schema/structs';
+import { belowLimitText, kMaxUnitPrice, kMaxUnits, withinLimit } from '@/backend/number_limits';
 import { FormFieldController } from '@/tessel/form_field_controller';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { readDecimalText } from '@/tessel/number_text';
@@ -16,6 +17,21 @@ import type { ProductWizardServices } from '@/stock/product_wizard/product_wizar
 export const kStockMessage = 'Enter the stock as a number of 0 or more';
 export const kCostMessage = 'Enter the cost as a number of 0 or more';
 export const kPriceMessage = 'Enter a selling price above 0';
+export const kStockTooLargeMessage = belowLimitText('the stock', kMaxUnits);
+export const kCostTooLargeMessage = belowLimitText('the cost', kMaxUnitPrice);
+export const kPriceTooLargeMessage = belowLimitText('a selling price', kMaxUnitPrice);
+
+/** The message for a typed number: not one (or too small), at or above its bound, or none. */
+function numberError(
+  value: number | undefined,
+  takes: (value: number) => boolean,
+  limit: number,
+  message: string,
+  tooLarge: string,
+): string | null {
+  if (value === undefined || !takes(value)) return message;
+  return withinLimit(value, limit) ? null : tooLarge;
+}
 
 export type SkuFormServices = Pick<ProductWizardServices, 'createSKUId' | 'createStockingCostId'>;
 
@@ -95,9 +111,9 @@ export abstract class SkuDraftFormModel extends TesselModel {
     const cost = readDecimalText(this.cost.controller.text);
     const price = readDecimalText(this.price.controller.text);
     const errors: SkuFormErrors = {
-      stock: stock !== undefined && stock >= 0 ? null : kStockMessage,
-      cost: cost !== undefined && cost >= 0 ? null : kCostMessage,
-      price: price !== undefined && price > 0 ? null : kPriceMessage,
+      stock: numberError(stock, (n) => n >= 0, kMaxUnits, kStockMessage, kStockTooLargeMessage),
+      cost: numberError(cost, (n) => n >= 0, kMaxUnitPrice, kCostMessage, kCostTooLargeMessage),
+      price: numberError(price, (n) => n > 0, kMaxUnitPrice, kPriceMessage, kPriceTooLargeMessage),
     };
     this.updatePage(() => {
       this.errors = errors;

@@ -9,8 +9,11 @@ import {
 import { CreateProductVariationWidget } from '@/stock/product_wizard/sku_forms/create_product_variation_widget';
 import {
   kCostMessage,
+  kCostTooLargeMessage,
   kPriceMessage,
+  kPriceTooLargeMessage,
   kStockMessage,
+  kStockTooLargeMessage,
 } from '@/stock/product_wizard/sku_forms/sku_draft_form_model';
 import { StockDetailsWithoutVariationsWidget } from '@/stock/product_wizard/sku_forms/stock_details_without_variations_widget';
 import { fireEvent, screen, userEvent } from '@/test/render';
@@ -71,6 +74,11 @@ describe.each([
       [kStockMessage, kCostMessage, kPriceMessage],
     ],
     [
+      'numbers the server would refuse to store',
+      { stock: '1e6', cost: '1e9', price: '1000000000' },
+      [kStockTooLargeMessage, kCostTooLargeMessage, kPriceTooLargeMessage],
+    ],
+    [
       'negative stock and cost',
       { stock: '-1', cost: '-2', price: '3' },
       [kStockMessage, kCostMessage],
@@ -89,9 +97,12 @@ describe.each([
     expect(navigator.pushNamed).not.toHaveBeenCalled();
   });
 
-  it('accepts 0 stock and a cost of 0', async () => {
+  it.each([
+    ['0 stock and a cost of 0', { stock: '0', cost: '0', price: '1' }],
+    ['the largest numbers stored', { stock: '999999', cost: '999999999', price: '999999999.5' }],
+  ])('accepts %s', async (_case, values) => {
     await renderWizardPage(form.page());
-    await fill(form, { stock: '0', cost: '0', price: '1' });
+    await fill(form, values);
     await userEvent.click(screen.getByRole('button', { name: form.button }));
     expect(drafts()).toHaveLength(1);
   });
