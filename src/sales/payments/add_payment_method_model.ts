@@ -1,4 +1,5 @@
 import type { TsAppState } from '@/app_state';
+import { belowLimitText, kMaxAmount } from '@/backend/number_limits';
 import { PaymentMethodStruct } from '@/backend/schema/structs';
 import { readDecimalText } from '@/tessel/number_text';
 import { FocusNode, TextController } from '@/tessel/text_controller';
@@ -8,6 +9,15 @@ import type { FormFieldController } from '@/tessel/form_field_controller';
 export const PAYMENT_OPTIONS = ['Mpesa', 'Bank', 'Cash', 'Debt', 'Paypal'] as const;
 
 export const kNoAmountMessage = 'Enter an amount';
+export const kNegativeAmountMessage = 'Enter an amount of 0 or more';
+export const kAmountTooLargeMessage = belowLimitText('an amount', kMaxAmount);
+
+/** Why the typed amount cannot be an entry (none, below 0, beyond what is stored), or nothing. */
+function amountError(amount: number | undefined): string | undefined {
+  if (amount === undefined) return kNoAmountMessage;
+  if (amount < 0) return kNegativeAmountMessage;
+  return amount < kMaxAmount ? undefined : kAmountTooLargeMessage;
+}
 
 /** Which form's payment entries the sheet adds to; the two lists are kept apart. */
 export type PaymentsOf = 'sale' | 'expense';
@@ -31,12 +41,14 @@ export class AddPaymentMethodModel extends TesselModel {
 
   /**
    * Appends the entry as typed to the form's own list; false, adding nothing, when "Amount" holds
-   * no number: an entry without an amount pays nothing and could not be taken out again.
+   * no number, one below 0 or one too large to store: no entry can be taken out again, and the
+   * backend and the rules refuse a record that holds such an amount.
    */
   addPayment(appState: TsAppState, paymentsOf: PaymentsOf): boolean {
     const amount = readDecimalText(this.amountTextController?.text ?? '');
-    if (amount === undefined) {
-      this.amountError = kNoAmountMessage;
+    const error = amountError(amount);
+    if (error !== undefined || amount === undefined) {
+      this.amountError = error;
       return false;
     }
     this.amountError = undefined;

@@ -2,6 +2,11 @@ import { TsAppState } from '@/app_state';
 import { getPaymentMethodListFirestoreData } from '@/backend/schema/structs';
 import { render, screen, userEvent } from '@/test/render';
 import { AddPaymentMethodWidget } from '@/sales/payments/add_payment_method_widget';
+import {
+  kAmountTooLargeMessage,
+  kNegativeAmountMessage,
+  kNoAmountMessage,
+} from '@/sales/payments/add_payment_method_model';
 import { SheetOpener } from '@/test/team_test_fixtures';
 
 afterEach(() => {
@@ -23,18 +28,20 @@ describe('the add-payment sheet', () => {
   });
 
   it.each([
-    ['nothing filled in', ''],
-    ['letters', 'abc'],
-    ['a decimal comma', '2,50'],
-    ['an amount too large to store', '1e400'],
-  ])('adds nothing with %s in "Amount", and says why', async (_case, typed) => {
+    ['nothing filled in', '', kNoAmountMessage],
+    ['letters', 'abc', kNoAmountMessage],
+    ['a decimal comma', '2,50', kNoAmountMessage],
+    ['an amount too large to store', '1e400', kNoAmountMessage],
+    ['an amount below 0', '-1', kNegativeAmountMessage],
+    ['an amount the server refuses', '1e12', kAmountTooLargeMessage],
+  ])('adds nothing with %s in "Amount", and says why', async (_case, typed, message) => {
     render(<SheetOpener content={<AddPaymentMethodWidget />} label="Add payment" />);
     await userEvent.click(screen.getByRole('button', { name: 'Open sheet' }));
     await userEvent.type(screen.getByLabelText('Payment Code'), 'QX1');
     if (typed !== '') await userEvent.type(screen.getByLabelText('Amount'), typed);
     await userEvent.click(screen.getByRole('button', { name: 'Add payment' }));
     expect(entries()).toEqual([]);
-    expect(screen.getByText('Enter an amount')).toBeInTheDocument();
+    expect(screen.getByText(message)).toBeInTheDocument();
     // The sheet stays, with what was typed.
     expect(screen.getByRole('dialog', { name: 'Add payment' })).toBeInTheDocument();
     expect(screen.getByLabelText('Payment Code')).toHaveValue('QX1');
