@@ -156,7 +156,12 @@ export function SkuDraftForm({ model, texts, extraFields }: SkuDraftFormProps): 
             />
           </Box>
         </Box>
-        <NumberField label={texts.level[0]} hint={texts.level[1]} field={model.level} />
+        <NumberField
+          label={texts.level[0]}
+          hint={texts.level[1]}
+          field={model.level}
+          errorText={errors.level}
+        />
       </Box>
       <GradientButton
         text={texts.button}

@@ -20,6 +20,7 @@ export const kPriceMessage = 'Enter a selling price above 0';
 export const kStockTooLargeMessage = belowLimitText('the stock', kMaxUnits);
 export const kCostTooLargeMessage = belowLimitText('the cost', kMaxUnitPrice);
 export const kPriceTooLargeMessage = belowLimitText('a selling price', kMaxUnitPrice);
+export const kLevelMessage = belowLimitText('a level of 0 or more,', kMaxUnits);
 
 /** The message for a typed number: not one (or too small), at or above its bound, or none. */
 function numberError(
@@ -44,9 +45,11 @@ export interface SkuFormErrors {
   stock: string | null;
   cost: string | null;
   price: string | null;
+  /** The optional level: a number typed that the server would not store. */
+  level: string | null;
 }
 
-const noErrors: SkuFormErrors = { stock: null, cost: null, price: null };
+const noErrors: SkuFormErrors = { stock: null, cost: null, price: null, level: null };
 
 export interface FormField {
   focusNode: FocusNode;
@@ -105,20 +108,25 @@ export abstract class SkuDraftFormModel extends TesselModel {
     });
   }
 
-  /** Checks the stock, cost and selling price; shows a message under each that fails. */
+  /**
+   * Checks the stock, cost and selling price, and a level when one is typed; shows a message
+   * under each that fails.
+   */
   validate(): boolean {
     const stock = readDecimalText(this.stock.controller.text);
     const cost = readDecimalText(this.cost.controller.text);
     const price = readDecimalText(this.price.controller.text);
+    const level = readDecimalText(this.level.controller.text);
     const errors: SkuFormErrors = {
       stock: numberError(stock, (n) => n >= 0, kMaxUnits, kStockMessage, kStockTooLargeMessage),
       cost: numberError(cost, (n) => n >= 0, kMaxUnitPrice, kCostMessage, kCostTooLargeMessage),
       price: numberError(price, (n) => n > 0, kMaxUnitPrice, kPriceMessage, kPriceTooLargeMessage),
+      level: level === undefined || withinLimit(level, kMaxUnits) ? null : kLevelMessage,
     };
     this.updatePage(() => {
       this.errors = errors;
     });
-    return errors.stock === null && errors.cost === null && errors.price === null;
+    return Object.values(errors).every((error) => error === null);
   }
 
   /** The draft of the product being created, with this form's values; copies what it reads. */

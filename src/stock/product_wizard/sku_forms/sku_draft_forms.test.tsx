@@ -10,6 +10,7 @@ import { CreateProductVariationWidget } from '@/stock/product_wizard/sku_forms/c
 import {
   kCostMessage,
   kCostTooLargeMessage,
+  kLevelMessage,
   kPriceMessage,
   kPriceTooLargeMessage,
   kStockMessage,
@@ -96,6 +97,19 @@ describe.each([
     expect(drafts()).toEqual([]);
     expect(navigator.pushNamed).not.toHaveBeenCalled();
   });
+
+  it.each(['-1', '1e6'])(
+    'refuses a level of %s with a message and appends nothing',
+    async (level) => {
+      const { navigator } = await renderWizardPage(form.page());
+      await fill(form, { stock: '5', cost: '2', price: '3' });
+      await type(form.level, level);
+      await userEvent.click(screen.getByRole('button', { name: form.button }));
+      expect(screen.getByText(kLevelMessage)).toBeInTheDocument();
+      expect(drafts()).toEqual([]);
+      expect(navigator.pushNamed).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['0 stock and a cost of 0', { stock: '0', cost: '0', price: '1' }],
