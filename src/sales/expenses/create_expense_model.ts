@@ -10,6 +10,8 @@ import {
 } from '@/backend/schema/structs';
 import type { CreateExpenseServices } from '@/sales/expenses/create_expense_services';
 import { debugLog, errorText } from '@/tessel/debug_log';
+import { kMaxAmount, withinLimit } from '@/backend/number_limits';
+import { formatNumber } from '@/tessel/tessel_util';
 import { expenseTotal } from '@/tessel/custom_functions';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import {
@@ -21,6 +23,7 @@ import { TesselModel } from '@/tessel/tessel_model';
 
 export const kNoBusinessMessage = 'Choose a business to work in before recording an expense.';
 export const kNoItemsMessage = 'Add at least one item before saving the expense.';
+export const kTotalTooLargeMessage = `The total is too large to store: keep it below ${formatNumber(kMaxAmount)}.`;
 export const kExpenseNotSavedMessage =
   'The expense could not be saved. Check your connection and try again.';
 export const kExpenseUnconfirmedMessage =
@@ -146,6 +149,11 @@ export class CreateExpenseModel extends TesselModel {
     }
     const payments = appState.expensePaymentMethodsUsed;
     const total = expenseTotal(items);
+    // The rules refuse it; a retry would not help.
+    if (!withinLimit(total, kMaxAmount)) {
+      showMessage(kTotalTooLargeMessage);
+      return;
+    }
     try {
       const saving = saveOnce(items, payments, () => this.send(appState));
       await awaitServerAnswer(saving, notice(kExpenseWaitingMessage));

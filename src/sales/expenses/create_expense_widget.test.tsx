@@ -10,6 +10,7 @@ import {
   kExpenseWaitingMessage,
   kNoBusinessMessage,
   kNoItemsMessage,
+  kTotalTooLargeMessage,
 } from '@/sales/expenses/create_expense_model';
 import { type CreateExpenseServices } from '@/sales/expenses/create_expense_services';
 import { CreateExpenseWidget } from '@/sales/expenses/create_expense_widget';
@@ -173,11 +174,12 @@ describe('the record-expense page', () => {
   });
 
   it.each([
-    ['no items', {}, false, kNoItemsMessage],
-    ['no business', { noBusiness: true }, true, kNoBusinessMessage],
-  ])('writes nothing with %s, and says why', async (_, options, withItem, message) => {
+    ['no items', {}, undefined, kNoItemsMessage],
+    ['no business', { noBusiness: true }, ['1', '1'], kNoBusinessMessage],
+    ['a total the server would not store', {}, ['1e9', '1000'], kTotalTooLargeMessage],
+  ])('writes nothing with %s, and says why', async (_, options, item, message) => {
     const { services } = showForm(options);
-    if (withItem) await addItem('Ice', '1', '1');
+    if (item) await addItem('Ice', item[0], item[1]);
     await save();
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(services.setExpenseDocument).not.toHaveBeenCalled();
