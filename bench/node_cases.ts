@@ -27,6 +27,11 @@ export const NODE_CASES: readonly NodeCase[] = [
     run: async () => (await import('./app/lists_case.ts')).benchLists(),
   },
   {
+    id: 'app-pages',
+    needs: ['auth', 'firestore'],
+    run: async () => (await import('./app/pages_case.ts')).benchPages(),
+  },
+  {
     id: 'startup',
     needs: ['auth', 'firestore'],
     run: async () => (await import('./startup/startup.ts')).benchStartup(),
