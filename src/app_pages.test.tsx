@@ -1,4 +1,10 @@
-import { appPages, routesWithoutPage, routeTable } from '@/app_pages';
+import {
+  appPages,
+  fetchPagesAhead,
+  kPagesFetchedAhead,
+  routesWithoutPage,
+  routeTable,
+} from '@/app_pages';
 import { type RouteName, routeEntry, routeList, routeNames } from '@/tessel/nav/route_list';
 import { kInitialRouteName } from '@/tessel/nav/ts_route';
 
@@ -125,6 +131,47 @@ describe('the page map', () => {
   it('has a page for each route that the app opens today', () => {
     expect(routesWithoutPage()).not.toContain('homepage');
     expect(routesWithoutPage({})).toEqual(routeNames);
+  });
+});
+
+describe('fetchPagesAhead', () => {
+  const page = (fails = false) => ({
+    preload: vi.fn(() => (fails ? Promise.reject(new Error('offline')) : Promise.resolve())),
+  });
+
+  it('fetches one page per idle moment, in order, and each only when its moment comes', async () => {
+    const pages = { stock: page(), Statistics: page(), createSale: page() };
+    const moments: (() => void)[] = [];
+    const done = fetchPagesAhead(['stock', 'Statistics', 'createSale'], pages, (task) =>
+      moments.push(task),
+    );
+    const fetched = () =>
+      Object.entries(pages)
+        .filter(([, p]) => p.preload.mock.calls.length > 0)
+        .map(([name]) => name);
+    await vi.waitFor(() => expect(moments).toHaveLength(1));
+    expect(fetched()).toEqual([]);
+    moments[0]();
+    await vi.waitFor(() => expect(moments).toHaveLength(2));
+    expect(fetched()).toEqual(['stock']);
+    moments[1]();
+    await vi.waitFor(() => expect(moments).toHaveLength(3));
+    moments[2]();
+    await done;
+    expect(fetched()).toEqual(['stock', 'Statistics', 'createSale']);
+  });
+
+  it('goes on past a page that cannot be fetched and one that cannot be fetched ahead', async () => {
+    const pages = { stock: page(true), Statistics: () => null, createSale: page() };
+    await fetchPagesAhead(['stock', 'Statistics', 'createSale'], pages, (task) => task());
+    expect(pages.stock.preload).toHaveBeenCalledOnce();
+    expect(pages.createSale.preload).toHaveBeenCalledOnce();
+  });
+
+  it('names only pages of the map that can be fetched ahead', () => {
+    for (const name of kPagesFetchedAhead) {
+      expect(typeof (appPages[name] as { preload?: unknown }).preload).toBe('function');
+    }
   });
 });
 

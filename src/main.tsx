@@ -40,6 +40,18 @@ const fetchFirstPage = (account: FirebaseAccount | null): void => {
 // Auth comes with the entry's own download, made and asked before the rest of the app arrives.
 const earlyAuth = startAuthEarly(fetchFirstPage);
 
+// Once someone is signed in and the first page stands, the pages opened from the home page are
+// fetched in idle moments, so that a tap draws its page at once.
+const kFetchPagesAheadAfterMs = 1500;
+earlyAuth.users.pipe(first((user) => user.loggedIn)).subscribe({
+  next: () => {
+    setTimeout(() => {
+      void import('@/app_pages').then((pages) => pages.fetchPagesAhead());
+    }, kFetchPagesAheadAfterMs);
+  },
+  error: () => {},
+});
+
 // Push handling is fetched after the shell, so the first screen does not download it.
 void firstReport
   .then(() => import('@/app_main'))

@@ -16,6 +16,23 @@ describe('preloadablePage', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
+  it('asks for the module again at its opening when fetching it ahead failed', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Greeting }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Greeting });
+    const Page = preloadablePage(load);
+    await expect(Page.preload()).rejects.toThrow('offline');
+    const { Suspense } = await import('react');
+    render(
+      <Suspense fallback={<p>Loading</p>}>
+        <Page name="Wanjiru" />
+      </Suspense>,
+    );
+    expect(await screen.findByText('Hello Wanjiru')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('still draws, after suspending, when not fetched ahead', async () => {
     const Page = preloadablePage(async () => ({ default: Greeting }));
     const { Suspense } = await import('react');
