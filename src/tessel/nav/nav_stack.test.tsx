@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { animationSettings } from '@/tessel/animation_settings';
 import type { DocumentReference } from 'firebase/firestore';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { loadFirestore } from '@/backend/schema/util/load_firestore';
 import { endSplash, renderRouter, signedIn } from '@/test/nav_harness';
 import type { UntypedNavigator } from '@/tessel/nav/ts_navigator';
@@ -296,6 +297,22 @@ describe('page transitions', () => {
     expect(played[0].element).toBe(layerOf('Other page'));
     expect(played[0].keyframes).toEqual([{ transform: 'translateX(100%)' }, { transform: 'none' }]);
     expect(played[0].options).toMatchObject({ duration: 250, easing: 'ease-in-out' });
+  });
+
+  it('lays a pushed page on the stack at the push and draws it just after, not within it', async () => {
+    const { nav } = await started('/notes');
+    let atPush: { layers: number; drawn: boolean } | undefined;
+    await act(async () => {
+      flushSync(() => void nav().pushNamed('other'));
+      atPush = {
+        layers: document.querySelectorAll('[data-page-key]').length,
+        drawn: screen.queryByText('Other page') !== null,
+      };
+    });
+    expect(atPush).toEqual({ layers: 2, drawn: false });
+    expect(await screen.findByText('Other page')).toBeInTheDocument();
+    expect(played).toHaveLength(1);
+    expect(played[0].element).toBe(layerOf('Other page'));
   });
 
   it('keeps a popped page drawn until its exit has played, then lets it go', async () => {

@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -189,7 +190,12 @@ const PageLayer = memo(function PageLayer({
       <PageLifetimeContext value={lifetime}>
         <Activity mode={visible ? 'visible' : 'hidden'}>
           <PageFrame>
-            <PageHost entry={entry} notifier={notifier} pageWrapper={pageWrapper} />
+            <PageHost
+              entry={entry}
+              notifier={notifier}
+              pageWrapper={pageWrapper}
+              drawsAfterTap={animateIn}
+            />
           </PageFrame>
         </Activity>
       </PageLifetimeContext>
@@ -244,11 +250,26 @@ interface PageHostProps {
   entry: StackEntry;
   notifier: AppStateNotifier;
   pageWrapper: PageWrapper | undefined;
+  /**
+   * Pushed onto the stack: the page is first drawn just after the push, in pieces between which
+   * the browser may run other work, so that neither the tap nor the page's first drawing holds
+   * the main thread for long. Its layer starts coming in meanwhile.
+   */
+  drawsAfterTap: boolean;
 }
 
 /** Builds one page: at each router refresh, and again once its records have been read. */
-const PageHost = memo(function PageHost({ entry, notifier, pageWrapper: Wrapper }: PageHostProps) {
+const PageHost = memo(function PageHost({
+  entry,
+  notifier,
+  pageWrapper: Wrapper,
+  drawsAfterTap,
+}: PageHostProps) {
   useSyncExternalStore(notifier.subscribe, notifier.getVersion);
+  const [drawn, setDrawn] = useState(!drawsAfterTap);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
   const [, setLoads] = useState(0);
   const { parameters, route } = entry;
   useEffect(() => {
@@ -262,7 +283,7 @@ const PageHost = memo(function PageHost({ entry, notifier, pageWrapper: Wrapper 
     };
   }, [parameters]);
 
-  if (!route) return null;
+  if (!route || !drawn) return null;
   const underSplash = !entry.notFound && notifier.showsSplash;
   if (underSplash && !notifier.drawsUnderSplash) return <SplashScreen />;
   const page = (
