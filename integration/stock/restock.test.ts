@@ -222,6 +222,10 @@ describeCloud(
         watchPricedSkusPage('BUS-PAGED', [], { until: firstPage[1], size: 1 }),
       );
       expect(ids(upTo)).toEqual(['SKU-PB', 'SKU-PC']);
+      const rest = await first(
+        watchPricedSkusPage('BUS-PAGED', [], { after: firstPage[1], size: Infinity }),
+      );
+      expect(ids(rest)).toEqual(['SKU-PD', 'SKU-PA']);
       // A page starts where its record stood when read: one whose price has since changed shows
       // in the page of its new price, and the next page's start stays put.
       await seedSku('SKU-PC', { ...shop, category: 'Beer', price: 500 });

@@ -28,7 +28,8 @@ export function watchHistoryPage<R extends object>(
 ): Observable<R[]> {
   const constraints: QueryConstraint[] = [];
   if (after !== undefined) constraints.push(startAfter(placeOf(after)));
-  constraints.push(until !== undefined ? endAt(placeOf(until)) : limit(size));
+  if (until !== undefined) constraints.push(endAt(placeOf(until)));
+  else if (Number.isFinite(size)) constraints.push(limit(size));
   return watchRecords({
     collection,
     query: query(ordered, ...constraints),

@@ -148,21 +148,31 @@ describe('a paged history', () => {
     expect(history.getState()).toEqual({ records: range(6, 10), hasMore: true, error });
   });
 
-  it('read whole, it shows its first page, then reads each next page as the last arrives', () => {
-    const { shown, opened, billed } = follow(range(1, 12), {
-      firstPageSize: 2,
-      pageSize: 4,
-      readAll: true,
-    });
-    expect(opened).toEqual([
-      { size: 2 },
-      { after: 11, size: 4 },
-      { after: 7, size: 4 },
-      { after: 3, size: 4 },
-    ]);
-    expect(shown()).toEqual(range(1, 12));
-    expect(billed()).toBe(12);
-  });
+  it.each([
+    [
+      'pages',
+      4,
+      [{ size: 2 }, { after: 11, size: 4 }, { after: 7, size: 4 }, { after: 3, size: 4 }],
+    ],
+    [
+      'one page for the rest',
+      Number.POSITIVE_INFINITY,
+      [{ size: 2 }, { after: 11, size: Infinity }],
+    ],
+  ])(
+    'read whole in %s, it shows its first page, then reads the next as the last arrives',
+    (_c, pageSize, pages) => {
+      const { shown, opened, billed, history } = follow(range(1, 12), {
+        firstPageSize: 2,
+        pageSize,
+        readAll: true,
+      });
+      expect(opened).toEqual(pages);
+      expect(shown()).toEqual(range(1, 12));
+      expect(billed()).toBe(12);
+      expect(history.getState().hasMore).toBe(false);
+    },
+  );
 
   it('says there may be more while a next page is being read', () => {
     const { pages, history } = deliveredByHand({ pageSize: 2, readAll: true });
@@ -219,14 +229,14 @@ function storedPrices(prices: readonly number[]) {
   return { stored, watchPage, change, reprice };
 }
 
-describe('a list read whole, a page after another', () => {
-  // Ten SKUs, two of each price: the first page holds S00–S02, the next ones three each.
+describe.each([3, Number.POSITIVE_INFINITY])('a list read whole, in pages of %d', (pageSize) => {
+  // Ten SKUs, two of each price: the first page holds S00–S02, the next ones the rest.
   const prices = [10, 10, 20, 20, 30, 30, 40, 40, 50, 50];
   const start = () => {
     const db = storedPrices(prices);
     const history = new PagedHistory(db.watchPage, (sku: Priced) => sku.id, {
       firstPageSize: 3,
-      pageSize: 3,
+      pageSize,
       readAll: true,
     });
     history.start();

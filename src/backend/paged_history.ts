@@ -10,7 +10,8 @@ export const kHistoryPageSize = 25;
 
 /**
  * Where a page lies: after the record `after` (from the newest when absent), either the next
- * `size` records or, with `until`, every record down to that one, itself included.
+ * `size` records (every one to the end when infinite) or, with `until`, every record down to
+ * that one, itself included.
  */
 export interface PageBounds<R> {
   after?: R;
@@ -31,7 +32,7 @@ export interface PagedHistoryState<R> {
 }
 
 export interface PagingOptions {
-  /** The records a page holds (25). */
+  /** The records a page holds (25); infinite: the rest of the list in one page. */
   pageSize?: number;
   /** The first page's, when it differs: a screen's worth, shown before the rest is read. */
   firstPageSize?: number;

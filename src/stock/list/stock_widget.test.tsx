@@ -1,5 +1,5 @@
 import { TsAppState } from '@/app_state';
-import { kStockFirstPage, kStockPage, StockWidget } from '@/stock/list/stock_widget';
+import { kStockFirstPage, StockWidget } from '@/stock/list/stock_widget';
 import { routePage } from '@/tessel/nav/route_access';
 import {
   businessRecord,
@@ -69,9 +69,9 @@ function showPagedPage() {
   return pages;
 }
 
-/** More SKUs than a first page and a page hold, by ascending price. */
+/** More SKUs than a first page holds, by ascending price. */
 const manySkus = () =>
-  Array.from({ length: kStockFirstPage + kStockPage + 5 }, (_, i) =>
+  Array.from({ length: kStockFirstPage + 255 }, (_, i) =>
     skuRecord(`SKU-${i}`, { skuProductName: `Lager ${i}`, price: 100 + i, currentStock: 1 }),
   );
 
@@ -103,18 +103,17 @@ describe('the stock list', () => {
     ]);
   });
 
-  it('draws a screen of the first SKUs at once, then reads the rest a page at a time', () => {
+  it('draws a screen of the first SKUs at once, then reads the rest in one query', () => {
     const pages = showPagedPage();
     const skus = manySkus();
     pages.deliver(0, skus.slice(0, kStockFirstPage));
     expect(rows()[0]).toContain('Lager 0');
     expect(pages.pages.map(({ bounds }) => bounds)).toEqual([
       { size: kStockFirstPage },
-      { after: skus[kStockFirstPage - 1], size: kStockPage },
+      { after: skus[kStockFirstPage - 1], size: Number.POSITIVE_INFINITY },
     ]);
-    pages.deliver(1, skus.slice(kStockFirstPage, kStockFirstPage + kStockPage));
-    pages.deliver(2, skus.slice(kStockFirstPage + kStockPage));
-    expect(pages.pages).toHaveLength(3);
+    pages.deliver(1, skus.slice(kStockFirstPage));
+    expect(pages.pages).toHaveLength(2);
     const list = screen.getByRole('list', { name: 'Products' });
     expect(within(list).getAllByRole('listitem')[0]).toHaveAttribute(
       'aria-setsize',
@@ -240,8 +239,7 @@ describe('the search', () => {
     pages.deliver(0, skus.slice(0, kStockFirstPage));
     type('Lager 283');
     wait(500);
-    pages.deliver(1, skus.slice(kStockFirstPage, kStockFirstPage + kStockPage));
-    pages.deliver(2, skus.slice(kStockFirstPage + kStockPage));
+    pages.deliver(1, skus.slice(kStockFirstPage));
     expect(rows()).toEqual(['Lager 283Kes 3831 Units']);
     expect(screen.getByRole('button', { name: 'Clear search' })).toBeInTheDocument();
   });

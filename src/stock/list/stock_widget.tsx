@@ -34,8 +34,14 @@ import { useLiveSearch } from '@/tessel/live_search';
 const kNoCategories: readonly string[] = [];
 /** The rows of a screen and its margins: drawn before the rest of the list has been read. */
 export const kStockFirstPage = 30;
-/** The rest is read in pages of this many, each one's arrival a short task. */
-export const kStockPage = 250;
+// The rest in one query: the database's SDK tells every live query of each change to the
+// documents of another, so pages of a few hundred, each a query, cost several times more.
+const kStockPaging = {
+  firstPageSize: kStockFirstPage,
+  pageSize: Number.POSITIVE_INFINITY,
+  readAll: true,
+  keepPrevious: true,
+};
 
 const keyOfSku = (sku: SkuRecord): string => sku.reference.path;
 
@@ -51,12 +57,12 @@ export function StockWidget(): ReactElement {
   const business = appState.currentlyWorkingBusiness;
   const businessId = business.businessId;
   const categories = model.choiceChipsValues ?? kNoCategories;
-  // A screen's worth is read first and drawn while the rest is read, a page at a time.
+  // A screen's worth is read first and drawn while the rest is read.
   const skus = usePagedHistory(
     ['stock', businessId, categories],
     (bounds) => services.watchPricedSkusPage(businessId, categories, bounds),
     keyOfSku,
-    { firstPageSize: kStockFirstPage, pageSize: kStockPage, readAll: true, keepPrevious: true },
+    kStockPaging,
   );
   const search = useTextField(model.textController!, model.searchFocusNode);
   const fromSearch = model.searchActive === true;
@@ -181,7 +187,6 @@ export function StockWidget(): ReactElement {
           items={shown}
           rowHeight={kStockRowHeight}
           label="Products"
-          rowKey={(sku) => sku.reference.path}
           renderRow={(sku) => (
             <StockRow sku={sku} look={look} currency={business.currency} onTap={openSku} />
           )}
