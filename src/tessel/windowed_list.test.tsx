@@ -1,17 +1,25 @@
 import { fireEvent, render, screen, within } from '@/test/render';
-import { visibleRange, WindowedList } from '@/tessel/windowed_list';
+import { visibleRange, windowLength, WindowedList } from '@/tessel/windowed_list';
 
 describe('visibleRange', () => {
   it.each([
     // count, rowHeight, top, height, overscan, expected
-    [10_000, 100, 0, 800, 0, [0, 8]],
-    [10_000, 100, 0, 800, 4, [0, 12]],
+    [10_000, 100, 0, 800, 0, [0, 9]],
+    [10_000, 100, 0, 800, 4, [0, 13]],
+    [10_000, 100, 50, 800, 0, [0, 9]],
     [10_000, 100, 150_050, 800, 2, [1498, 1511]],
     [10_000, 100, 999_500, 800, 4, [9991, 10_000]],
     [3, 100, 0, 800, 4, [0, 3]],
     [0, 100, 0, 800, 4, [0, 0]],
   ])('%i rows of %i px at %i in %i px, %i extra', (count, row, top, height, extra, expected) => {
     expect(visibleRange(count, row, top, height, extra)).toEqual(expected);
+  });
+
+  it('draws as many rows wherever the view stands, away from the ends', () => {
+    for (let top = 1_000; top < 1_200; top += 7) {
+      const [first, last] = visibleRange(10_000, 94, top, 500, 4);
+      expect(last - first).toBe(windowLength(94, 500, 4));
+    }
   });
 });
 
@@ -25,7 +33,6 @@ describe('WindowedList', () => {
         rowHeight={100}
         overscan={2}
         label="Rows"
-        rowKey={(item) => item}
         renderRow={(item) => <span>{item}</span>}
         sx={{ height: 800 }}
       />,
@@ -37,25 +44,42 @@ describe('WindowedList', () => {
     const list = show();
     const rows = within(list).getAllByRole('listitem');
     // jsdom measures nothing: the window's height (768 px) stands in for the view.
-    expect(rows).toHaveLength(10);
+    expect(rows).toHaveLength(11);
     expect(rows[0]).toHaveTextContent('Row 0');
     expect(rows[3]).toHaveStyle({ transform: 'translateY(300px)' });
     expect(rows[0]).toHaveAttribute('aria-setsize', '10000');
     expect(list).toHaveStyle({ height: '1000000px' });
   });
 
-  it('draws the rows of the new place after a scroll', () => {
-    const list = show();
+  function scrollTo(list: HTMLElement, top: number) {
     const scroller = list.parentElement as HTMLElement;
+    // The frame comes at once (and is over when asked for: the next scroll waits for another).
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => {
       run(0);
-      return 1;
+      return 0;
     });
-    scroller.scrollTop = 500_000;
+    scroller.scrollTop = top;
     fireEvent.scroll(scroller);
-    const rows = within(list).getAllByRole('listitem');
+    return within(list).getAllByRole('listitem');
+  }
+
+  it('draws the rows of the new place after a scroll', () => {
+    const list = show();
+    const rows = scrollTo(list, 500_000);
     expect(rows[0]).toHaveTextContent('Row 4998');
-    expect(rows.at(-1)).toHaveTextContent('Row 5009');
+    expect(rows.at(-1)).toHaveTextContent('Row 5010');
     expect(screen.queryByText('Row 0')).not.toBeInTheDocument();
+  });
+
+  it('a scroll makes no new row: the rows leaving the view show those entering it', () => {
+    const list = show();
+    const before = scrollTo(list, 10_000);
+    const after = scrollTo(list, 10_250);
+    expect(new Set(after)).toEqual(new Set(before));
+    expect(after.map((row) => row.textContent)).toEqual(
+      Array.from({ length: 13 }, (_, i) => `Row ${100 + i}`),
+    );
+    expect(after[0]).toHaveStyle({ transform: 'translateY(10000px)' });
+    expect(after[0]).toHaveAttribute('aria-posinset', '101');
   });
 });

@@ -1,5 +1,7 @@
 // A scrolling list of rows of one fixed height that draws only the rows in view (and a few
-// around them), so a list of thousands scrolls as lightly as a list of ten.
+// around them), so a list of thousands scrolls as lightly as a list of ten. The rows drawn keep
+// their elements as the list scrolls: a row leaving the view becomes the one entering it, so a
+// scroll changes what the elements show rather than making new ones.
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
@@ -10,7 +12,6 @@ export interface WindowedListProps<T> {
   /** Every row's height in pixels, gap included. */
   rowHeight: number;
   renderRow: (item: T, index: number) => ReactNode;
-  rowKey: (item: T, index: number) => string;
   /** The list's accessible name. */
   label: string;
   /** Rows drawn beyond each edge of the view. */
@@ -18,7 +19,10 @@ export interface WindowedListProps<T> {
   sx?: SxProps<Theme>;
 }
 
-/** The first and one-past-last rows to draw for a view of `height` scrolled to `top`. */
+/**
+ * The first and one-past-last rows to draw for a view of `height` scrolled to `top`: away from
+ * the list's ends, always as many rows (`windowLength`), wherever the view cuts them.
+ */
 export function visibleRange(
   count: number,
   rowHeight: number,
@@ -26,10 +30,15 @@ export function visibleRange(
   height: number,
   overscan: number,
 ): [number, number] {
-  const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
-  const last = Math.min(count, Math.ceil((top + height) / rowHeight) + overscan);
+  const firstInView = Math.floor(top / rowHeight);
+  const first = Math.max(0, firstInView - overscan);
+  const last = Math.min(count, firstInView + Math.ceil(height / rowHeight) + 1 + overscan);
   return [first, Math.max(first, last)];
 }
+
+/** The most rows `visibleRange` draws for a view of `height`. */
+export const windowLength = (rowHeight: number, height: number, overscan: number): number =>
+  Math.ceil(height / rowHeight) + 1 + 2 * overscan;
 
 // Before the view has been measured (and where nothing measures, as in tests), the window's
 // height stands in for it.
@@ -166,17 +175,18 @@ export function WindowedList<T>({
   items,
   rowHeight,
   renderRow,
-  rowKey,
   label,
   overscan = 4,
   sx,
 }: WindowedListProps<T>): ReactElement {
   const view = useListView();
   const [first, last] = visibleRange(items.length, rowHeight, view.top, view.height, overscan);
+  // Each row drawn by its slot: row i and row i + slots, never drawn together, share an element.
+  const slots = windowLength(rowHeight, view.height, overscan);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     rows.push(
-      <div key={rowKey(items[i], i)} {...rowPlacement(i, items.length, i * rowHeight, rowHeight)}>
+      <div key={i % slots} {...rowPlacement(i, items.length, i * rowHeight, rowHeight)}>
         {renderRow(items[i], i)}
       </div>,
     );

@@ -39,7 +39,6 @@ function StockList({ items, draw = 0 }: { items: readonly SkuRecord[]; draw?: nu
         items={items}
         rowHeight={kStockRowHeight}
         label="Products"
-        rowKey={(sku) => sku.reference.path}
         renderRow={(sku) => <StockRow sku={sku} look={look} currency="Kes" onTap={ignoreTap} />}
         sx={{ height: 600 }}
       />

@@ -57,6 +57,7 @@ export const StockRow = memo(function StockRow({
 }: StockRowProps): ReactElement {
   const name = sku.skuProductName === '' ? look.emptyName : sku.skuProductName;
   const line = look.line(sku);
+  const picture = sku.image !== '' ? sku.image : kNoProductRowImage;
   return (
     <button
       type="button"
@@ -64,12 +65,8 @@ export const StockRow = memo(function StockRow({
       aria-label={name === '' ? 'Product' : name}
       style={styles.card}
     >
-      <img
-        src={sku.image !== '' ? sku.image : kNoProductRowImage}
-        alt=""
-        loading="lazy"
-        style={styles.picture}
-      />
+      {/* Another picture, another element: a row drawn again for another SKU shows no stale one. */}
+      <img key={picture} src={picture} alt="" loading="lazy" style={styles.picture} />
       <span style={styles.text}>
         <span style={styles.name}>{name}</span>
         <span style={styles.price}>

@@ -175,6 +175,19 @@ describe('the stock list', () => {
     });
   });
 
+  it("a row drawn again for another SKU shows that SKU's picture, never the last one's", () => {
+    showPage();
+    const pictured = skuRecord('SKU-P', { skuProductName: 'Pictured', image: 'https://x/p.png' });
+    deliver([pictured]);
+    const list = screen.getByRole('list', { name: 'Products' });
+    const before = list.querySelector('img');
+    expect(before).toHaveAttribute('src', 'https://x/p.png');
+    deliver([water]);
+    const after = list.querySelector('img');
+    expect(after).not.toBe(before);
+    expect(after?.getAttribute('src')).toMatch(/No_product_image_\(1\)\.png$/);
+  });
+
   it('draws only the rows on screen of 10,000 SKUs', () => {
     showPage();
     deliver(Array.from({ length: 10_000 }, (_, i) => skuRecord(`SKU-${i}`, { price: 1 + i })));
