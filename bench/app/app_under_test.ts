@@ -160,6 +160,22 @@ export class Phone {
     }
   }
 
+  /**
+   * Waits until the page has run no long task for `quietMs` (the documents that reached the app
+   * may still be being stored and listed for a while after the last one arrived).
+   */
+  async idle(quietMs = 1500): Promise<void> {
+    const until = Date.now() + 60_000;
+    while (Date.now() < until) {
+      const since = await this.page.evaluate(() => {
+        const last = window.korvelApp.longTasks.at(-1);
+        return performance.now() - (last ? last.start + last.duration : 0);
+      });
+      if (since >= quietMs) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
   /** The documents read while `action` runs, until Firestore has gone quiet after it. */
   async readsOf(action: () => Promise<unknown>): Promise<ReadCounts> {
     await this.settle();

@@ -53,8 +53,10 @@ async function measure(entry: ListCase): Promise<void> {
       reopens.push((await tapOpen(phone, entry.page)).ms);
       step(`${title}: opened in ${firstOpens.at(-1)} ms, again in ${reopens.at(-1)} ms`);
       if (round === 0 && entry.fling) {
-        // Once the list has been read (the stock list reads the rest after its first screen).
+        // Once the list has been read and drawn (the stock list reads the rest after its first
+        // screen).
         await phone.settle();
+        await phone.idle();
         const selector = entry.page.shown.replace(/ \[role="listitem"\]$/, '');
         const before = app.reads.counts().documents;
         const flung = await phone.fling(selector, entry.fling.step, entry.fling.frames);
