@@ -67,6 +67,21 @@ describe('AppStateNotifier.update', () => {
     expect(second.showsSplash).toBe(false);
   });
 
+  it.each([
+    ['before the first event refreshes nothing: every page still shows the splash', false, 0],
+    ['after the first event refreshes the pages: the splash goes', true, 1],
+  ])('the end of the splash time %s', (_, eventFirst, refreshes) => {
+    const notifier = new AppStateNotifier();
+    if (eventFirst) notifier.update(u(undefined));
+    const listener = vi.fn();
+    notifier.subscribe(listener);
+    notifier.stopShowingSplashImage();
+    expect(listener).toHaveBeenCalledTimes(refreshes);
+    notifier.update(u('a'));
+    expect(notifier.showsSplash).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(refreshes + 1);
+  });
+
   it('never redirects: nothing holds a pending location', () => {
     const notifier = new AppStateNotifier();
     notifier.update(u('a'));

@@ -57,9 +57,14 @@ export class AppStateNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Ends the splash time; the pages are refreshed when that lets the splash go. Before the first
+   * authentication event every page still shows it: they are drawn again at that event instead.
+   */
   stopShowingSplashImage(): void {
+    const showed = this.showsSplash;
     this.splashVisible = false;
-    this.notifyListeners();
+    if (this.showsSplash !== showed) this.notifyListeners();
   }
 
   clearRedirectLocation(): void {
