@@ -12,7 +12,6 @@ import { useTsNavigator } from '@/tessel/nav/nav_context';
 import { TesselPage } from '@/tessel/page_conventions';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import Box from '@mui/material/Box';
-import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { TesselIconButton } from '@/tessel/tessel_icon_button';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -109,13 +108,12 @@ export function RecordListPage<R extends FirestoreRecord>({
   return (
     <TesselPage sx={[pageSx, kRecordPageStyle]}>
       <RecordPageHeader title={title} onClose={() => navigator.safePop()} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', padding: '0 16px' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', padding: '0 16px', ...cardStyles() }}>
         <VirtualList
           label={title}
           items={records.records}
           rowHeight={cardHeight}
           gap={gap}
-          keyOf={keyOfRecord}
           renderRow={(record) => (
             <RecordCard
               {...renderCard(record, appState.businessCurrency)}
@@ -178,24 +176,31 @@ interface RecordCardProps {
   onTap: () => void;
 }
 
-// Cards come and go as the list scrolls: one class made once, plain elements inside.
-const CardButton = styled('button')(() => {
+// Cards are drawn again as the list scrolls: plain elements, styled by the list's box (whose
+// styles are made when the page draws, not at each card).
+const cardStyles = () => {
   const theme = TesselTheme.of();
   return {
-    ...kRecordCardStyle,
-    width: '100%',
-    height: '100%',
-    border: 'none',
-    cursor: 'pointer',
-    font: 'inherit',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'stretch',
-    justifyContent: 'space-between',
-    textAlign: 'start',
-    '& > .row': { display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' },
-    '& > .row:last-of-type': { alignItems: 'center' },
-    '& .pill': {
+    '& .record-card': {
+      ...kRecordCardStyle,
+      width: '100%',
+      height: '100%',
+      border: 'none',
+      cursor: 'pointer',
+      font: 'inherit',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'stretch',
+      justifyContent: 'space-between',
+      textAlign: 'start',
+    },
+    '& .record-card > .row': {
+      display: 'flex',
+      justifyContent: 'space-between',
+      alignItems: 'flex-end',
+    },
+    '& .record-card > .row:last-of-type': { alignItems: 'center' },
+    '& .record-card .pill': {
       width: 150,
       height: 30,
       borderRadius: '15px',
@@ -206,17 +211,17 @@ const CardButton = styled('button')(() => {
       ...theme.bodySmall,
     },
   };
-});
+};
 
 /** A record's card: two rows, the bottom one ending in "View details"; a tap anywhere opens it. */
 function RecordCard({ top, bottom, onTap }: RecordCardProps): ReactElement {
   return (
-    <CardButton type="button" onClick={onTap}>
+    <button type="button" className="record-card" onClick={onTap}>
       <span className="row">{top}</span>
       <span className="row">
         {bottom}
         <span className="pill">View details</span>
       </span>
-    </CardButton>
+    </button>
   );
 }

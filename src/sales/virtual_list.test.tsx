@@ -7,16 +7,7 @@ const items = Array.from({ length: 100 }, (_, i) => `row ${i}`);
 
 /** The hundred rows, 90 high and 10 apart, drawn by `renderRow`. */
 const drawRows = (renderRow: (item: string) => ReactNode = (item) => item) =>
-  render(
-    <VirtualList
-      label="Rows"
-      items={items}
-      rowHeight={90}
-      gap={10}
-      keyOf={(item) => item}
-      renderRow={renderRow}
-    />,
-  );
+  render(<VirtualList label="Rows" items={items} rowHeight={90} gap={10} renderRow={renderRow} />);
 
 describe('the virtual list', () => {
   it('draws the rows on screen, and on a scroll only those coming into view', () => {
@@ -49,13 +40,25 @@ describe('the virtual list', () => {
     expect(styleRules()).toBe(drawn);
   });
 
+  it('a scroll makes no new row: the rows leaving the view show those entering it', () => {
+    drawRows();
+    const scroller = screen.getByRole('list', { name: 'Rows' }).parentElement as HTMLElement;
+    scroller.scrollTop = 2000;
+    fireEvent.scroll(scroller);
+    const before = screen.getAllByRole('listitem');
+    scroller.scrollTop = 2250;
+    fireEvent.scroll(scroller);
+    const after = screen.getAllByRole('listitem');
+    expect(new Set(after)).toEqual(new Set(before));
+    expect(after.map((row) => row.textContent)).toEqual(items.slice(18, 35));
+  });
+
   it('asks for more once near its end, and again after it has grown', () => {
     const onEndReached = vi.fn();
     const props = {
       label: 'Rows',
       rowHeight: 90,
       gap: 10,
-      keyOf: (item: string) => item,
       renderRow: (item: string) => item,
       onEndReached,
     };

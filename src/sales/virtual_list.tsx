@@ -1,5 +1,6 @@
 // A scrolling list of rows of one fixed height that draws only the rows on screen (and a few
-// around them), and says when the user nears its end so that the page can read more.
+// around them), and says when the user nears its end so that the page can read more. A row
+// leaving the view is drawn again as the one entering it, keeping its elements.
 import {
   memo,
   type ReactElement,
@@ -21,30 +22,36 @@ export interface VirtualListProps<T> {
   rowHeight: number;
   /** The gap between rows, also above the first and below the last. */
   gap: number;
-  keyOf: (item: T) => string;
   renderRow: (item: T, index: number) => ReactNode;
   /** Called when the rows drawn come near the end of the list. */
   onEndReached?: () => void;
 }
 
-/** The rows to draw for a viewport at `scrollTop` of `height` pixels. */
+/**
+ * The rows to draw for a viewport at `scrollTop` of `height` pixels: away from the ends, always
+ * as many (`windowRows`), wherever the viewport cuts them.
+ */
 export function visibleRange(
   scrollTop: number,
   height: number,
   stride: number,
   count: number,
 ): { first: number; last: number } {
-  const first = Math.max(0, Math.floor(scrollTop / stride) - kOverscan);
-  const last = Math.min(count - 1, Math.ceil((scrollTop + height) / stride) + kOverscan);
+  const firstInView = Math.floor(scrollTop / stride);
+  const first = Math.max(0, firstInView - kOverscan);
+  const last = Math.min(count - 1, firstInView + Math.ceil(height / stride) + kOverscan);
   return { first, last };
 }
+
+/** The most rows `visibleRange` draws for a viewport of `height`. */
+const windowRows = (height: number, stride: number): number =>
+  Math.ceil(height / stride) + 1 + 2 * kOverscan;
 
 export function VirtualList<T>({
   label,
   items,
   rowHeight,
   gap,
-  keyOf,
   renderRow,
   onEndReached,
 }: VirtualListProps<T>): ReactElement {
@@ -79,12 +86,14 @@ export function VirtualList<T>({
     setViewport({ top: element.scrollTop, height: element.clientHeight || window.innerHeight });
   };
 
+  // Each row drawn by its slot: row i and row i + slots, never drawn together, share elements.
+  const slots = windowRows(viewport.height, stride);
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const item = items[i];
     rows.push(
       <Row
-        key={keyOf(item)}
+        key={i % slots}
         item={item}
         index={i}
         count={items.length}
