@@ -12,7 +12,13 @@ import {
   topPage,
 } from './app_steps';
 import { expect, needsCloud, newEmail, test } from './fixtures';
-import { createOwnedBusiness, createRegisteredUser, findDocuments } from './local_cloud';
+import {
+  createOwnedBusiness,
+  createRegisteredUser,
+  DocRef,
+  findDocuments,
+  writeDocuments,
+} from './local_cloud';
 
 const STAND_IN_ANSWER =
   'This is the local stand-in of the sales assistant. No AI service is connected, so every answer is this one.';
@@ -147,5 +153,47 @@ test.describe('the sales assistant', () => {
       'Choose a business to work in before starting a chat.',
     );
     await snapStep(page, 'assistant_06_no_business', none.getByRole('button'));
+  });
+
+  test('the chats list reads its older chats as the user scrolls down to them', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const email = newEmail();
+    const owner = await createRegisteredUser(email, {
+      displayName: 'Achieng',
+      phoneNumber: '+254711000444',
+    });
+    const name = `Achieng Stores ${Date.now()}`;
+    const { businessId } = await createOwnedBusiness(owner, {
+      name,
+      category: 'General shop',
+      currency: 'Kes',
+    });
+    // More chats than the list's first page holds, a minute apart.
+    await writeDocuments(
+      Array.from({ length: 32 }, (_, i) => ({
+        path: `chatHistory/CHAT${businessId}${String(i).padStart(2, '0')}`,
+        data: {
+          chatId: 'none',
+          createdTime: new Date(Date.now() - i * 60_000),
+          userRef: new DocRef(`user/${owner.uid}`),
+          businessRef: new DocRef(`business/${businessId}`),
+          prompts: [{ role: 'user', content: `Question ${i}` }],
+        },
+      })),
+    );
+
+    await page.goto('/');
+    await logIn(page, email);
+    await chooseBusiness(page, name);
+    await openAddress(page, '/aItools');
+    await button(page, 'Chat with business').click();
+    await expect(heading(page, 'Sales Chats')).toBeVisible();
+    const rows = topPage(page).getByRole('list', { name: 'Chats' }).getByRole('listitem');
+    await expect(rows).toHaveCount(25);
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(32);
+    await expect(rows.last()).toContainText('Chat  31');
   });
 });

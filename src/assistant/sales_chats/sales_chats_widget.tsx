@@ -63,6 +63,8 @@ export function SalesChatsWidget(): ReactElement {
     <TesselPage
       sx={{
         backgroundColor: '#120B1F',
+        // The whole screen, the list scrolling in the height the header leaves it.
+        height: '100dvh',
         padding: '16px',
         boxSizing: 'border-box',
         display: 'flex',
