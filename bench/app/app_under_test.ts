@@ -182,6 +182,8 @@ export class Phone {
     const before = this.app.reads.counts();
     await action();
     await this.settle();
+    // Until the documents that came have been stored: a restart before it keeps no resume token.
+    await this.idle();
     const after = this.app.reads.counts();
     return {
       documents: after.documents - before.documents,
