@@ -196,8 +196,8 @@ async function sumsOf<F extends string>(
   { collection: c, query: q }: RecordQuery<unknown>,
   fields: readonly F[],
 ): Promise<{ count: number; sums: Record<F, number> }> {
-  const aggregate = <S extends AggregateSpec>(spec: S) =>
-    logged(c.path, getAggregateFromServer(q, spec)).then((snapshot) => snapshot.data());
+  const aggregate = <S extends AggregateSpec>(asked: S) =>
+    logged(c.path, getAggregateFromServer(q, asked)).then((snapshot) => snapshot.data());
   const together: AggregateSpec = { count: count() };
   for (const field of fields) together[field] = sum(field);
   const [all, alone] = await Promise.all([aggregate(together), aggregate({ count: count() })]);
