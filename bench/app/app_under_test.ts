@@ -6,11 +6,11 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
-  chromium,
   type Locator,
   type Page,
 } from '@playwright/test';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { serveBuild } from '../served_build.ts';
 import { EMULATOR_APP_ENV } from '../../scripts/lib/app_env.mjs';
 import { findChromium, repoRoot } from '../../scripts/lib/tools.mjs';
 import { kPassword } from '../../e2e/local_cloud.ts';
@@ -50,17 +50,7 @@ async function start(): Promise<AppUnderTest> {
   } finally {
     Object.assign(process.env, EMULATOR_APP_ENV);
   }
-  const server = await preview({
-    root: repoRoot,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, strictPort: false, open: false },
-  });
-  const base = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const { server, base, browser } = await serveBuild(outDir, executablePath);
   process.once('beforeExit', () => {
     void browser.close();
     void reads.close();

@@ -5,8 +5,9 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContextOptions, chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { type Browser, type BrowserContextOptions } from '@playwright/test';
+import { build } from 'vite';
+import { serveBuild } from '../served_build.ts';
 import { EMULATOR_APP_ENV } from '../../scripts/lib/app_env.mjs';
 import { findChromium, repoRoot } from '../../scripts/lib/tools.mjs';
 import { createOwnedBusiness, createRegisteredUser, kPassword } from '../../e2e/local_cloud.ts';
@@ -123,17 +124,7 @@ export async function benchStartup(): Promise<void> {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });
-  const server = await preview({
-    root: repoRoot,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, strictPort: false, open: false },
-  });
-  const base = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const { server, base, browser } = await serveBuild(outDir, executablePath);
   try {
     console.log(`start-up: production build, ${CPU_SLOWDOWN}× CPU, phone viewport, cold cache`);
     const signedOut: Run[] = [];

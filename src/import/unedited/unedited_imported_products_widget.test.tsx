@@ -157,16 +157,7 @@ describe('the unedited imported products', () => {
           finish = () => resolve(planImportCompletion(write, { stock: 5 }));
         }),
     );
-    const { deliver, messenger } = showPage('Owner', {}, fakes);
-    await screen.findByRole('progressbar', { name: 'Loading' });
-    deliver();
-    await userEvent.click(screen.getAllByRole('button', { name: 'Edit product details' })[0]);
-    const sheet = await screen.findByRole('dialog', { name: 'Edit template product' });
-    act(() =>
-      fakes.products
-        .get('PROD-L')
-        .next(productRecord({ id: 'PROD-L', productId: 'PROD-L', businessId: 'BUS-1' })),
-    );
+    const { sheet, messenger } = await openSheet('BUS-1', fakes);
     await userEvent.type(
       within(sheet).getByRole('textbox', { name: 'Selling Price Per Item' }),
       '150',
@@ -181,8 +172,8 @@ describe('the unedited imported products', () => {
   });
 
   /** Opens the first card's sheet, its product look-up answered with a product of `business`. */
-  async function openSheet(business: string) {
-    const { fakes, deliver } = showPage();
+  async function openSheet(business: string, fakes: ImportFakes = importFakes()) {
+    const { deliver, messenger } = showPage('Owner', {}, fakes);
     await screen.findByRole('progressbar', { name: 'Loading' });
     deliver();
     await userEvent.click(screen.getAllByRole('button', { name: 'Edit product details' })[0]);
@@ -192,7 +183,7 @@ describe('the unedited imported products', () => {
         .get('PROD-L')
         .next(productRecord({ id: 'PROD-L', productId: 'PROD-L', businessId: business })),
     );
-    return { sheet, fakes };
+    return { sheet, fakes, messenger };
   }
 
   it('says why nothing was saved when the sheet lacks a selling price', async () => {
