@@ -22,10 +22,18 @@ interface ListCase {
   /** What the list holds, as printed. */
   what: string;
   fling?: Fling;
+  /** The rows of the list once every one has been read, when it reads them all. */
+  whole?: number;
 }
 
 const CASES: ListCase[] = [
-  { page: STOCK, shop: 'big', what: '2,000 SKUs', fling: { step: 2 * 94, frames: 300 } },
+  {
+    page: STOCK,
+    shop: 'big',
+    what: '2,000 SKUs',
+    fling: { step: 2 * 94, frames: 300 },
+    whole: 2_000,
+  },
   { page: SALES, shop: 'big', what: '1,000 sales', fling: { step: 2 * 116, frames: 600 } },
   { page: EXPENSES, shop: 'big', what: '1,000 expenses', fling: { step: 2 * 106, frames: 600 } },
   { page: SALES, shop: 'long', what: '20,000 sales', fling: { step: 2 * 116, frames: 1500 } },
@@ -53,11 +61,17 @@ async function measure(entry: ListCase): Promise<void> {
       reopens.push((await tapOpen(phone, entry.page)).ms);
       step(`${title}: opened in ${firstOpens.at(-1)} ms, again in ${reopens.at(-1)} ms`);
       if (round === 0 && entry.fling) {
-        // Once the list has been read and drawn (the stock list reads the rest after its first
-        // screen).
+        // Once the list has been read and drawn: after a restart the stock list's rest comes
+        // from the phone's own store first, in tasks too short to count as long ones.
+        const selector = entry.page.shown.replace(/ \[role="listitem"\]$/, '');
+        if (entry.whole !== undefined) {
+          await phone.page
+            .locator(`${entry.page.shown}[aria-setsize="${entry.whole}"]`)
+            .first()
+            .waitFor({ timeout: 120_000 });
+        }
         await phone.settle();
         await phone.idle();
-        const selector = entry.page.shown.replace(/ \[role="listitem"\]$/, '');
         const before = app.reads.counts().documents;
         const flung = await phone.fling(selector, entry.fling.step, entry.fling.frames);
         await phone.settle();

@@ -1,6 +1,6 @@
 // The frames of the record pages (the sales and expenses lists and their details): a bold title
 // with the close icon that goes back, and the list or the boxes below.
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, useCallback } from 'react';
 import { useTsAppState } from '@/app_state_hooks';
 import type { FirestoreRecord } from '@/backend/schema/firestore_record';
 import { usePagedHistory } from '@/backend/use_paged_history';
@@ -98,6 +98,17 @@ export function RecordListPage<R extends FirestoreRecord>({
     (bounds) => model.watchPage(businessId, bounds),
     keyOfRecord,
   );
+  const currency = appState.businessCurrency;
+  // The same while the page stands, so that a page read draws no card again.
+  const renderRow = useCallback(
+    (record: R) => (
+      <RecordCard
+        {...renderCard(record, currency)}
+        onTap={() => model.openDetails(navigator, record)}
+      />
+    ),
+    [renderCard, currency, model, navigator],
+  );
   if (records.records === undefined) {
     return (
       <TesselPage sx={[pageSx, { height: '100dvh' }]}>
@@ -114,12 +125,7 @@ export function RecordListPage<R extends FirestoreRecord>({
           items={records.records}
           rowHeight={cardHeight}
           gap={gap}
-          renderRow={(record) => (
-            <RecordCard
-              {...renderCard(record, appState.businessCurrency)}
-              onTap={() => model.openDetails(navigator, record)}
-            />
-          )}
+          renderRow={renderRow}
           onEndReached={records.loadMore}
         />
       </Box>

@@ -13,15 +13,20 @@ describe('the virtual list', () => {
   it('draws the rows on screen, and on a scroll only those coming into view', () => {
     const renderRow = vi.fn((item: string) => <span>{item}</span>);
     drawRows(renderRow);
-    // jsdom's window is 768 high: 8 rows on screen and 4 below.
+    // jsdom's window is 768 high: 8 rows on screen, the rest of their band of 6 and 3 below.
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(
-      items.slice(0, 13),
+      items.slice(0, 17),
     );
     renderRow.mockClear();
     const scroller = screen.getByRole('list', { name: 'Rows' }).parentElement as HTMLElement;
+    // Within the first band: the rows drawn already cover the view.
     scroller.scrollTop = 100;
     fireEvent.scroll(scroller);
-    expect(renderRow.mock.calls.map(([item]) => item)).toEqual(['row 13']);
+    expect(renderRow).not.toHaveBeenCalled();
+    // Into the next band: its six rows are drawn.
+    scroller.scrollTop = 600;
+    fireEvent.scroll(scroller);
+    expect(renderRow.mock.calls.map(([item]) => item)).toEqual(items.slice(17, 23));
   });
 
   it('places each row by its index and adds no style rule to the page as it scrolls', () => {
@@ -35,8 +40,8 @@ describe('the virtual list', () => {
       fireEvent.scroll(scroller);
     }
     const rows = screen.getAllByRole('listitem');
-    expect(rows[0].textContent).toBe('row 76');
-    expect(getComputedStyle(rows[0]).top).toBe(`${10 + 76 * 100}px`);
+    expect(rows[0].textContent).toBe('row 75');
+    expect(getComputedStyle(rows[0]).top).toBe(`${10 + 75 * 100}px`);
     expect(styleRules()).toBe(drawn);
   });
 
@@ -46,11 +51,22 @@ describe('the virtual list', () => {
     scroller.scrollTop = 2000;
     fireEvent.scroll(scroller);
     const before = screen.getAllByRole('listitem');
-    scroller.scrollTop = 2250;
+    scroller.scrollTop = 2650;
     fireEvent.scroll(scroller);
     const after = screen.getAllByRole('listitem');
     expect(new Set(after)).toEqual(new Set(before));
-    expect(after.map((row) => row.textContent)).toEqual(items.slice(18, 35));
+    expect(after.map((row) => row.textContent)).toEqual(items.slice(21, 41));
+  });
+
+  it('a page read tells every row the new count and draws no row content again', () => {
+    const renderRow = vi.fn((item: string) => <span>{item}</span>);
+    const props = { label: 'Rows', rowHeight: 90, gap: 10, renderRow };
+    const { rerender } = render(<VirtualList {...props} items={items.slice(0, 50)} />);
+    renderRow.mockClear();
+    rerender(<VirtualList {...props} items={items} />);
+    expect(renderRow).not.toHaveBeenCalled();
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((row) => row.getAttribute('aria-setsize'))).toEqual(rows.map(() => '100'));
   });
 
   it('asks for more once near its end, and again after it has grown', () => {

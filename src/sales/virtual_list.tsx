@@ -5,7 +5,6 @@ import {
   memo,
   type ReactElement,
   type ReactNode,
-  type UIEvent,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -13,7 +12,12 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 
-const kOverscan = 4;
+export const kOverscan = 3;
+/**
+ * The rows a scroll moves the drawn range by at once: each drawing costs the browser a layout and
+ * a paint of the list whatever it changed, so fewer and larger steps scroll more smoothly.
+ */
+export const kBand = 6;
 
 export interface VirtualListProps<T> {
   label: string;
@@ -27,25 +31,32 @@ export interface VirtualListProps<T> {
   onEndReached?: () => void;
 }
 
+/** The band of rows that the first row in view at `scrollTop` falls in. */
+const bandAt = (scrollTop: number, stride: number, band: number): number =>
+  Math.floor(Math.floor(scrollTop / stride) / band);
+
 /**
- * The rows to draw for a viewport at `scrollTop` of `height` pixels: away from the ends, always
- * as many (`windowRows`), wherever the viewport cuts them.
+ * The rows to draw (first and last, both drawn) for a viewport at `scrollTop` of `height` pixels:
+ * away from the ends, always as many (`windowRows`), wherever the viewport cuts them. With a
+ * `band` of more than one row, the range moves by whole bands: it stays the same while the first
+ * row in view stays in one band, so a scroll draws anew once a band rather than at every row.
  */
 export function visibleRange(
   scrollTop: number,
   height: number,
   stride: number,
   count: number,
+  { overscan = 4, band = 1 }: { overscan?: number; band?: number } = {},
 ): { first: number; last: number } {
-  const firstInView = Math.floor(scrollTop / stride);
-  const first = Math.max(0, firstInView - kOverscan);
-  const last = Math.min(count - 1, firstInView + Math.ceil(height / stride) + kOverscan);
+  const anchor = bandAt(scrollTop, stride, band) * band;
+  const first = Math.max(0, anchor - overscan);
+  const last = Math.min(count - 1, anchor + band - 1 + Math.ceil(height / stride) + overscan);
   return { first, last };
 }
 
 /** The most rows `visibleRange` draws for a viewport of `height`. */
 const windowRows = (height: number, stride: number): number =>
-  Math.ceil(height / stride) + 1 + 2 * kOverscan;
+  Math.ceil(height / stride) + kBand + 2 * kOverscan;
 
 export function VirtualList<T>({
   label,
@@ -62,29 +73,40 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measure = () =>
-      setViewport({
+    const measure = () => {
+      const next = {
         top: element.scrollTop,
         // Before layout (and in tests) the window's height stands in for the list's.
         height: element.clientHeight || window.innerHeight,
-      });
+      };
+      // Within one band the same rows stay drawn: nothing to draw anew.
+      setViewport((current) =>
+        bandAt(current.top, stride, kBand) === bandAt(next.top, stride, kBand) &&
+        current.height === next.height
+          ? current
+          : next,
+      );
+    };
     measure();
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     observer?.observe(element);
-    return () => observer?.disconnect();
-  }, []);
+    // A listener of its own, not React's: it runs at every scroll event of a fling.
+    element.addEventListener('scroll', measure, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, [stride]);
 
-  const { first, last } = visibleRange(viewport.top, viewport.height, stride, items.length);
+  const { first, last } = visibleRange(viewport.top, viewport.height, stride, items.length, {
+    overscan: kOverscan,
+    band: kBand,
+  });
   // Asks again when the list has grown and its end is still in reach.
   const endReachedAt = items.length > 0 && last >= items.length - 1 - kOverscan ? items.length : -1;
   useEffect(() => {
     if (endReachedAt >= 0) onEndReached?.();
   }, [endReachedAt, onEndReached]);
-
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const element = event.currentTarget;
-    setViewport({ top: element.scrollTop, height: element.clientHeight || window.innerHeight });
-  };
 
   // Each row drawn by its slot: row i and row i + slots, never drawn together, share elements.
   const slots = windowRows(viewport.height, stride);
@@ -105,11 +127,7 @@ export function VirtualList<T>({
   }
 
   return (
-    <Box
-      ref={scroller}
-      onScroll={onScroll}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
-    >
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
       <div
         role="list"
         aria-label={label}
@@ -141,7 +159,17 @@ const Row = memo(function Row<T>({ item, index, count, top, height, renderRow }:
       aria-posinset={index + 1}
       style={{ position: 'absolute', left: 0, right: 0, top, height }}
     >
-      {renderRow(item, index)}
+      <RowContent item={item} index={index} renderRow={renderRow} />
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
+
+// A page read makes the list longer, which every row drawn tells (`aria-setsize`): their
+// contents stay as they are.
+const RowContent = memo(function RowContent<T>({
+  item,
+  index,
+  renderRow,
+}: Pick<RowProps<T>, 'item' | 'index' | 'renderRow'>) {
+  return renderRow(item, index);
+}) as <T>(props: Pick<RowProps<T>, 'item' | 'index' | 'renderRow'>) => ReactElement;

@@ -21,19 +21,35 @@ describe('visibleRange', () => {
       expect(last - first).toBe(windowLength(94, 500, 4));
     }
   });
+
+  it('in bands, keeps one range through a band and always covers the view and its margins', () => {
+    const ranges = new Map<number, string>();
+    for (let top = 0; top < 30_000; top += 13) {
+      const [first, last] = visibleRange(10_000, 94, top, 500, 3, 6);
+      const firstInView = Math.floor(top / 94);
+      const lastInView = Math.floor((top + 500) / 94);
+      expect(first).toBeLessThanOrEqual(Math.max(0, firstInView - 3));
+      expect(last).toBeGreaterThanOrEqual(lastInView + 1 + 3);
+      if (first > 0) expect(last - first).toBe(windowLength(94, 500, 3, 6));
+      const band = Math.floor(firstInView / 6);
+      const range = `${first}-${last}`;
+      expect(ranges.get(band) ?? range).toBe(range);
+      ranges.set(band, range);
+    }
+  });
 });
 
 describe('WindowedList', () => {
   const items = Array.from({ length: 10_000 }, (_, i) => `Row ${i}`);
 
-  function show() {
+  function show(renderRow = (item: string) => <span>{item}</span>) {
     render(
       <WindowedList
         items={items}
         rowHeight={100}
         overscan={2}
         label="Rows"
-        renderRow={(item) => <span>{item}</span>}
+        renderRow={renderRow}
         sx={{ height: 800 }}
       />,
     );
@@ -43,8 +59,9 @@ describe('WindowedList', () => {
   it('draws only the rows in view, placed at their offsets, out of the whole count', () => {
     const list = show();
     const rows = within(list).getAllByRole('listitem');
-    // jsdom measures nothing: the window's height (768 px) stands in for the view.
-    expect(rows).toHaveLength(11);
+    // jsdom measures nothing: the window's height (768 px) stands in for the view: 8 rows,
+    // the rest of their band of 6 and 2 below.
+    expect(rows).toHaveLength(16);
     expect(rows[0]).toHaveTextContent('Row 0');
     expect(rows[3]).toHaveStyle({ transform: 'translateY(300px)' });
     expect(rows[0]).toHaveAttribute('aria-setsize', '10000');
@@ -66,9 +83,25 @@ describe('WindowedList', () => {
   it('draws the rows of the new place after a scroll', () => {
     const list = show();
     const rows = scrollTo(list, 500_000);
-    expect(rows[0]).toHaveTextContent('Row 4998');
-    expect(rows.at(-1)).toHaveTextContent('Row 5010');
+    expect(rows[0]).toHaveTextContent('Row 4996');
+    expect(rows.at(-1)).toHaveTextContent('Row 5013');
     expect(screen.queryByText('Row 0')).not.toBeInTheDocument();
+  });
+
+  it('a scroll within a band asks for no frame and draws nothing anew', () => {
+    const renderRow = vi.fn((item: string) => <span>{item}</span>);
+    const list = show(renderRow);
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    renderRow.mockClear();
+    const scroller = list.parentElement as HTMLElement;
+    for (const top of [150, 420, 599]) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    }
+    expect(frames).not.toHaveBeenCalled();
+    expect(renderRow).not.toHaveBeenCalled();
+    scrollTo(list, 600);
+    expect(renderRow.mock.calls.map(([item]) => item)).toContain('Row 16');
   });
 
   it('a scroll makes no new row: the rows leaving the view show those entering it', () => {
@@ -77,7 +110,7 @@ describe('WindowedList', () => {
     const after = scrollTo(list, 10_250);
     expect(new Set(after)).toEqual(new Set(before));
     expect(after.map((row) => row.textContent)).toEqual(
-      Array.from({ length: 13 }, (_, i) => `Row ${100 + i}`),
+      Array.from({ length: 18 }, (_, i) => `Row ${100 + i}`),
     );
     expect(after[0]).toHaveStyle({ transform: 'translateY(10000px)' });
     expect(after[0]).toHaveAttribute('aria-posinset', '101');

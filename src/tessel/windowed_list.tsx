@@ -2,7 +2,14 @@
 // around them), so a list of thousands scrolls as lightly as a list of ten. The rows drawn keep
 // their elements as the list scrolls: a row leaving the view becomes the one entering it, so a
 // scroll changes what the elements show rather than making new ones.
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -16,12 +23,16 @@ export interface WindowedListProps<T> {
   label: string;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /** The rows a scroll moves the drawn range by at once (see `visibleRange`). */
+  band?: number;
   sx?: SxProps<Theme>;
 }
 
 /**
  * The first and one-past-last rows to draw for a view of `height` scrolled to `top`: away from
- * the list's ends, always as many rows (`windowLength`), wherever the view cuts them.
+ * the list's ends, always as many rows (`windowLength`), wherever the view cuts them. With a
+ * `band` of more than one row, the range moves by whole bands: it stays the same while the first
+ * row in view stays in one band, so a scroll draws anew once a band rather than at every row.
  */
 export function visibleRange(
   count: number,
@@ -29,16 +40,31 @@ export function visibleRange(
   top: number,
   height: number,
   overscan: number,
+  band = 1,
 ): [number, number] {
-  const firstInView = Math.floor(top / rowHeight);
-  const first = Math.max(0, firstInView - overscan);
-  const last = Math.min(count, firstInView + Math.ceil(height / rowHeight) + 1 + overscan);
+  const anchor = bandOf(top, rowHeight, band) * band;
+  const first = Math.max(0, anchor - overscan);
+  const last = Math.min(count, anchor + band + Math.ceil(height / rowHeight) + overscan);
   return [first, Math.max(first, last)];
 }
 
+/** The band of rows that the first row in view at `top` falls in. */
+const bandOf = (top: number, rowHeight: number, band: number): number =>
+  Math.floor(Math.floor(top / rowHeight) / band);
+
 /** The most rows `visibleRange` draws for a view of `height`. */
-export const windowLength = (rowHeight: number, height: number, overscan: number): number =>
-  Math.ceil(height / rowHeight) + 1 + 2 * overscan;
+export const windowLength = (
+  rowHeight: number,
+  height: number,
+  overscan: number,
+  band = 1,
+): number => Math.ceil(height / rowHeight) + band + 2 * overscan;
+
+/**
+ * A scroll draws the rows coming into view six at a time: each drawing costs the browser a layout
+ * and a paint of the list whatever it changed, so fewer and larger steps scroll more smoothly.
+ */
+export const kListBand = 6;
 
 // Before the view has been measured (and where nothing measures, as in tests), the window's
 // height stands in for it.
@@ -71,9 +97,8 @@ export interface ListView {
   /** The scroll position and the view's height (the window's until measured). */
   top: number;
   height: number;
-  /** The scrolling box's ref. */
+  /** The scrolling box's ref; it also follows the box's scrolling. */
   attach: (element: HTMLDivElement | null) => (() => void) | undefined;
-  onScroll: () => void;
   /** The scrolling box, while drawn. */
   box: ScrollBox;
   /** Reads the view again, drawn at once. */
@@ -83,18 +108,28 @@ export interface ListView {
 /**
  * The view of a windowed list's scrolling box, measured when it is drawn, when it is resized and
  * once per frame however many scroll events arrive, each drawn in that same frame, before it is
- * painted, so no blank rows show while scrolling.
+ * painted, so no blank rows show while scrolling. `drawnFor` says what of the scroll position the
+ * rows drawn depend on: a scroll that leaves it the same asks for no frame and draws nothing.
  */
-export function useListView(): ListView {
+export function useListView(drawnFor: (top: number) => number = (top) => top): ListView {
   const [box] = useState(() => new ScrollBox());
   const [view, setView] = useState({ top: 0, height: 0 });
+  const drawn = useRef(drawnFor);
+  const shown = useRef(view);
+  // Once drawn: what the scroll listener compares a new position with.
+  useLayoutEffect(() => {
+    drawn.current = drawnFor;
+    shown.current = view;
+  });
 
   const measure = useCallback(() => {
     const element = box.element;
     if (!element) return;
     const next = { top: element.scrollTop, height: element.clientHeight };
     setView((current) =>
-      current.top === next.top && current.height === next.height ? current : next,
+      drawn.current(current.top) === drawn.current(next.top) && current.height === next.height
+        ? current
+        : next,
     );
   }, [box]);
 
@@ -105,7 +140,14 @@ export function useListView(): ListView {
       measure();
       const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
       observer?.observe(element);
+      // A listener of its own, not React's: it runs at every scroll event of a fling.
+      const onScroll = () => {
+        if (drawn.current(element.scrollTop) === drawn.current(shown.current.top)) return;
+        box.waitFrame(() => flushSync(measure));
+      };
+      element.addEventListener('scroll', onScroll, { passive: true });
       return () => {
+        element.removeEventListener('scroll', onScroll);
         observer?.disconnect();
         box.stop();
         box.attach(null);
@@ -118,7 +160,6 @@ export function useListView(): ListView {
     top: view.top,
     height: view.height > 0 ? view.height : fallbackHeight(),
     attach,
-    onScroll: () => box.waitFrame(() => flushSync(measure)),
     box,
     measure: () => flushSync(measure),
   };
@@ -158,7 +199,6 @@ export function ListFrame({
   return (
     <Box
       ref={view.attach}
-      onScroll={view.onScroll}
       sx={[
         { overflowY: 'auto', position: 'relative', minHeight: 0 },
         ...(Array.isArray(sx) ? sx : [sx]),
@@ -176,13 +216,21 @@ export function WindowedList<T>({
   rowHeight,
   renderRow,
   label,
-  overscan = 4,
+  overscan = 3,
+  band = kListBand,
   sx,
 }: WindowedListProps<T>): ReactElement {
-  const view = useListView();
-  const [first, last] = visibleRange(items.length, rowHeight, view.top, view.height, overscan);
+  const view = useListView((top) => bandOf(top, rowHeight, band));
+  const [first, last] = visibleRange(
+    items.length,
+    rowHeight,
+    view.top,
+    view.height,
+    overscan,
+    band,
+  );
   // Each row drawn by its slot: row i and row i + slots, never drawn together, share an element.
-  const slots = windowLength(rowHeight, view.height, overscan);
+  const slots = windowLength(rowHeight, view.height, overscan, band);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     rows.push(

@@ -18,6 +18,7 @@ import {
   createPermissionsStruct,
 } from '@/backend/schema/structs';
 import { SalesListWidget } from '@/sales/sales_list/sales_list_widget';
+import { kBand, kOverscan } from '@/sales/virtual_list';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { TesselThemeProvider } from '@/tessel/tessel_theme_provider';
@@ -151,8 +152,9 @@ async function scrolledThrough(): Promise<{ scrollToCard: (card: number) => Prom
   const scrollToCard = async (card: number) => {
     element.scrollTop = card * STRIDE;
     element.dispatchEvent(new Event('scroll'));
-    // Drawn when the first card drawn is the one a few above the top (the list's margin).
-    const first = Math.max(1, card - 3);
+    // Drawn when the first card drawn is the one a few above the top of the card's band (the
+    // list's margin).
+    const first = Math.max(1, Math.floor(card / kBand) * kBand - kOverscan + 1);
     await until(() => firstDrawn() === first, `the cards at sale ${card}`);
     const cards = cardsOf(opened.host).length;
     if (cards > 20) throw new Error(`${cards} cards drawn at sale ${card}`);

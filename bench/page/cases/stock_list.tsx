@@ -9,7 +9,7 @@ import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import { rowLook } from '@/stock/list/stock_filters';
 import { kStockRowHeight, StockRow } from '@/stock/list/stock_row';
 import { TesselThemeProvider } from '@/tessel/tessel_theme_provider';
-import { WindowedList } from '@/tessel/windowed_list';
+import { kListBand, WindowedList } from '@/tessel/windowed_list';
 import type { BenchCase } from '../bench_case';
 import { makeSkus } from '../sku_data';
 
@@ -112,7 +112,8 @@ export const stockListScrollCase: BenchCase = {
             host.querySelector('[role="listitem"]')?.getAttribute('aria-posinset'),
           );
           const expected = Math.floor(scroller.scrollTop / kStockRowHeight) + 1;
-          if (Math.abs(first - expected) > 5) {
+          // Drawn above the view: the rest of its band and three more.
+          if (Math.abs(first - expected) > kListBand + 3) {
             throw new Error(
               `Row ${first} drawn first at row ${expected}: the scroll was not drawn`,
             );
