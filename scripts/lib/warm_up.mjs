@@ -13,7 +13,8 @@ import {
 } from 'firebase/firestore';
 
 const [host = '127.0.0.1', port = '8080', projectId = 'demo-korvel'] = process.argv.slice(2);
-const ATTEMPTS = 3;
+// Each attempt is a new client and a new stream; three in a row have been seen to time out.
+const ATTEMPTS = 5;
 const TIMEOUT_MS = 8000;
 
 async function attempt(n) {
