@@ -11,13 +11,14 @@ import {
   useState,
 } from 'react';
 import Box from '@mui/material/Box';
+import {
+  bandOf,
+  kListBand,
+  visibleRange as windowedRange,
+  windowLength,
+} from '@/tessel/windowed_list';
 
 export const kOverscan = 3;
-/**
- * The rows a scroll moves the drawn range by at once: each drawing costs the browser a layout and
- * a paint of the list whatever it changed, so fewer and larger steps scroll more smoothly.
- */
-export const kBand = 6;
 
 export interface VirtualListProps<T> {
   label: string;
@@ -31,15 +32,9 @@ export interface VirtualListProps<T> {
   onEndReached?: () => void;
 }
 
-/** The band of rows that the first row in view at `scrollTop` falls in. */
-const bandAt = (scrollTop: number, stride: number, band: number): number =>
-  Math.floor(Math.floor(scrollTop / stride) / band);
-
 /**
  * The rows to draw (first and last, both drawn) for a viewport at `scrollTop` of `height` pixels:
- * away from the ends, always as many (`windowRows`), wherever the viewport cuts them. With a
- * `band` of more than one row, the range moves by whole bands: it stays the same while the first
- * row in view stays in one band, so a scroll draws anew once a band rather than at every row.
+ * the windowed list's range (`windowed_list`'s `visibleRange`, bands included) with its last row.
  */
 export function visibleRange(
   scrollTop: number,
@@ -48,15 +43,9 @@ export function visibleRange(
   count: number,
   { overscan = 4, band = 1 }: { overscan?: number; band?: number } = {},
 ): { first: number; last: number } {
-  const anchor = bandAt(scrollTop, stride, band) * band;
-  const first = Math.max(0, anchor - overscan);
-  const last = Math.min(count - 1, anchor + band - 1 + Math.ceil(height / stride) + overscan);
-  return { first, last };
+  const [first, end] = windowedRange(count, stride, scrollTop, height, overscan, band);
+  return { first, last: end - 1 };
 }
-
-/** The most rows `visibleRange` draws for a viewport of `height`. */
-const windowRows = (height: number, stride: number): number =>
-  Math.ceil(height / stride) + kBand + 2 * kOverscan;
 
 export function VirtualList<T>({
   label,
@@ -81,7 +70,7 @@ export function VirtualList<T>({
       };
       // Within one band the same rows stay drawn: nothing to draw anew.
       setViewport((current) =>
-        bandAt(current.top, stride, kBand) === bandAt(next.top, stride, kBand) &&
+        bandOf(current.top, stride, kListBand) === bandOf(next.top, stride, kListBand) &&
         current.height === next.height
           ? current
           : next,
@@ -100,7 +89,7 @@ export function VirtualList<T>({
 
   const { first, last } = visibleRange(viewport.top, viewport.height, stride, items.length, {
     overscan: kOverscan,
-    band: kBand,
+    band: kListBand,
   });
   // Asks again when the list has grown and its end is still in reach.
   const endReachedAt = items.length > 0 && last >= items.length - 1 - kOverscan ? items.length : -1;
@@ -109,7 +98,7 @@ export function VirtualList<T>({
   }, [endReachedAt, onEndReached]);
 
   // Each row drawn by its slot: row i and row i + slots, never drawn together, share elements.
-  const slots = windowRows(viewport.height, stride);
+  const slots = windowLength(stride, viewport.height, kOverscan, kListBand);
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const item = items[i];

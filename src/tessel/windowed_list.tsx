@@ -49,7 +49,7 @@ export function visibleRange(
 }
 
 /** The band of rows that the first row in view at `top` falls in. */
-const bandOf = (top: number, rowHeight: number, band: number): number =>
+export const bandOf = (top: number, rowHeight: number, band: number): number =>
   Math.floor(Math.floor(top / rowHeight) / band);
 
 /** The most rows `visibleRange` draws for a view of `height`. */

@@ -18,7 +18,8 @@ import {
   createPermissionsStruct,
 } from '@/backend/schema/structs';
 import { SalesListWidget } from '@/sales/sales_list/sales_list_widget';
-import { kBand, kOverscan } from '@/sales/virtual_list';
+import { kOverscan } from '@/sales/virtual_list';
+import { kListBand } from '@/tessel/windowed_list';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { TesselThemeProvider } from '@/tessel/tessel_theme_provider';
@@ -154,7 +155,7 @@ async function scrolledThrough(): Promise<{ scrollToCard: (card: number) => Prom
     element.dispatchEvent(new Event('scroll'));
     // Drawn when the first card drawn is the one a few above the top of the card's band (the
     // list's margin).
-    const first = Math.max(1, Math.floor(card / kBand) * kBand - kOverscan + 1);
+    const first = Math.max(1, Math.floor(card / kListBand) * kListBand - kOverscan + 1);
     await until(() => firstDrawn() === first, `the cards at sale ${card}`);
     const cards = cardsOf(opened.host).length;
     if (cards > 20) throw new Error(`${cards} cards drawn at sale ${card}`);
