@@ -23,6 +23,10 @@ export function ItemThumbnail({ image }: { image: string }): ReactElement {
           component="img"
           src={image}
           alt=""
+          // The cards below the screen load theirs as they come near: each image's load costs the
+          // page a layout and a paint before its rows can show.
+          loading="lazy"
+          decoding="async"
           onError={(event) => {
             event.currentTarget.style.visibility = 'hidden';
           }}
