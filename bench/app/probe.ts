@@ -37,13 +37,14 @@ export interface Shown {
 export function whenShown(selector: string): Promise<Shown> {
   const probe = window.korvelApp;
   const since = performance.now();
-  const still = (element: Element): boolean => {
+  const running = (element: Element): Animation[] => {
+    const found: Animation[] = [];
     for (let node: Element | null = element; node; node = node.parentElement) {
-      if (node.getAnimations().some((animation) => animation.playState === 'running')) {
-        return false;
+      for (const animation of node.getAnimations()) {
+        if (animation.playState === 'running') found.push(animation);
       }
     }
-    return true;
+    return found;
   };
   const reachable = (element: Element): boolean => {
     const box = element.getBoundingClientRect();
@@ -52,22 +53,43 @@ export function whenShown(selector: string): Promise<Shown> {
     return hit !== null && (hit === element || element.contains(hit));
   };
   return new Promise((resolve, reject) => {
-    const giveUp = performance.now() + 60_000;
+    // Looked at in the frame after the page changes or an animation around a candidate ends, and
+    // now and then besides; not in every frame: a look restyles the page, and a look in every
+    // frame would take a good part of a slowed main thread from what is being timed.
+    let queued = false;
+    const queue = () => {
+      if (queued) return;
+      queued = true;
+      requestAnimationFrame(look);
+    };
+    const observer = new MutationObserver(queue);
+    const nowAndThen = setInterval(queue, 250);
+    const stop = () => {
+      observer.disconnect();
+      clearInterval(nowAndThen);
+      clearTimeout(giveUp);
+      removeEventListener('pointerdown', queue, { capture: true });
+    };
+    const giveUp = setTimeout(() => {
+      stop();
+      reject(new Error(`${selector} not shown within a minute of the tap`));
+    }, 60_000);
     const look = () => {
-      if (performance.now() > giveUp) {
-        reject(new Error(`${selector} not shown within a minute of the tap`));
-        return;
-      }
+      queued = false;
       // Only once the tap has been made: what showed before it does not count.
-      const shown =
-        probe.tapAt > since &&
-        [...document.querySelectorAll(selector)].find(
-          (element) => reachable(element) && still(element),
-        );
-      if (!shown) {
-        requestAnimationFrame(look);
-        return;
+      if (probe.tapAt <= since) return;
+      let shown = false;
+      for (const element of document.querySelectorAll(selector)) {
+        if (!reachable(element)) continue;
+        const moving = running(element);
+        if (moving.length === 0) {
+          shown = true;
+          break;
+        }
+        void Promise.allSettled(moving.map((animation) => animation.finished)).then(queue);
       }
+      if (!shown) return;
+      stop();
       const at = performance.now();
       // A long task is reported once it has ended: those of the drawing, a moment later.
       setTimeout(() => {
@@ -80,7 +102,10 @@ export function whenShown(selector: string): Promise<Shown> {
         });
       }, 300);
     };
-    look();
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    // The probe's own listener, added first, has noted the tap by then.
+    addEventListener('pointerdown', queue, { capture: true });
+    queue();
   });
 }
 

@@ -22,7 +22,18 @@ export function installStartupProbe(businessName: string): void {
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && (hit === element || element.contains(hit));
   };
+  // Looked at in the frame after the page changes, and now and then besides; not in every frame:
+  // a look restyles the page, and one in every frame would slow down the start being timed.
+  let queued = false;
+  const queue = () => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(check);
+  };
+  const observer = new MutationObserver(queue);
+  const nowAndThen = setInterval(queue, 250);
   const check = () => {
+    queued = false;
     const now = performance.now();
     if (marks.loginInputMs === undefined) {
       const input = [...document.querySelectorAll('input')].find((candidate) =>
@@ -36,9 +47,11 @@ export function installStartupProbe(businessName: string): void {
       );
       if (reachable(card)) marks.businessCardMs = now;
     }
-    if (marks.loginInputMs === undefined || marks.businessCardMs === undefined) {
-      requestAnimationFrame(check);
+    if (marks.loginInputMs !== undefined && marks.businessCardMs !== undefined) {
+      observer.disconnect();
+      clearInterval(nowAndThen);
     }
   };
-  requestAnimationFrame(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  queue();
 }

@@ -46,7 +46,11 @@ async function coldStart(
     await page.addInitScript(installStartupProbe, BUSINESS);
     await page.goto(`${base}/`);
     const handle = await page
-      .waitForFunction((name) => window.korvelStartup[name], mark, { timeout: 30_000 })
+      // Asked every 100 ms, not in every frame: the mark holds the time it was reached.
+      .waitForFunction((name) => window.korvelStartup[name], mark, {
+        timeout: 30_000,
+        polling: 100,
+      })
       .catch(async (error: unknown) => {
         const shot = join(outDir, `${mark}-not-reached.png`);
         await page.screenshot({ path: shot });
