@@ -134,6 +134,39 @@ describe('a paged history', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('a stopped history keeps its records, follows nothing and reads no next page; resumed, it follows the same pages again', () => {
+    const { history, shown, opened, change } = follow(range(1, 12));
+    history.loadMore();
+    const listener = vi.fn();
+    history.subscribe(listener);
+    history.stop();
+    change((all) => [...all, 30]);
+    history.loadMore();
+    expect(listener).not.toHaveBeenCalled();
+    expect(shown()).toEqual(range(3, 12));
+    expect(opened).toHaveLength(2);
+
+    history.resume();
+    // What arrived meanwhile shows, and no record falls between the pages: the first page is
+    // asked for again down to its last record.
+    expect(opened.slice(2)).toEqual([
+      { size: kSize },
+      { size: kSize, until: 8 },
+      { after: 8, size: kSize },
+    ]);
+    expect(shown()).toEqual([30, ...range(3, 12)]);
+    history.resume();
+    expect(opened).toHaveLength(5);
+  });
+
+  it('resumed before it was ever started, a history starts from one page', () => {
+    const db = storedHistory(range(1, 12));
+    const history = new PagedHistory(db.watchPage, String, { pageSize: kSize });
+    history.resume();
+    expect(history.getState().records).toEqual(range(8, 12));
+    expect(db.opened).toEqual([{ size: kSize }]);
+  });
+
   it('a failing page keeps the records read and says so', () => {
     const failing = new Subject<number[]>();
     const history = new PagedHistory<number>(

@@ -50,6 +50,8 @@ interface Page<R> {
 
 export class PagedHistory<R> {
   #pages: Page<R>[] = [];
+  /** Stopped: the pages read are kept, none is followed. */
+  #stopped = false;
   #state: PagedHistoryState<R> = { records: undefined, hasMore: false, error: undefined };
   readonly #listeners = new Set<() => void>();
 
@@ -71,12 +73,37 @@ export class PagedHistory<R> {
   /** Opens the first page; a history started again begins from its first page. */
   start(): void {
     this.dispose();
+    this.#stopped = false;
     this.#state = { records: undefined, hasMore: false, error: undefined };
     this.#open({ size: this.#firstPageSize });
   }
 
+  /**
+   * Follows nothing until `resume`, keeping the pages read and their records: a list on a page
+   * covered by another is shown as it was when the page comes back.
+   */
+  stop(): void {
+    this.#stopped = true;
+    for (const page of this.#pages) {
+      page.subscription?.unsubscribe();
+      page.subscription = undefined;
+    }
+  }
+
+  /** Follows again the same pages a stop left, their records shown meanwhile; else starts. */
+  resume(): void {
+    if (this.#pages.length === 0) {
+      this.start();
+      return;
+    }
+    if (!this.#stopped) return;
+    this.#stopped = false;
+    for (const page of this.#pages) this.#follow(page);
+  }
+
   /** Opens the next page, unless one is still being read or there is none. */
   readonly loadMore = (): void => {
+    if (this.#stopped) return;
     const last = this.#pages.at(-1);
     if (!last?.records || last.records.length < last.bounds.size) return;
     last.end = last.records.at(-1);

@@ -45,9 +45,11 @@ export function usePagedHistory<R>(
     setTracked(active);
   }
   const { history } = active;
+  // A page covered by another runs this clean-up too, and is set up again when it comes back:
+  // it then follows the pages it had read, their records shown meanwhile.
   useEffect(() => {
-    history.start();
-    return () => history.dispose();
+    history.resume();
+    return () => history.stop();
   }, [history]);
   const state = useSyncExternalStore(history.subscribe, history.getState);
   if (keepPrevious && state.records === undefined && active.previous !== undefined) {

@@ -1,0 +1,72 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BehaviorSubject, map } from 'rxjs';
+import type { PageBounds } from '@/backend/paged_history';
+import { usePagedHistory } from '@/backend/use_paged_history';
+import { animationSettings } from '@/tessel/animation_settings';
+import { defineRoute, initialRoute } from '@/tessel/nav/ts_route';
+import { endSplash, renderRouter, signedIn } from '@/test/nav_harness';
+
+beforeAll(() => {
+  animationSettings.skip = true;
+});
+afterAll(() => {
+  animationSettings.skip = false;
+});
+
+// Times, the newest first, read three at a time as the database pages them.
+const stored = new BehaviorSubject([9, 8, 7, 6, 5, 4, 3, 2, 1]);
+const opened: PageBounds<number>[] = [];
+const loadings: number[] = [];
+
+function watchPage(bounds: PageBounds<number>) {
+  opened.push(bounds);
+  return stored.pipe(
+    map((all) => {
+      const after = all.filter((t) => bounds.after === undefined || t < bounds.after);
+      return bounds.until !== undefined
+        ? after.filter((t) => t >= (bounds.until as number))
+        : after.slice(0, bounds.size);
+    }),
+  );
+}
+
+function TimesPage() {
+  const times = usePagedHistory(['times'], watchPage, String, { pageSize: 3 });
+  if (times.records === undefined) {
+    loadings.push(opened.length);
+    return <p>Loading</p>;
+  }
+  return (
+    <div>
+      <p>{`Times ${times.records.join(' ')}`}</p>
+      <button type="button" onClick={times.loadMore}>
+        More
+      </button>
+    </div>
+  );
+}
+
+const routes = [
+  initialRoute({ loggedIn: () => <h1>Home</h1>, loggedOut: () => <h1>Log-in</h1> }),
+  defineRoute({ name: 'times', path: '/times', page: TimesPage }),
+  defineRoute({ name: 'other', path: '/other', page: () => <h1>Other page</h1> }),
+];
+
+it('a list on a covered page is shown as it was when the page comes back, and follows the pages it had read', async () => {
+  const harness = await renderRouter(routes, ['/times']);
+  endSplash(harness.notifier, signedIn());
+  await userEvent.click(await screen.findByRole('button', { name: 'More' }));
+  expect(await screen.findByText('Times 9 8 7 6 5 4')).toBeInTheDocument();
+  const loadingsBefore = loadings.length;
+
+  await harness.navigate((nav) => nav.pushNamed('other'));
+  await waitFor(() => expect(screen.getByText('Times 9 8 7 6 5 4')).not.toBeVisible());
+  act(() => stored.next([10, ...stored.value]));
+  await harness.navigate((nav) => nav.pop());
+
+  expect(await screen.findByText('Times 10 9 8 7 6 5 4')).toBeVisible();
+  expect(loadings).toHaveLength(loadingsBefore);
+  // Asked again for the same two pages (the first down to its last record once one arrived).
+  expect(opened.slice(2)).toEqual([{ size: 3 }, { size: 3, until: 7 }, { after: 7, size: 3 }]);
+});
