@@ -17,7 +17,7 @@ afterAll(() => {
 // Times, the newest first, read three at a time as the database pages them.
 const stored = new BehaviorSubject([9, 8, 7, 6, 5, 4, 3, 2, 1]);
 const opened: PageBounds<number>[] = [];
-const loadings: number[] = [];
+let loadingsDrawn = 0;
 
 function watchPage(bounds: PageBounds<number>) {
   opened.push(bounds);
@@ -34,7 +34,7 @@ function watchPage(bounds: PageBounds<number>) {
 function TimesPage() {
   const times = usePagedHistory(['times'], watchPage, String, { pageSize: 3 });
   if (times.records === undefined) {
-    loadings.push(opened.length);
+    loadingsDrawn++;
     return <p>Loading</p>;
   }
   return (
@@ -58,7 +58,7 @@ it('a list on a covered page is shown as it was when the page comes back, and fo
   endSplash(harness.notifier, signedIn());
   await userEvent.click(await screen.findByRole('button', { name: 'More' }));
   expect(await screen.findByText('Times 9 8 7 6 5 4')).toBeInTheDocument();
-  const loadingsBefore = loadings.length;
+  const loadingsBefore = loadingsDrawn;
 
   await harness.navigate((nav) => nav.pushNamed('other'));
   await waitFor(() => expect(screen.getByText('Times 9 8 7 6 5 4')).not.toBeVisible());
@@ -66,7 +66,7 @@ it('a list on a covered page is shown as it was when the page comes back, and fo
   await harness.navigate((nav) => nav.pop());
 
   expect(await screen.findByText('Times 10 9 8 7 6 5 4')).toBeVisible();
-  expect(loadings).toHaveLength(loadingsBefore);
+  expect(loadingsDrawn).toBe(loadingsBefore);
   // Asked again for the same two pages (the first down to its last record once one arrived).
   expect(opened.slice(2)).toEqual([{ size: 3 }, { size: 3, until: 7 }, { after: 7, size: 3 }]);
 });
