@@ -46,10 +46,24 @@ export async function settled(target: Locator): Promise<void> {
   );
 }
 
-/** The pictures on screen that did not load (an address that answers nothing, or not a picture). */
+/**
+ * The pictures on screen that did not load (an address that answers nothing, or not a picture).
+ * Only pictures in view count: a lazy picture below the fold is not fetched, and waiting for it
+ * would wait forever.
+ */
 export async function brokenImages(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
-    const images = [...document.images].filter((image) => image.checkVisibility());
+    const inView = (image: HTMLImageElement) =>
+      new Promise<boolean>((resolve) => {
+        const observer = new IntersectionObserver(([entry]) => {
+          observer.disconnect();
+          resolve(entry?.isIntersecting ?? false);
+        });
+        observer.observe(image);
+      });
+    const shown = [...document.images].filter((image) => image.checkVisibility());
+    const seen = await Promise.all(shown.map(inView));
+    const images = shown.filter((_, at) => seen[at]);
     await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
     return images
       .filter((image) => !image.complete || image.naturalWidth === 0)
