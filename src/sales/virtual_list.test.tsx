@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { VirtualList } from '@/sales/virtual_list';
-import { fireEvent, render, screen } from '@/test/render';
+import { fireEvent, inListOrder, render, screen } from '@/test/render';
 
 const items = Array.from({ length: 100 }, (_, i) => `row ${i}`);
 
 /** The hundred rows, 90 high and 10 apart, drawn by `renderRow`. */
+const shownRows = () => inListOrder(screen.getAllByRole('listitem'));
+
 const drawRows = (renderRow: (item: string) => ReactNode = (item) => item) =>
   render(<VirtualList label="Rows" items={items} rowHeight={90} gap={10} renderRow={renderRow} />);
 
@@ -14,9 +16,7 @@ describe('the virtual list', () => {
     const renderRow = vi.fn((item: string) => <span>{item}</span>);
     drawRows(renderRow);
     // jsdom's window is 768 high: 8 rows on screen, the rest of their band of 6 and 3 below.
-    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(
-      items.slice(0, 17),
-    );
+    expect(shownRows().map((row) => row.textContent)).toEqual(items.slice(0, 17));
     renderRow.mockClear();
     const scroller = screen.getByRole('list', { name: 'Rows' }).parentElement as HTMLElement;
     // Within the first band: the rows drawn already cover the view.
@@ -26,7 +26,7 @@ describe('the virtual list', () => {
     // Into the next band: its six rows are drawn.
     scroller.scrollTop = 600;
     fireEvent.scroll(scroller);
-    expect(renderRow.mock.calls.map(([item]) => item)).toEqual(items.slice(17, 23));
+    expect(renderRow.mock.calls.map(([item]) => item).sort()).toEqual(items.slice(17, 23));
   });
 
   it('places each row by its index and adds no style rule to the page as it scrolls', () => {
@@ -39,23 +39,27 @@ describe('the virtual list', () => {
       scroller.scrollTop = top;
       fireEvent.scroll(scroller);
     }
-    const rows = screen.getAllByRole('listitem');
+    const rows = shownRows();
     expect(rows[0].textContent).toBe('row 75');
     expect(getComputedStyle(rows[0]).top).toBe(`${10 + 75 * 100}px`);
     expect(styleRules()).toBe(drawn);
   });
 
-  it('a scroll makes no new row: the rows leaving the view show those entering it', () => {
+  it('a scroll makes or moves no row: the rows leaving the view show those entering it', () => {
     drawRows();
-    const scroller = screen.getByRole('list', { name: 'Rows' }).parentElement as HTMLElement;
+    const list = screen.getByRole('list', { name: 'Rows' });
+    const scroller = list.parentElement as HTMLElement;
     scroller.scrollTop = 2000;
     fireEvent.scroll(scroller);
     const before = screen.getAllByRole('listitem');
+    const moves = new MutationObserver(() => undefined);
+    moves.observe(list, { childList: true });
     scroller.scrollTop = 2650;
     fireEvent.scroll(scroller);
-    const after = screen.getAllByRole('listitem');
-    expect(new Set(after)).toEqual(new Set(before));
-    expect(after.map((row) => row.textContent)).toEqual(items.slice(21, 41));
+    // In the order of the page: none was taken out and put back elsewhere.
+    expect(screen.getAllByRole('listitem')).toEqual(before);
+    expect(moves.takeRecords()).toEqual([]);
+    expect(shownRows().map((row) => row.textContent)).toEqual(items.slice(21, 41));
   });
 
   it('a page read tells every row the new count and draws no row content again', () => {

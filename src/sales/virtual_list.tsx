@@ -13,6 +13,7 @@ import {
 import Box from '@mui/material/Box';
 import {
   bandOf,
+  inSlotOrder,
   kListBand,
   visibleRange as windowedRange,
   windowLength,
@@ -97,10 +98,11 @@ export function VirtualList<T>({
     if (endReachedAt >= 0) onEndReached?.();
   }, [endReachedAt, onEndReached]);
 
-  // Each row drawn by its slot: row i and row i + slots, never drawn together, share elements.
+  // Each row drawn by its slot: row i and row i + slots, never drawn together, share elements;
+  // drawn in slot order, a scroll moves none of them (`inSlotOrder`).
   const slots = windowLength(stride, viewport.height, kOverscan, kListBand);
   const rows: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
+  for (const i of inSlotOrder(first, last + 1, slots)) {
     const item = items[i];
     rows.push(
       <Row
@@ -120,7 +122,11 @@ export function VirtualList<T>({
       <div
         role="list"
         aria-label={label}
-        style={{ position: 'relative', height: gap + items.length * stride }}
+        style={{
+          position: 'relative',
+          height: gap + items.length * stride,
+          readingFlow: 'source-order',
+        }}
       >
         {rows}
       </div>
@@ -146,7 +152,7 @@ const Row = memo(function Row<T>({ item, index, count, top, height, renderRow }:
       role="listitem"
       aria-setsize={count}
       aria-posinset={index + 1}
-      style={{ position: 'absolute', left: 0, right: 0, top, height }}
+      style={{ position: 'absolute', left: 0, right: 0, top, height, readingOrder: index }}
     >
       <RowContent item={item} index={index} renderRow={renderRow} />
     </div>

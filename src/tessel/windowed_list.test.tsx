@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@/test/render';
+import { fireEvent, inListOrder, render, screen, within } from '@/test/render';
 import { visibleRange, windowLength, WindowedList } from '@/tessel/windowed_list';
 
 describe('visibleRange', () => {
@@ -79,10 +79,12 @@ describe('WindowedList', () => {
     fireEvent.scroll(scroller);
     return within(list).getAllByRole('listitem');
   }
+  const shownRows = (list: HTMLElement) => inListOrder(within(list).getAllByRole('listitem'));
 
   it('draws the rows of the new place after a scroll', () => {
     const list = show();
-    const rows = scrollTo(list, 500_000);
+    scrollTo(list, 500_000);
+    const rows = shownRows(list);
     expect(rows[0]).toHaveTextContent('Row 4996');
     expect(rows.at(-1)).toHaveTextContent('Row 5013');
     expect(screen.queryByText('Row 0')).not.toBeInTheDocument();
@@ -104,11 +106,15 @@ describe('WindowedList', () => {
     expect(renderRow.mock.calls.map(([item]) => item)).toContain('Row 16');
   });
 
-  it('a scroll makes no new row: the rows leaving the view show those entering it', () => {
+  it('a scroll makes or moves no row: the rows leaving the view show those entering it', () => {
     const list = show();
     const before = scrollTo(list, 10_000);
-    const after = scrollTo(list, 10_250);
-    expect(new Set(after)).toEqual(new Set(before));
+    const moves = new MutationObserver(() => undefined);
+    moves.observe(list, { childList: true });
+    // In the order of the page: none was taken out and put back elsewhere.
+    expect(scrollTo(list, 10_250)).toEqual(before);
+    expect(moves.takeRecords()).toEqual([]);
+    const after = shownRows(list);
     expect(after.map((row) => row.textContent)).toEqual(
       Array.from({ length: 18 }, (_, i) => `Row ${100 + i}`),
     );

@@ -165,6 +165,18 @@ export function useListView(drawnFor: (top: number) => number = (top) => top): L
   };
 }
 
+/**
+ * The rows from `first` to before `last` in the order of their slots (row i in slot i % `slots`).
+ * Drawn in this order, a scroll moves no element among its siblings: the browser builds a moved
+ * element's boxes anew, far costlier than showing another row in it. Focus and screen readers
+ * still go through the rows in the list's order (`reading-order`, set by `rowPlacement`).
+ */
+export function* inSlotOrder(first: number, last: number, slots: number): Generator<number> {
+  const wrap = Math.min(last, first - (first % slots) + slots);
+  for (let i = wrap; i < last; i++) yield i;
+  for (let i = first; i < wrap; i++) yield i;
+}
+
 /** What places row `index` of `count` at `top` in a windowed list, `height` high when given. */
 export function rowPlacement(index: number, count: number, top: number, height?: number) {
   return {
@@ -178,6 +190,8 @@ export function rowPlacement(index: number, count: number, top: number, height?:
       top: 0,
       height,
       transform: `translateY(${top}px)`,
+      // Focus and screen readers go through the rows in the list's order, not their siblings'.
+      readingOrder: index,
     },
   } as const;
 }
@@ -204,7 +218,11 @@ export function ListFrame({
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      <div role="list" aria-label={label} style={{ position: 'relative', height }}>
+      <div
+        role="list"
+        aria-label={label}
+        style={{ position: 'relative', height, readingFlow: 'source-order' }}
+      >
         {children}
       </div>
     </Box>
@@ -232,7 +250,7 @@ export function WindowedList<T>({
   // Each row drawn by its slot: row i and row i + slots, never drawn together, share an element.
   const slots = windowLength(rowHeight, view.height, overscan, band);
   const rows: ReactNode[] = [];
-  for (let i = first; i < last; i++) {
+  for (const i of inSlotOrder(first, last, slots)) {
     rows.push(
       <div key={i % slots} {...rowPlacement(i, items.length, i * rowHeight, rowHeight)}>
         {renderRow(items[i], i)}

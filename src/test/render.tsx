@@ -17,3 +17,13 @@ export function render(ui: ReactElement, options: RenderOptions = {}): RenderRes
   );
   return renderWithoutProviders(ui, { ...rest, wrapper: Providers });
 }
+
+/**
+ * The rows of a windowed list in the list's order: drawn by slot, their order among their
+ * siblings is not the list's once it has scrolled.
+ */
+export function inListOrder(rows: readonly HTMLElement[]): HTMLElement[] {
+  return [...rows].sort(
+    (a, b) => Number(a.getAttribute('aria-posinset')) - Number(b.getAttribute('aria-posinset')),
+  );
+}

@@ -5,7 +5,7 @@ import { kBusinessId, renderRecordPage, saleRecord, workIn } from '@/sales/recor
 import { SalesListWidget } from '@/sales/sales_list/sales_list_widget';
 import { routePage } from '@/tessel/nav/route_access';
 import type { PermissionFlags } from '@/backend/schema/structs';
-import { fireEvent, screen, userEvent, within } from '@/test/render';
+import { fireEvent, inListOrder, screen, userEvent, within } from '@/test/render';
 import { fakeHistoryPages } from '@/test/subjects';
 
 // As the router shows it: behind its route's permission flag.
@@ -104,7 +104,9 @@ describe('the sales list', () => {
     // Down to the oldest sale; the last page came back short, so nothing more is read.
     scroller.scrollTop = 40 * 116;
     fireEvent.scroll(scroller);
-    expect(screen.getAllByRole('listitem').at(-1)).toHaveTextContent(`Kes${history.length - 1}.0`);
+    expect(inListOrder(screen.getAllByRole('listitem')).at(-1)).toHaveTextContent(
+      `Kes${history.length - 1}.0`,
+    );
     expect(watchSalesPage).toHaveBeenCalledTimes(2);
   });
 
