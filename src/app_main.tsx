@@ -40,6 +40,11 @@ async function start(props: MyAppProps): Promise<void> {
   // The state's structs carry the data layer: downloaded behind the launch screen, not with the
   // shell, and fetched from the start.
   const appStateModule = import('@/app_state');
+  // Fetched now too, while the data layer loads, rather than each when first asked for: the
+  // device's preferences (read below), then the page stack (the router's first drawing). Should
+  // one fail, the import that needs it fails and says so.
+  void import('@capacitor/preferences').catch(() => {});
+  void import('@/tessel/nav/nav_stack').catch(() => {});
   // 1. The platform binding: Capacitor's bridge is ready once its module has loaded.
   // 2. The address follows pushes and pops as well as go navigations: the router always does.
   await initFirebase();
