@@ -149,7 +149,11 @@ async function scrolledThrough(): Promise<{ scrollToCard: (card: number) => Prom
   const opened = open(makeSales());
   await until(() => cardsOf(opened.host).length > 0, 'the first page');
   const element = scroller(opened.host);
-  const firstDrawn = () => Number(cardsOf(opened.host)[0]?.getAttribute('aria-posinset'));
+  // The first in the list's order: the cards stand in the page in the order of their slots.
+  const firstDrawn = () =>
+    Math.min(
+      ...[...cardsOf(opened.host)].map((card) => Number(card.getAttribute('aria-posinset'))),
+    );
   const scrollToCard = async (card: number) => {
     element.scrollTop = card * STRIDE;
     element.dispatchEvent(new Event('scroll'));

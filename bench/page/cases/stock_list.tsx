@@ -108,8 +108,11 @@ export const stockListScrollCase: BenchCase = {
             scroller.dispatchEvent(new Event('scroll'));
           });
           if (countRows(host) === 0) throw new Error('No rows drawn after a scroll');
-          const first = Number(
-            host.querySelector('[role="listitem"]')?.getAttribute('aria-posinset'),
+          // The first in the list's order: the rows stand in the page in the order of their slots.
+          const first = Math.min(
+            ...[...host.querySelectorAll('[role="listitem"]')].map((row) =>
+              Number(row.getAttribute('aria-posinset')),
+            ),
           );
           const expected = Math.floor(scroller.scrollTop / kStockRowHeight) + 1;
           // Drawn above the view: the rest of its band and three more.
