@@ -14,6 +14,19 @@ import { fakeHistoryPages } from '@/test/subjects';
 
 const now = new Date(2026, 11, 26, 11, 30);
 
+// Each chat drawn writes its time once: the count of chats drawn.
+const drawnTimes = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/tessel/tessel_util', async (actual) => {
+  const util = await actual<typeof import('@/tessel/tessel_util')>();
+  return {
+    ...util,
+    dateTimeFormat: (...args: Parameters<typeof util.dateTimeFormat>) => {
+      drawnTimes.count++;
+      return util.dateTimeFormat(...args);
+    },
+  };
+});
+
 function renderList(fakes = assistantFakes().fakes, business: boolean = true) {
   return renderPage(<SalesChatsWidget />, {
     services: {
@@ -57,7 +70,7 @@ describe('SalesChatsWidget', () => {
     });
   });
 
-  it('reads the newest page of chats, and the next one, numbered on, as the user nears the end', () => {
+  it('reads the newest page of chats, and the next one, numbered on and drawn alone, as the user nears the end', () => {
     const { fakes } = assistantFakes();
     const pages = fakeHistoryPages<ChatHistoryRecord>();
     fakes.watchChatsPage.mockImplementation(pages.watchPage);
@@ -82,7 +95,10 @@ describe('SalesChatsWidget', () => {
       { size: kHistoryPageSize },
       { after: chats[kHistoryPageSize - 1], size: kHistoryPageSize },
     ]);
+    drawnTimes.count = 0;
     pages.deliver(1, chats.slice(kHistoryPageSize));
+    // Only the page read is drawn: the chats already listed stay as they were.
+    expect(drawnTimes.count).toBe(2);
     const rows = screen.getAllByRole('listitem');
     expect(rows).toHaveLength(kHistoryPageSize + 2);
     expect(rows.at(-1)?.textContent).toContain(`Chat  ${kHistoryPageSize + 1}`);

@@ -1,6 +1,6 @@
 // The member's chats with the sales assistant in the business being worked in, newest first, a
 // page at a time: the next page is read as the user scrolls near the end.
-import type { ReactElement, UIEvent } from 'react';
+import { memo, type ReactElement, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -13,6 +13,7 @@ import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import { usePagedHistory } from '@/backend/use_paged_history';
 import { LoadingDots } from '@/tessel/loading_dots';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
+import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { NoBusinessChosen } from '@/tessel/no_business_chosen';
 import { QueryErrorMessage } from '@/tessel/query_state_view';
 import { TesselPage } from '@/tessel/page_conventions';
@@ -124,37 +125,13 @@ export function SalesChatsWidget(): ReactElement {
             sx={{ display: 'flex', flexDirection: 'column', gap: '5px' }}
           >
             {list.map((chat, index) => (
-              <Box role="listitem" key={chat.reference.path} sx={{ padding: '4px 12px 0' }}>
-                <ButtonBase
-                  disableRipple
-                  onClick={() => openChat(navigator, chat.reference)}
-                  sx={{
-                    width: '100%',
-                    height: '70px',
-                    borderRadius: '12px',
-                    backgroundColor: '#3B1E5A',
-                    padding: '12px',
-                    boxSizing: 'border-box',
-                    display: 'flex',
-                    justifyContent: 'space-between',
-                    textAlign: 'start',
-                  }}
-                >
-                  <Box sx={{ flex: 1 }}>
-                    <Typography
-                      sx={{ ...theme.bodyLarge, fontWeight: 600 }}
-                    >{`Chat  ${index}`}</Typography>
-                    {showPreview && (
-                      <Typography sx={{ ...theme.bodyMedium, color: '#000000' }}>
-                        Hey, how&apos;s it going?
-                      </Typography>
-                    )}
-                  </Box>
-                  <Typography sx={{ marginRight: '20px', fontSize: 13, color: '#BDBDBD' }}>
-                    {dateTimeFormat('jm', chat.createdTime)}
-                  </Typography>
-                </ButtonBase>
-              </Box>
+              <ChatRow
+                key={chat.reference.path}
+                chat={chat}
+                index={index}
+                showPreview={showPreview}
+                navigator={navigator}
+              />
             ))}
           </Box>
         )}
@@ -162,5 +139,53 @@ export function SalesChatsWidget(): ReactElement {
     </TesselPage>
   );
 }
+
+interface ChatRowProps {
+  chat: ChatHistoryRecord;
+  index: number;
+  showPreview: boolean;
+  navigator: TsNavigator;
+}
+
+/** One chat of the list; drawn again only when its own props change, not at each page read. */
+const ChatRow = memo(function ChatRow({
+  chat,
+  index,
+  showPreview,
+  navigator,
+}: ChatRowProps): ReactElement {
+  const theme = TesselTheme.of();
+  return (
+    <Box role="listitem" sx={{ padding: '4px 12px 0' }}>
+      <ButtonBase
+        disableRipple
+        onClick={() => openChat(navigator, chat.reference)}
+        sx={{
+          width: '100%',
+          height: '70px',
+          borderRadius: '12px',
+          backgroundColor: '#3B1E5A',
+          padding: '12px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          justifyContent: 'space-between',
+          textAlign: 'start',
+        }}
+      >
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ ...theme.bodyLarge, fontWeight: 600 }}>{`Chat  ${index}`}</Typography>
+          {showPreview && (
+            <Typography sx={{ ...theme.bodyMedium, color: '#000000' }}>
+              Hey, how&apos;s it going?
+            </Typography>
+          )}
+        </Box>
+        <Typography sx={{ marginRight: '20px', fontSize: 13, color: '#BDBDBD' }}>
+          {dateTimeFormat('jm', chat.createdTime)}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+});
 
 export default SalesChatsWidget;
