@@ -11,13 +11,14 @@ import { assistantFakes, chatRecord, meRef, shopRef } from '@/test/assistant_tes
 import { renderPage } from '@/test/render_page';
 import { fireEvent, screen, userEvent, waitFor } from '@/test/render';
 import { fakeHistoryPages } from '@/test/subjects';
+import type * as TesselUtil from '@/tessel/tessel_util';
 
 const now = new Date(2026, 11, 26, 11, 30);
 
 // Each chat drawn writes its time once: the count of chats drawn.
 const drawnTimes = vi.hoisted(() => ({ count: 0 }));
 vi.mock('@/tessel/tessel_util', async (actual) => {
-  const util = await actual<typeof import('@/tessel/tessel_util')>();
+  const util = await actual<typeof TesselUtil>();
   return {
     ...util,
     dateTimeFormat: (...args: Parameters<typeof util.dateTimeFormat>) => {
