@@ -40,6 +40,14 @@ export interface PagingOptions {
   readAll?: boolean;
 }
 
+/**
+ * The paging of the sales, expenses and chats lists: a first page of 25, then pages of 100. Every
+ * page is a live query of its own, and the database's SDK applies each page read to every live
+ * query of the list, so larger later pages make a scroll through a long history lighter (1,000
+ * records: 10 queries rather than 40).
+ */
+export const kHistoryPaging: PagingOptions = { firstPageSize: kHistoryPageSize, pageSize: 100 };
+
 interface Page<R> {
   bounds: PageBounds<R>;
   records: readonly R[] | undefined;

@@ -3,6 +3,7 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useCallback } from 'react';
 import { useTsAppState } from '@/app_state_hooks';
 import type { FirestoreRecord } from '@/backend/schema/firestore_record';
+import { kHistoryPaging } from '@/backend/paged_history';
 import { usePagedHistory } from '@/backend/use_paged_history';
 import type { RecordListModel } from '@/sales/record_list_model';
 import { VirtualList } from '@/sales/virtual_list';
@@ -97,6 +98,7 @@ export function RecordListPage<R extends FirestoreRecord>({
     [title, businessId],
     (bounds) => model.watchPage(businessId, bounds),
     keyOfRecord,
+    kHistoryPaging,
   );
   const currency = appState.businessCurrency;
   // The same while the page stands, so that a page read draws no card again.

@@ -1,5 +1,5 @@
 import { of, throwError } from 'rxjs';
-import { kHistoryPageSize } from '@/backend/paged_history';
+import { kHistoryPageSize, kHistoryPaging } from '@/backend/paged_history';
 import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import { TsAppState } from '@/app_state';
 import { CurrentBusinessStruct } from '@/backend/schema/structs';
@@ -94,7 +94,7 @@ describe('SalesChatsWidget', () => {
     scrollTo(800);
     expect(pages.pages.map(({ bounds }) => bounds)).toEqual([
       { size: kHistoryPageSize },
-      { after: chats[kHistoryPageSize - 1], size: kHistoryPageSize },
+      { after: chats[kHistoryPageSize - 1], size: kHistoryPaging.pageSize },
     ]);
     drawnTimes.count = 0;
     pages.deliver(1, chats.slice(kHistoryPageSize));

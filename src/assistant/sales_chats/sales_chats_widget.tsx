@@ -10,6 +10,7 @@ import { useAssistantServices } from '@/assistant/assistant_services';
 import { EmptyAIchatsWidget } from '@/assistant/sales_chats/empty_a_ichats_widget';
 import { openChat, SalesChatsModel } from '@/assistant/sales_chats/sales_chats_model';
 import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
+import { kHistoryPaging } from '@/backend/paged_history';
 import { usePagedHistory } from '@/backend/use_paged_history';
 import { LoadingDots } from '@/tessel/loading_dots';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
@@ -43,6 +44,7 @@ export function SalesChatsWidget(): ReactElement {
     ['salesChats', userRef, businessRef],
     model.chatPages(businessRef),
     keyOfChat,
+    kHistoryPaging,
   );
 
   const noBusiness = businessRef === undefined;

@@ -1,5 +1,5 @@
 import { TsAppState } from '@/app_state';
-import { kHistoryPageSize } from '@/backend/paged_history';
+import { kHistoryPageSize, kHistoryPaging } from '@/backend/paged_history';
 import type { SaleRecord } from '@/backend/schema/sale_record';
 import { kBusinessId, renderRecordPage, saleRecord, workIn } from '@/sales/record_test_fixtures';
 import { SalesListWidget } from '@/sales/sales_list/sales_list_widget';
@@ -90,9 +90,10 @@ describe('the sales list', () => {
     const scroller = screen.getByRole('list', { name: 'Sales' }).parentElement as HTMLElement;
     scroller.scrollTop = 20 * 116;
     fireEvent.scroll(scroller);
+    // The pages after the first are larger.
     expect(watchSalesPage).toHaveBeenLastCalledWith(kBusinessId, {
       after: first.at(-1),
-      size: kHistoryPageSize,
+      size: kHistoryPaging.pageSize,
     });
     // The first page stays on screen while the next one is read.
     expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0);
