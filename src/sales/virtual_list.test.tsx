@@ -6,10 +6,10 @@ import { fireEvent, inListOrder, render, screen } from '@/test/render';
 const items = Array.from({ length: 100 }, (_, i) => `row ${i}`);
 
 /** The hundred rows, 90 high and 10 apart, drawn by `renderRow`. */
-const shownRows = () => inListOrder(screen.getAllByRole('listitem'));
-
 const drawRows = (renderRow: (item: string) => ReactNode = (item) => item) =>
   render(<VirtualList label="Rows" items={items} rowHeight={90} gap={10} renderRow={renderRow} />);
+
+const shownRows = () => inListOrder(screen.getAllByRole('listitem'));
 
 describe('the virtual list', () => {
   it('draws the rows on screen, and on a scroll only those coming into view', () => {

@@ -11,6 +11,7 @@ import { kStockRowHeight, StockRow } from '@/stock/list/stock_row';
 import { TesselThemeProvider } from '@/tessel/tessel_theme_provider';
 import { kListBand, WindowedList } from '@/tessel/windowed_list';
 import type { BenchCase } from '../bench_case';
+import { firstRowDrawn } from '../list_rows';
 import { makeSkus } from '../sku_data';
 
 export const SKU_COUNT = 10_000;
@@ -108,12 +109,7 @@ export const stockListScrollCase: BenchCase = {
             scroller.dispatchEvent(new Event('scroll'));
           });
           if (countRows(host) === 0) throw new Error('No rows drawn after a scroll');
-          // The first in the list's order: the rows stand in the page in the order of their slots.
-          const first = Math.min(
-            ...[...host.querySelectorAll('[role="listitem"]')].map((row) =>
-              Number(row.getAttribute('aria-posinset')),
-            ),
-          );
+          const first = firstRowDrawn(host);
           const expected = Math.floor(scroller.scrollTop / kStockRowHeight) + 1;
           // Drawn above the view: the rest of its band and three more.
           if (Math.abs(first - expected) > kListBand + 3) {
