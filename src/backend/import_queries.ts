@@ -21,9 +21,10 @@ export const catalogueQuery = (categories: readonly string[]) =>
 
 /**
  * A query's `in` condition takes up to 30 values, but the rules refuse a query over more SKUs
- * than their document reads allow: 10 per query.
+ * than their document reads allow: 10 per query. The catalogue asks its rows' imports ten at a
+ * time in turn, so as to show each ten as it is answered.
  */
-const kLinksPerQuery = 10;
+export const kLinksPerQuery = 10;
 
 /**
  * The business's imported SKUs whose `importSkuId` is one of these row identifiers, ten

@@ -1,4 +1,14 @@
-import { map, type Observable } from 'rxjs';
+import {
+  combineLatest,
+  filter,
+  map,
+  type Observable,
+  shareReplay,
+  startWith,
+  type Subscription,
+  tap,
+} from 'rxjs';
+import { kLinksPerQuery } from '@/backend/import_queries';
 import type { ImportServices } from '@/import/import_services';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import type { TemplateLiquorSkusRecord } from '@/backend/schema/template_liquor_skus_record';
@@ -65,6 +75,16 @@ export function isHidden(row: TemplateLiquorSkusRecord, known: KnownImports): bo
   );
 }
 
+interface SharedImports {
+  key: string;
+  stream: Observable<KnownImports>;
+  /** Held from the rows' delivery, until other rows are asked about or the page goes. */
+  early?: Subscription;
+}
+
+const importsKey = (businessId: string, links: readonly string[]): string =>
+  JSON.stringify([businessId, links]);
+
 export class ImportProductsModel extends TesselModel {
   searchActive?: boolean;
   searchResults: TemplateLiquorSkusRecord[] = [];
@@ -74,6 +94,11 @@ export class ImportProductsModel extends TesselModel {
   panelOpen = false;
 
   readonly #indexOf = keptFuzzyIndex(catalogueTerms);
+  /** The imports asked for last, shared by the page and the ask as the rows arrive. */
+  #imports: SharedImports | undefined;
+  /** The business and rows whose imports a delivery asked for last. */
+  #askedEarly: string | undefined;
+  #disposed = false;
 
   constructor(readonly services: CatalogueServices) {
     super();
@@ -93,12 +118,69 @@ export class ImportProductsModel extends TesselModel {
     return this.choiceChipsController;
   }
 
-  /** The business's imports of the rows of these identifiers, live. */
+  /**
+   * The rows of these categories, live. Each delivery with new rows asks for their imports at
+   * once, before the page draws them: the database's SDK answers one request at a time, and the
+   * page asks only once it has drawn the rows, by when the SDK may have taken up other work.
+   */
+  catalogueOf(businessId: string, categories: readonly string[]) {
+    return this.services.watchCatalogue(categories).pipe(
+      tap((rows) => {
+        const links = rowLinks(rows);
+        const key = importsKey(businessId, links);
+        if (key === this.#askedEarly || this.#disposed) return;
+        this.#askedEarly = key;
+        const imports = this.#importsOf(businessId, links);
+        imports.early ??= imports.stream.subscribe();
+      }),
+    );
+  }
+
+  /** The business's imports of the rows of these identifiers, live; the same rows share queries. */
   importsOf(businessId: string, asked: readonly string[]): Observable<KnownImports> {
-    const askedSet = new Set(asked);
-    return this.services
-      .watchImportedSkus(businessId, asked)
-      .pipe(map((skus) => ({ asked: askedSet, links: importedLinks(skus) })));
+    return this.#importsOf(businessId, asked).stream;
+  }
+
+  #importsOf(businessId: string, asked: readonly string[]): SharedImports {
+    const key = importsKey(businessId, asked);
+    if (this.#imports?.key !== key) {
+      // The page's own subscription keeps the imports it still shows until it moves on.
+      this.#imports?.early?.unsubscribe();
+      this.#imports = {
+        key,
+        stream: this.#watchKnown(businessId, asked).pipe(
+          shareReplay({ bufferSize: 1, refCount: true }),
+        ),
+      };
+    }
+    return this.#imports;
+  }
+
+  /**
+   * Asked a query for each ten rows, and known as each answers: the first rows of the list wait
+   * for one query, not for all of them (a new query can cost the SDK a read of every SKU the
+   * phone keeps).
+   */
+  #watchKnown(businessId: string, asked: readonly string[]): Observable<KnownImports> {
+    const chunks: (readonly string[])[] = [];
+    for (let i = 0; i < asked.length; i += kLinksPerQuery) {
+      chunks.push(asked.slice(i, i + kLinksPerQuery));
+    }
+    if (chunks.length === 0) chunks.push([]);
+    const answers = chunks.map((chunk) =>
+      this.services.watchImportedSkus(businessId, chunk).pipe(
+        map((skus) => ({ chunk, skus })),
+        startWith(undefined),
+      ),
+    );
+    return combineLatest(answers).pipe(
+      map((all) => all.filter((answer) => answer !== undefined)),
+      filter((answered) => answered.length > 0),
+      map((answered) => ({
+        asked: new Set(answered.flatMap((answer) => answer.chunk)),
+        links: importedLinks(answered.flatMap((answer) => answer.skus)),
+      })),
+    );
   }
 
   /** Searches the rows delivered last (already narrowed by the chips); an empty text does nothing. */
@@ -121,6 +203,8 @@ export class ImportProductsModel extends TesselModel {
   }
 
   override dispose(): void {
+    this.#disposed = true;
+    this.#imports?.early?.unsubscribe();
     this.searchFocusNode.dispose();
     this.searchController.dispose();
   }

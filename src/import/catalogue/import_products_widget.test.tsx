@@ -6,6 +6,14 @@ import { routePage } from '@/tessel/nav/route_access';
 import { type ImportFakes, importFakes, workIn } from '@/import/import_test_fakes';
 import { renderPage } from '@/test/render_page';
 import { skuRecord, templateLiquorSkusRecord } from '@/test/records';
+import { ItemCard } from '@/import/item_card';
+import type * as ItemCardModule from '@/import/item_card';
+
+// Counted, to see which cards a delivery draws again.
+vi.mock('@/import/item_card', async (importOriginal) => {
+  const actual = await importOriginal<typeof ItemCardModule>();
+  return { ...actual, ItemCard: vi.fn(actual.ItemCard) };
+});
 
 // As the router shows it: behind its route's permission flag.
 const RoutedImportProductsWidget = routePage('importProducts', ImportProductsWidget);
@@ -133,6 +141,64 @@ describe('the template catalogue', () => {
     expect(titles()).toContain('Juniper Dry Gin 750ml');
     act(() => fakes.imported.get('BUS-1/T1,T2,T3').next([skuRecord({ importSkuId: 'T1' })]));
     expect(titles()).not.toContain('Juniper Dry Gin 750ml');
+  });
+
+  it('asks for the imports of rows as they arrive, before drawing them, in one query', async () => {
+    const { fakes, unmount } = showCatalogue();
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    const imports = fakes.imported.get('BUS-1/T1,T2,T3');
+    let askedOnArrival = false;
+    act(() => {
+      fakes.catalogue.get('').next(rows());
+      // React draws when act ends: a query open by now was opened by the rows' arrival.
+      askedOnArrival = imports.observed;
+    });
+    expect(askedOnArrival).toBe(true);
+    act(() => imports.next([skuRecord({ importSkuId: 'T2' })]));
+    expect(titles()).toEqual(['Juniper Dry Gin 750ml', 'Citrus Vodka 1L']);
+    // The same rows again (the server confirming the phone's copy) ask nothing new.
+    act(() => fakes.catalogue.get('').next(rows()));
+    expect(fakes.services.watchImportedSkus).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(imports.observed).toBe(false);
+  });
+
+  it('shows the rows of each query of ten as soon as it answers', async () => {
+    const many = Array.from({ length: 12 }, (_, i) =>
+      row(`T${String(i + 1).padStart(2, '0')}`, `Row ${i + 1}`),
+    );
+    const { fakes } = showCatalogue();
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    act(() => fakes.catalogue.get('').next(many));
+    expect(fakes.services.watchImportedSkus).toHaveBeenCalledTimes(2);
+    const firstTen = `BUS-1/${rowLinks(many.slice(0, 10)).join(',')}`;
+    act(() => fakes.imported.get(firstTen).next([skuRecord({ importSkuId: 'T03' })]));
+    expect(titles()).toHaveLength(9);
+    expect(titles()).not.toContain('Row 3');
+    const drawn = vi.mocked(ItemCard).mock.calls.length;
+    act(() => fakes.imported.get('BUS-1/T11,T12').next([]));
+    expect(titles()).toHaveLength(11);
+    // Only the two new cards are drawn; the nine on screen stay as they are.
+    expect(vi.mocked(ItemCard).mock.calls.length - drawn).toBe(2);
+  });
+
+  it('a search over rows no longer listed asks for their imports alone, once', async () => {
+    const { fakes, deliver } = showCatalogue();
+    await screen.findByRole('progressbar', { name: 'Loading' });
+    deliver();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search products' }), 'gin');
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Category filters' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Beer' }));
+    act(() => fakes.catalogue.get('Beer').next([someRows()[1]]));
+    // The found gin row stays on screen: its link is asked for beside the lager's.
+    expect(fakes.services.watchImportedSkus).toHaveBeenLastCalledWith('BUS-1', ['T1', 'T2']);
+    act(() => fakes.imported.get('BUS-1/T1,T2').next([]));
+    expect(titles()).toEqual(['Juniper Dry Gin 750ml']);
+    // The lager alone was asked for as its row arrived; the page's wider ask replaced it.
+    expect(fakes.imported.get('BUS-1/T2').observed).toBe(false);
+    act(() => fakes.catalogue.get('Beer').next([someRows()[1]]));
+    expect(fakes.imported.get('BUS-1/T2').observed).toBe(false);
   });
 
   it('gives a member without the add-inventory flag the access-denied sheet', async () => {

@@ -1,6 +1,6 @@
 // The shared catalogue, less the rows this business has imported: narrowed by category chips and
 // a search, each row opening the import sheet.
-import type { ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
 import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import Box from '@mui/material/Box';
@@ -27,6 +27,29 @@ import { createModel } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 
 const chipOptions = kCategoryChips.map((label) => ({ label }));
+const importIcon = <DownloadRoundedIcon sx={{ fontSize: 18 }} />;
+
+/**
+ * A row's card, drawn again only when its row changes: the imports arrive ten rows at a time, and
+ * each answer adds its rows to the cards already drawn.
+ */
+const CatalogueCard = memo(function CatalogueCard({
+  row,
+  onImport,
+}: {
+  row: TemplateLiquorSkusRecord;
+  onImport: (row: TemplateLiquorSkusRecord) => Promise<void>;
+}): ReactElement {
+  return (
+    <ItemCard
+      title={row.skuProductName}
+      image={row.image}
+      action="Import this product"
+      actionIcon={importIcon}
+      onPressed={() => onImport(row)}
+    />
+  );
+});
 
 export function ImportProductsWidget(): ReactElement {
   const services = useImportServices();
@@ -37,8 +60,8 @@ export function ImportProductsWidget(): ReactElement {
   const businessId = appState.currentlyWorkingBusiness.businessId;
   const categories = model.choiceChipsValues ?? [];
   const catalogue = useQuery(
-    ['catalogue', categories],
-    () => model.services.watchCatalogue(categories),
+    ['catalogue', businessId, categories],
+    () => model.catalogueOf(businessId, categories),
     {
       keepPreviousData: true,
     },
@@ -55,14 +78,18 @@ export function ImportProductsWidget(): ReactElement {
     { keepPreviousData: true },
   );
 
-  const openImport = async (row: TemplateLiquorSkusRecord): Promise<void> => {
-    await sheet.show(
-      <EditDetailsToImportProductWidget template={row} productName={row.productName} />,
-      'Edit to import product',
-      { closeOnTapOutside: false },
-    );
-    model.updatePage(() => {});
-  };
+  const { show } = sheet;
+  const openImport = useCallback(
+    async (row: TemplateLiquorSkusRecord): Promise<void> => {
+      await show(
+        <EditDetailsToImportProductWidget template={row} productName={row.productName} />,
+        'Edit to import product',
+        { closeOnTapOutside: false },
+      );
+      model.updatePage(() => {});
+    },
+    [show, model],
+  );
 
   let body: ReactElement;
   if (!rowsDelivered) {
@@ -81,14 +108,7 @@ export function ImportProductsWidget(): ReactElement {
         sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px 0' }}
       >
         {rows.map((row) => (
-          <ItemCard
-            key={row.reference.path}
-            title={row.skuProductName}
-            image={row.image}
-            action="Import this product"
-            actionIcon={<DownloadRoundedIcon sx={{ fontSize: 18 }} />}
-            onPressed={() => openImport(row)}
-          />
+          <CatalogueCard key={row.reference.path} row={row} onImport={openImport} />
         ))}
       </Box>
     );
