@@ -137,9 +137,12 @@ export function useListView(drawnFor: (top: number) => number = (top) => top): L
     (element: HTMLDivElement | null) => {
       box.attach(element);
       if (!element) return;
-      measure();
       const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-      observer?.observe(element);
+      // The observer's first report comes once the browser has laid the page out for its next
+      // frame; reading the box's height here, as the list is put in the page, would make it lay
+      // out the whole new page at once, in the same task as drawing it.
+      if (observer) observer.observe(element);
+      else measure();
       // A listener of its own, not React's: it runs at every scroll event of a fling.
       const onScroll = () => {
         if (drawn.current(element.scrollTop) === drawn.current(shown.current.top)) return;
