@@ -1,5 +1,6 @@
 import {
   combineLatest,
+  distinctUntilChanged,
   filter,
   map,
   type Observable,
@@ -62,6 +63,8 @@ export function rowLinks(...lists: (readonly TemplateLiquorSkusRecord[])[]): str
 export interface KnownImports {
   asked: ReadonlySet<string>;
   links: ReadonlySet<string>;
+  /** Every row asked about has been answered for. */
+  complete: boolean;
 }
 
 /**
@@ -73,6 +76,11 @@ export function isHidden(row: TemplateLiquorSkusRecord, known: KnownImports): bo
     row.importSkuId !== '' &&
     (!known.asked.has(row.importSkuId) || known.links.has(row.importSkuId))
   );
+}
+
+interface Answer {
+  chunk: readonly string[];
+  skus: SkuRecord[];
 }
 
 interface SharedImports {
@@ -174,11 +182,19 @@ export class ImportProductsModel extends TesselModel {
       ),
     );
     return combineLatest(answers).pipe(
-      map((all) => all.filter((answer) => answer !== undefined)),
+      // The list shows from the top down: a ten counts once every ten before it has answered.
+      map((all) => {
+        const waiting = all.indexOf(undefined);
+        return (waiting === -1 ? all : all.slice(0, waiting)) as Answer[];
+      }),
       filter((answered) => answered.length > 0),
+      distinctUntilChanged(
+        (a, b) => a.length === b.length && a.every((answer, i) => answer === b[i]),
+      ),
       map((answered) => ({
         asked: new Set(answered.flatMap((answer) => answer.chunk)),
         links: importedLinks(answered.flatMap((answer) => answer.skus)),
+        complete: answered.length === chunks.length,
       })),
     );
   }

@@ -163,16 +163,16 @@ describe('the template catalogue', () => {
     expect(imports.observed).toBe(false);
   });
 
+  const twelveRows = () =>
+    Array.from({ length: 12 }, (_, i) => row(`T${String(i + 1).padStart(2, '0')}`, `Row ${i + 1}`));
+  const firstTen = () => `BUS-1/${rowLinks(twelveRows().slice(0, 10)).join(',')}`;
+
   it('shows the rows of each query of ten as soon as it answers', async () => {
-    const many = Array.from({ length: 12 }, (_, i) =>
-      row(`T${String(i + 1).padStart(2, '0')}`, `Row ${i + 1}`),
-    );
     const { fakes } = showCatalogue();
     await screen.findByRole('progressbar', { name: 'Loading' });
-    act(() => fakes.catalogue.get('').next(many));
+    act(() => fakes.catalogue.get('').next(twelveRows()));
     expect(fakes.services.watchImportedSkus).toHaveBeenCalledTimes(2);
-    const firstTen = `BUS-1/${rowLinks(many.slice(0, 10)).join(',')}`;
-    act(() => fakes.imported.get(firstTen).next([skuRecord({ importSkuId: 'T03' })]));
+    act(() => fakes.imported.get(firstTen()).next([skuRecord({ importSkuId: 'T03' })]));
     expect(titles()).toHaveLength(9);
     expect(titles()).not.toContain('Row 3');
     const drawn = vi.mocked(ItemCard).mock.calls.length;
@@ -181,6 +181,28 @@ describe('the template catalogue', () => {
     // Only the two new cards are drawn; the nine on screen stay as they are.
     expect(vi.mocked(ItemCard).mock.calls.length - drawn).toBe(2);
   });
+
+  it.each([
+    ['a later ten answering first', 'later', 12],
+    ['the first ten all imported', 'first ten imported', 2],
+  ] as const)(
+    'keeps the loading dots on %s, then shows the rows from the top',
+    async (_, first, shown) => {
+      const { fakes } = showCatalogue();
+      await screen.findByRole('progressbar', { name: 'Loading' });
+      act(() => fakes.catalogue.get('').next(twelveRows()));
+      const imports = twelveRows()
+        .slice(0, 10)
+        .map((r) => skuRecord({ importSkuId: r.importSkuId }));
+      if (first === 'later') act(() => fakes.imported.get('BUS-1/T11,T12').next([]));
+      else act(() => fakes.imported.get(firstTen()).next(imports));
+      expect(screen.queryByRole('list', { name: 'Template products' })).not.toBeInTheDocument();
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+      if (first === 'later') act(() => fakes.imported.get(firstTen()).next([]));
+      else act(() => fakes.imported.get('BUS-1/T11,T12').next([]));
+      expect(titles()).toHaveLength(shown);
+    },
+  );
 
   it('a search over rows no longer listed asks for their imports alone, once', async () => {
     const { fakes, deliver } = showCatalogue();

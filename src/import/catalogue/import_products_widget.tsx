@@ -101,17 +101,21 @@ export function ImportProductsWidget(): ReactElement {
     const rows = (model.searchActive === true ? model.searchResults : rowsDelivered).filter(
       (row) => !isHidden(row, known),
     );
-    body = (
-      <Box
-        role="list"
-        aria-label="Template products"
-        sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px 0' }}
-      >
-        {rows.map((row) => (
-          <CatalogueCard key={row.reference.path} row={row} onImport={openImport} />
-        ))}
-      </Box>
-    );
+    // The first tens' imports may hide every row they hold while later tens still show some.
+    body =
+      rows.length === 0 && !known.complete ? (
+        <CenteredLoadingDots />
+      ) : (
+        <Box
+          role="list"
+          aria-label="Template products"
+          sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px 0' }}
+        >
+          {rows.map((row) => (
+            <CatalogueCard key={row.reference.path} row={row} onImport={openImport} />
+          ))}
+        </Box>
+      );
   }
   return (
     <ImportListPage
