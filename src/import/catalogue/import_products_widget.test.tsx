@@ -204,7 +204,7 @@ describe('the template catalogue', () => {
     },
   );
 
-  it('a search over rows no longer listed asks for their imports alone, once', async () => {
+  it('asks for a found row no longer listed with the listed ones, and no more', async () => {
     const { fakes, deliver } = showCatalogue();
     await screen.findByRole('progressbar', { name: 'Loading' });
     deliver();
