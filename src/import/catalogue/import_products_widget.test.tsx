@@ -183,23 +183,29 @@ describe('the template catalogue', () => {
   });
 
   it.each([
-    ['a later ten answering first', 'later', 12],
-    ['the first ten all imported', 'first ten imported', 2],
+    ['a later ten answering first', false, 12],
+    ['the first ten all imported', true, 2],
   ] as const)(
     'keeps the loading dots on %s, then shows the rows from the top',
-    async (_, first, shown) => {
+    async (_, firstTenImported, shown) => {
       const { fakes } = showCatalogue();
       await screen.findByRole('progressbar', { name: 'Loading' });
       act(() => fakes.catalogue.get('').next(twelveRows()));
-      const imports = twelveRows()
-        .slice(0, 10)
-        .map((r) => skuRecord({ importSkuId: r.importSkuId }));
-      if (first === 'later') act(() => fakes.imported.get('BUS-1/T11,T12').next([]));
-      else act(() => fakes.imported.get(firstTen()).next(imports));
+      const imported = firstTenImported
+        ? twelveRows()
+            .slice(0, 10)
+            .map((r) => skuRecord({ importSkuId: r.importSkuId }))
+        : [];
+      const answers = [
+        { key: firstTen(), skus: imported },
+        { key: 'BUS-1/T11,T12', skus: [] },
+      ];
+      // The first ten answers first only when its rows are all imported.
+      const [early, late] = firstTenImported ? answers : answers.reverse();
+      act(() => fakes.imported.get(early.key).next(early.skus));
       expect(screen.queryByRole('list', { name: 'Template products' })).not.toBeInTheDocument();
       expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-      if (first === 'later') act(() => fakes.imported.get(firstTen()).next([]));
-      else act(() => fakes.imported.get('BUS-1/T11,T12').next([]));
+      act(() => fakes.imported.get(late.key).next(late.skus));
       expect(titles()).toHaveLength(shown);
     },
   );
