@@ -217,6 +217,45 @@ describe('a paged history', () => {
     expect(history.getState()).toMatchObject({ records: [10, 9, 7], hasMore: false });
   });
 
+  it('read whole after a pause, lets each arrived page stand that long before the next; a stop puts it off until the pages are followed again', () => {
+    vi.useFakeTimers();
+    try {
+      const { pages, history } = deliveredByHand({
+        pageSize: 2,
+        readAll: true,
+        readAllAfterMs: 1000,
+      });
+      pages[0].next([9, 8]);
+      vi.advanceTimersByTime(600);
+      // A change of the page standing does not put the next one off.
+      pages[0].next([9, 8]);
+      vi.advanceTimersByTime(399);
+      expect(pages).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(pages).toHaveLength(2);
+      pages[1].next([7, 6]);
+      history.stop();
+      vi.advanceTimersByTime(5000);
+      expect(pages).toHaveLength(2);
+      history.resume();
+      pages[3].next([7, 6]);
+      vi.advanceTimersByTime(1000);
+      expect(pages).toHaveLength(5);
+      // Asked for at once, the next page is opened once.
+      pages[4].next([5, 4]);
+      history.loadMore();
+      vi.advanceTimersByTime(1000);
+      expect(pages).toHaveLength(6);
+      // Nor is one opened once the history is done with.
+      pages[5].next([3, 2]);
+      history.dispose();
+      vi.advanceTimersByTime(1000);
+      expect(pages).toHaveLength(6);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('tells its listeners of each change', () => {
     const { history, change } = follow(range(1, 12));
     const listener = vi.fn();

@@ -36,8 +36,10 @@ export interface PagingOptions {
   pageSize?: number;
   /** The first page's, when it differs: a screen's worth, shown before the rest is read. */
   firstPageSize?: number;
-  /** Each page is followed by the next as soon as it has arrived, to the end of the list. */
+  /** Each page is followed by the next once it has arrived, to the end of the list. */
   readAll?: boolean;
+  /** With `readAll`, how long an arrived page stands before the next is opened (0: at once). */
+  readAllAfterMs?: number;
 }
 
 /**
@@ -66,16 +68,25 @@ export class PagedHistory<R> {
   readonly #pageSize: number;
   readonly #firstPageSize: number;
   readonly #readAll: boolean;
+  readonly #readAllAfterMs: number;
+  /** The next page's opening, while an arrived page stands. */
+  #nextTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly watchPage: WatchPage<R>,
     /** What makes two records the same document. */
     private readonly keyOf: (record: R) => string,
-    { pageSize = kHistoryPageSize, firstPageSize = pageSize, readAll = false }: PagingOptions = {},
+    {
+      pageSize = kHistoryPageSize,
+      firstPageSize = pageSize,
+      readAll = false,
+      readAllAfterMs = 0,
+    }: PagingOptions = {},
   ) {
     this.#pageSize = pageSize;
     this.#firstPageSize = firstPageSize;
     this.#readAll = readAll;
+    this.#readAllAfterMs = readAllAfterMs;
   }
 
   /** Opens the first page; a history started again begins from its first page. */
@@ -92,6 +103,7 @@ export class PagedHistory<R> {
    */
   stop(): void {
     this.#stopped = true;
+    this.#cancelNext();
     for (const page of this.#pages) {
       page.subscription?.unsubscribe();
       page.subscription = undefined;
@@ -119,6 +131,7 @@ export class PagedHistory<R> {
   };
 
   dispose(): void {
+    this.#cancelNext();
     for (const page of this.#pages) page.subscription?.unsubscribe();
     this.#pages = [];
   }
@@ -158,7 +171,23 @@ export class PagedHistory<R> {
       }
     }
     this.#publish({ records: this.#joined(), hasMore: this.#hasMore(), error: undefined });
-    if (this.#readAll && page === this.#pages.at(-1)) this.loadMore();
+    if (this.#readAll && page === this.#pages.at(-1)) this.#readNext();
+  }
+
+  #readNext(): void {
+    if (this.#readAllAfterMs <= 0) {
+      this.loadMore();
+      return;
+    }
+    this.#nextTimer ??= setTimeout(() => {
+      this.#nextTimer = undefined;
+      this.loadMore();
+    }, this.#readAllAfterMs);
+  }
+
+  #cancelNext(): void {
+    clearTimeout(this.#nextTimer);
+    this.#nextTimer = undefined;
   }
 
   /** The pages' records in order, each document once (a record moving between pages). */

@@ -103,23 +103,40 @@ describe('the stock list', () => {
     ]);
   });
 
-  it('draws a screen of the first SKUs at once, then reads the rest in one query', () => {
-    const pages = showPagedPage();
-    const skus = manySkus();
-    pages.deliver(0, skus.slice(0, kStockFirstPage));
-    expect(rows()[0]).toContain('Lager 0');
-    expect(pages.pages.map(({ bounds }) => bounds)).toEqual([
-      { size: kStockFirstPage },
-      { after: skus[kStockFirstPage - 1], size: Number.POSITIVE_INFINITY },
-    ]);
-    pages.deliver(1, skus.slice(kStockFirstPage));
-    expect(pages.pages).toHaveLength(2);
-    const list = screen.getByRole('list', { name: 'Products' });
-    expect(within(list).getAllByRole('listitem')[0]).toHaveAttribute(
-      'aria-setsize',
-      String(skus.length),
-    );
-  });
+  it.each<[string, () => void]>([
+    ['a second later', () => act(() => vi.advanceTimersByTime(1000))],
+    [
+      'at once for a search',
+      () =>
+        fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), {
+          target: { value: 'Lager' },
+        }),
+    ],
+    ['at once for a tab', () => fireEvent.click(screen.getByRole('tab', { name: 'In stock' }))],
+  ])(
+    'draws a screen of the first SKUs at once, then reads the rest in one query %s',
+    (_when, ask) => {
+      vi.useFakeTimers();
+      const pages = showPagedPage();
+      const skus = manySkus();
+      pages.deliver(0, skus.slice(0, kStockFirstPage));
+      expect(rows()[0]).toContain('Lager 0');
+      expect(pages.pages).toHaveLength(1);
+      ask();
+      expect(pages.pages.map(({ bounds }) => bounds)).toEqual([
+        { size: kStockFirstPage },
+        { after: skus[kStockFirstPage - 1], size: Number.POSITIVE_INFINITY },
+      ]);
+      pages.deliver(1, skus.slice(kStockFirstPage));
+      act(() => vi.advanceTimersByTime(1000));
+      expect(pages.pages).toHaveLength(2);
+      const list = screen.getByRole('list', { name: 'Products' });
+      expect(within(list).getAllByRole('listitem')[0]).toHaveAttribute(
+        'aria-setsize',
+        String(skus.length),
+      );
+    },
+  );
 
   it.each([
     ['All products', ['Keringet 1L', 'Guiness 500ml', 'Gilbeys Gin 750ml']],

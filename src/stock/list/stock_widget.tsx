@@ -36,10 +36,15 @@ const kNoCategories: readonly string[] = [];
 export const kStockFirstPage = 30;
 // The rest in one query: the database's SDK tells every live query of each change to the
 // documents of another, so pages of a few hundred, each a query, cost several times more.
+// The first screen stands a second before the rest is read, unless a search or a tab asks for
+// it sooner: storing a big shop's SKUs keeps the SDK busy for seconds on a cheap phone, and it
+// answers one request at a time, so a page opened from the list at once (a SKU, the import)
+// would wait for all of them. A page covered meanwhile reads the rest once it is back on top.
 const kStockPaging = {
   firstPageSize: kStockFirstPage,
   pageSize: Number.POSITIVE_INFINITY,
   readAll: true,
+  readAllAfterMs: 1000,
   keepPrevious: true,
 };
 
@@ -64,6 +69,7 @@ export function StockWidget(): ReactElement {
     keyOfSku,
     kStockPaging,
   );
+  const { loadMore } = skus;
   const search = useTextField(model.textController!, model.searchFocusNode);
   const fromSearch = model.searchActive === true;
   // Kept between redraws, so that rows already drawn are not drawn again.
@@ -128,6 +134,8 @@ export function StockWidget(): ReactElement {
           onChange={(event) => {
             search.onChange(event);
             model.searchTextChanged();
+            // A search looks through every SKU.
+            loadMore();
           }}
           placeholder="Search"
           size="small"
@@ -162,7 +170,10 @@ export function StockWidget(): ReactElement {
                 key={value}
                 role="tab"
                 aria-selected={selected}
-                onClick={() => model.selectTab(value)}
+                onClick={() => {
+                  model.selectTab(value);
+                  loadMore();
+                }}
                 sx={{
                   ...theme.bodyMedium,
                   flexShrink: 0,
