@@ -28,6 +28,12 @@ interface Measured {
   page: AppPage;
   /** The most a first open should read; none: a figure to watch. */
   firstGoal?: number;
+  /**
+   * The rows of a list read whole, waited for: the SDK hands a query's documents to the app only
+   * once it has stored them, in short tasks for seconds after they arrived, and a restart before
+   * then keeps neither them nor the query's resume token.
+   */
+  whole?: number;
   /** Opened again, each of its queries is resumed (not the statistics: their period ends now). */
   resumes: boolean;
   first?: ReadCounts;
@@ -40,7 +46,7 @@ export async function benchReads(): Promise<void> {
   const { size } = shop;
   const measured: Measured[] = [
     // Its SKUs, and the business document of its category chips.
-    { page: STOCK, firstGoal: size.skus + 1, resumes: true },
+    { page: STOCK, firstGoal: size.skus + 1, whole: size.skus, resumes: true },
     { page: SALES, firstGoal: kHistoryPageSize, resumes: true },
     { page: EXPENSES, firstGoal: kHistoryPageSize, resumes: true },
     { page: CUSTOMERS, resumes: true },
@@ -61,7 +67,14 @@ export async function benchReads(): Promise<void> {
       for (const entry of measured) {
         await phone.restartInto(shop.name);
         await entry.page.reach?.(phone);
-        const reads = await phone.readsOf(() => tapOpen(phone, entry.page));
+        const reads = await phone.readsOf(async () => {
+          await tapOpen(phone, entry.page);
+          if (entry.whole === undefined) return;
+          await phone.page
+            .locator(`${entry.page.shown}[aria-setsize="${entry.whole}"]`)
+            .first()
+            .waitFor({ timeout: 120_000 });
+        });
         entry[round] = reads;
         step(`${round} open of ${entry.page.name}: ${JSON.stringify(reads)}`);
       }
