@@ -81,7 +81,8 @@ async function runToEnd(child) {
 }
 
 async function shutdown(code) {
-  if (stopping) return;
+  // Once stopping, whatever failed because of it waits for the exit instead of going on.
+  if (stopping) return new Promise(() => {});
   stopping = true;
   const begun = Date.now();
   if (children.length > 0) {
@@ -112,6 +113,8 @@ process.on('unhandledRejection', (error) => {
 });
 
 function fail(message, child) {
+  // A child ended by the stop is no failure to report.
+  if (stopping) return shutdown(1);
   loud(message);
   if (child) console.error(`--- last lines of ${child.logFile} ---\n${child.tail()}\n---`);
   return shutdown(1);
