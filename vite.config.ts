@@ -96,8 +96,54 @@ function firstPages(): Plugin {
   };
 }
 
+// The start-up's modules in a few large chunks rather than fifty small ones: each file costs the
+// phone a request, a compile and tasks of its own, and the fifty held the log-in page back by a
+// tenth of a second at 4× CPU. Each step of the start-up loads one set: Auth's start (the entry),
+// the shell once Auth has reported, then the first page; a module both first pages need goes
+// with the shell, which both load.
+const startEntry = `${root}src/main.tsx`;
+const shellModules = firstPageModules.filter(
+  (id) => !id.endsWith('/early_auth.ts') && !id.endsWith('/login_widget.tsx'),
+);
+const loginModules = [`${root}src/accounts/sign_in/login_widget.tsx`];
+
+// The set each start-up module belongs to, found once every module has been read.
+const startupGroupOf = new Map<string, string>();
+
+function startupChunks(): Plugin {
+  return {
+    name: 'startup-chunks',
+    apply: 'build',
+    buildEnd() {
+      startupGroupOf.clear();
+      /** The modules `roots` import statically, directly or not, and that no earlier set holds. */
+      const reach = (roots: readonly string[]) => {
+        const found = new Set<string>();
+        const queue = [...roots];
+        for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+          if (found.has(id) || startupGroupOf.has(id)) continue;
+          const info = this.getModuleInfo(id);
+          if (!info) continue;
+          found.add(id);
+          queue.push(...info.importedIds);
+        }
+        return found;
+      };
+      const assign = (ids: Iterable<string>, group: string) => {
+        for (const id of ids) startupGroupOf.set(id, group);
+      };
+      assign(reach([startEntry]), 'start');
+      assign(reach(shellModules), 'shell');
+      const login = reach(loginModules);
+      const home = reach(signedInFirstPageModules);
+      for (const id of login) startupGroupOf.set(id, home.has(id) ? 'shell' : 'login');
+      for (const id of home) if (!login.has(id)) startupGroupOf.set(id, 'home');
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstPages()],
+  plugins: [react(), firstPages(), startupChunks()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -112,6 +158,16 @@ export default defineConfig({
     reportCompressedSize: true,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Each set holds every module its own imports reach that an earlier set does not.
+          groups: ['start', 'shell', 'login', 'home'].map((name, index, names) => ({
+            name,
+            test: (id: string) => startupGroupOf.get(id) === name,
+            priority: names.length - index,
+          })),
+        },
+      },
       input: {
         main: appEntry,
         ...(testPages ? { shell_app: `${root}src/test/shell_app/index.html` } : {}),
