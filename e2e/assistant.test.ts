@@ -190,10 +190,13 @@ test.describe('the sales assistant', () => {
     await openAddress(page, '/aItools');
     await button(page, 'Chat with business').click();
     await expect(heading(page, 'Sales Chats')).toBeVisible();
-    const rows = topPage(page).getByRole('list', { name: 'Chats' }).getByRole('listitem');
-    await expect(rows).toHaveCount(25);
-    await rows.last().scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(32);
-    await expect(rows.last()).toContainText('Chat  31');
+    const list = topPage(page).getByRole('list', { name: 'Chats' });
+    // The rows drawn are the ones on screen; each tells how many the list holds.
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '25');
+    const toEnd = () => list.evaluate((element) => element.parentElement?.scrollTo(0, 1e6));
+    await toEnd();
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '32');
+    await toEnd();
+    await expect(list.locator('[aria-posinset="32"]')).toContainText('Chat  31');
   });
 });

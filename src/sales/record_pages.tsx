@@ -6,7 +6,7 @@ import type { FirestoreRecord } from '@/backend/schema/firestore_record';
 import { kHistoryPaging } from '@/backend/paged_history';
 import { usePagedHistory } from '@/backend/use_paged_history';
 import type { RecordListModel } from '@/sales/record_list_model';
-import { VirtualList } from '@/sales/virtual_list';
+import { VirtualList } from '@/tessel/virtual_list';
 import { CenteredLoadingDots } from '@/tessel/loading_dots';
 import { kSheetHostStyle } from '@/tessel/modal_bottom_sheet';
 import { useTsNavigator } from '@/tessel/nav/nav_context';

@@ -2,7 +2,7 @@ import { PaymentStatus } from '@/backend/schema/enums/enums';
 import { readUnsignedNumber } from '@/sales/lenient_number';
 import { telUrl } from '@/sales/person_services';
 import { paymentStatusLabel, profitText, saleChannelText } from '@/sales/record_texts';
-import { visibleRange } from '@/sales/virtual_list';
+import { visibleRange } from '@/tessel/virtual_list';
 
 describe('record texts', () => {
   it.each([

@@ -18,7 +18,7 @@ import {
   createPermissionsStruct,
 } from '@/backend/schema/structs';
 import { SalesListWidget } from '@/sales/sales_list/sales_list_widget';
-import { kOverscan } from '@/sales/virtual_list';
+import { kOverscan } from '@/tessel/virtual_list';
 import { kListBand } from '@/tessel/windowed_list';
 import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';

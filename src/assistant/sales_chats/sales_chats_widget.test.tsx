@@ -9,7 +9,7 @@ import { kNoBusinessChosenText } from '@/tessel/no_business_chosen';
 import { kQueryErrorText } from '@/tessel/query_state_view';
 import { assistantFakes, chatRecord, meRef, shopRef } from '@/test/assistant_test_fakes';
 import { renderPage } from '@/test/render_page';
-import { fireEvent, screen, userEvent, waitFor } from '@/test/render';
+import { fireEvent, screen, userEvent, waitFor, within } from '@/test/render';
 import { fakeHistoryPages } from '@/test/subjects';
 import type * as TesselUtil from '@/tessel/tessel_util';
 
@@ -71,7 +71,7 @@ describe('SalesChatsWidget', () => {
     });
   });
 
-  it('reads the newest page of chats, and the next one, numbered on and drawn alone, as the user nears the end', () => {
+  it('reads the newest page of chats, and the next one as the user nears the end, drawing only the rows on screen', () => {
     const { fakes } = assistantFakes();
     const pages = fakeHistoryPages<ChatHistoryRecord>();
     fakes.watchChatsPage.mockImplementation(pages.watchPage);
@@ -80,15 +80,17 @@ describe('SalesChatsWidget', () => {
       chatRecord({ id: `C-${i}` }),
     );
     pages.deliver(0, chats.slice(0, kHistoryPageSize));
-    const list = screen.getByRole('list', { name: 'Chats' }).parentElement as HTMLElement;
+    const list = screen.getByRole('list', { name: 'Chats' });
+    const scroller = list.parentElement as HTMLElement;
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 700 });
     const scrollTo = (scrollTop: number) => {
-      Object.defineProperties(list, {
-        scrollHeight: { configurable: true, value: 2000 },
-        clientHeight: { configurable: true, value: 700 },
-      });
-      list.scrollTop = scrollTop;
-      fireEvent.scroll(list);
+      scroller.scrollTop = scrollTop;
+      fireEvent.scroll(scroller);
     };
+    const rows = () => within(list).getAllByRole('listitem');
+    const setSizes = () => new Set(rows().map((row) => row.getAttribute('aria-setsize')));
+    expect(rows().length).toBeLessThan(kHistoryPageSize);
+    expect(setSizes()).toEqual(new Set([String(kHistoryPageSize)]));
     scrollTo(100);
     expect(pages.pages).toHaveLength(1);
     scrollTo(800);
@@ -98,13 +100,16 @@ describe('SalesChatsWidget', () => {
     ]);
     drawnTimes.count = 0;
     pages.deliver(1, chats.slice(kHistoryPageSize));
-    // Only the page read is drawn: the chats already listed stay as they were.
-    expect(drawnTimes.count).toBe(2);
-    const rows = screen.getAllByRole('listitem');
-    expect(rows).toHaveLength(kHistoryPageSize + 2);
-    expect(rows.at(-1)?.textContent).toContain(`Chat  ${kHistoryPageSize + 1}`);
-    // The second page came back short: there is nothing more to read.
-    scrollTo(1300);
+    // The page read lies below the view: nothing is drawn, and the rows drawn count it.
+    expect(drawnTimes.count).toBe(0);
+    expect(setSizes()).toEqual(new Set([String(kHistoryPageSize + 2)]));
+    // At the end, its chats numbered on. It came back short: there is nothing more to read.
+    scrollTo(5 + (kHistoryPageSize + 2) * 79 - 700);
+    expect(drawnTimes.count).toBeGreaterThan(0);
+    const last = rows().find(
+      (row) => row.getAttribute('aria-posinset') === String(kHistoryPageSize + 2),
+    );
+    expect(last?.textContent).toContain(`Chat  ${kHistoryPageSize + 1}`);
     expect(pages.pages).toHaveLength(2);
   });
 

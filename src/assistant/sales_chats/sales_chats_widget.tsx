@@ -1,6 +1,7 @@
 // The member's chats with the sales assistant in the business being worked in, newest first, a
-// page at a time: the next page is read as the user scrolls near the end.
-import { memo, type ReactElement, type UIEvent } from 'react';
+// page at a time: the next page is read as the user scrolls near the end. Only the rows on screen
+// are drawn, so that a page read draws none of its rows until they come into view.
+import { memo, type ReactElement, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -12,6 +13,7 @@ import { openChat, SalesChatsModel } from '@/assistant/sales_chats/sales_chats_m
 import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import { kHistoryPaging } from '@/backend/paged_history';
 import { usePagedHistory } from '@/backend/use_paged_history';
+import { VirtualList } from '@/tessel/virtual_list';
 import { LoadingDots } from '@/tessel/loading_dots';
 import { useTsNavigator } from '@/tessel/nav/nav_context';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
@@ -24,8 +26,9 @@ import { createModel, useSafeSetState } from '@/tessel/tessel_model';
 import { TesselTheme } from '@/tessel/tessel_theme';
 import { TsButtonWidget } from '@/tessel/ts_button_widget';
 
-/** How near its end the list reads its next page: a few rows ahead. */
-const kReadAheadPx = 600;
+/** A row: its card and the space above it. */
+const kChatRowHeight = 74;
+const kChatRowGap = 5;
 
 const keyOfChat = (chat: ChatHistoryRecord): string => chat.reference.path;
 
@@ -47,6 +50,14 @@ export function SalesChatsWidget(): ReactElement {
     kHistoryPaging,
   );
 
+  // The same while the page stands, so that a page read draws no row again.
+  const renderRow = useCallback(
+    (chat: ChatHistoryRecord, index: number) => (
+      <ChatRow chat={chat} index={index} showPreview={showPreview} navigator={navigator} />
+    ),
+    [showPreview, navigator],
+  );
+
   const noBusiness = businessRef === undefined;
   if (!noBusiness && chats.records === undefined && chats.error === undefined) {
     return (
@@ -58,9 +69,6 @@ export function SalesChatsWidget(): ReactElement {
     );
   }
   const list = chats.records ?? [];
-  const onScroll = ({ currentTarget: box }: UIEvent<HTMLElement>) => {
-    if (box.scrollTop + box.clientHeight >= box.scrollHeight - kReadAheadPx) chats.loadMore();
-  };
 
   return (
     <TesselPage
@@ -110,8 +118,11 @@ export function SalesChatsWidget(): ReactElement {
       </Box>
       <Box
         component="main"
-        onScroll={onScroll}
-        sx={{ marginTop: '16px', flex: 1, minHeight: 0, overflowY: 'auto' }}
+        sx={[
+          { marginTop: '16px', flex: 1, minHeight: 0, overflowY: 'auto' },
+          // The list scrolls in the height left to it.
+          list.length > 0 && { display: 'flex', flexDirection: 'column' },
+        ]}
       >
         {/* Nothing to list without a business (after a reload, say), which is not "no chats". */}
         {noBusiness ? (
@@ -121,21 +132,14 @@ export function SalesChatsWidget(): ReactElement {
         ) : list.length === 0 ? (
           <EmptyAIchatsWidget />
         ) : (
-          <Box
-            role="list"
-            aria-label="Chats"
-            sx={{ display: 'flex', flexDirection: 'column', gap: '5px' }}
-          >
-            {list.map((chat, index) => (
-              <ChatRow
-                key={chat.reference.path}
-                chat={chat}
-                index={index}
-                showPreview={showPreview}
-                navigator={navigator}
-              />
-            ))}
-          </Box>
+          <VirtualList
+            label="Chats"
+            items={list}
+            rowHeight={kChatRowHeight}
+            gap={kChatRowGap}
+            renderRow={renderRow}
+            onEndReached={chats.loadMore}
+          />
         )}
       </Box>
     </TesselPage>
@@ -158,7 +162,7 @@ const ChatRow = memo(function ChatRow({
 }: ChatRowProps): ReactElement {
   const theme = TesselTheme.of();
   return (
-    <Box role="listitem" sx={{ padding: '4px 12px 0' }}>
+    <Box sx={{ padding: '4px 12px 0' }}>
       <ButtonBase
         disableRipple
         onClick={() => openChat(navigator, chat.reference)}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { VirtualList } from '@/sales/virtual_list';
+import { VirtualList } from '@/tessel/virtual_list';
 import { fireEvent, inListOrder, render, screen } from '@/test/render';
 
 const items = Array.from({ length: 100 }, (_, i) => `row ${i}`);
