@@ -13,22 +13,26 @@ const appEntry = `${root}index.html`;
 // and route table), the log-in page, and every chunk these import statically.
 // The goal is 250 kB (`npm run bench` measures it in the browser); the build fails above it.
 const INITIAL_JS_LIMIT_KB = 250;
-const firstPageModules = [
-  'src/auth/early_auth.ts',
+const inRepo = (path: string) => `${root}${path}`;
+// The entry and what it imports: Auth's start, before the rest.
+const startEntry = inRepo('src/main.tsx');
+// The shell, loaded once Auth has reported, before either first page.
+const shellModules = [
   'src/app_main.tsx',
   'src/app_state.ts',
   'src/tessel/nav/nav_stack.tsx',
   'src/app_pages.tsx',
   'src/backend/push_notifications/push_notifications_handler.tsx',
-  'src/accounts/sign_in/login_widget.tsx',
-].map((path) => `${root}${path}`);
+].map(inRepo);
+const loginModules = [inRepo('src/accounts/sign_in/login_widget.tsx')];
+const firstPageModules = [inRepo('src/auth/early_auth.ts'), ...shellModules, ...loginModules];
 
 // A build against the local cloud is never shipped: it also carries the browser tests' shell
 // app, the real start-up and router over stand-in pages.
 const testPages = process.env.VITE_USE_EMULATORS === 'true';
 
 // The signed-in start's first page: its chunks are compiled ahead like the log-in page's.
-const signedInFirstPageModules = [`${root}src/home/homepage/homepage_widget.tsx`];
+const signedInFirstPageModules = [inRepo('src/home/homepage/homepage_widget.tsx')];
 
 type Chunks = Map<string, Rolldown.OutputChunk>;
 
@@ -100,14 +104,8 @@ function firstPages(): Plugin {
 // phone a request, a compile and tasks of its own, and the fifty held the log-in page back by a
 // tenth of a second at 4× CPU. Each step of the start-up loads one set: Auth's start (the entry),
 // the shell once Auth has reported, then the first page; a module both first pages need goes
-// with the shell, which both load.
-const startEntry = `${root}src/main.tsx`;
-const shellModules = firstPageModules.filter(
-  (id) => !id.endsWith('/early_auth.ts') && !id.endsWith('/login_widget.tsx'),
-);
-const loginModules = [`${root}src/accounts/sign_in/login_widget.tsx`];
-
-// The set each start-up module belongs to, found once every module has been read.
+// with the shell, which both load. The set each start-up module belongs to is found once every
+// module has been read.
 const startupGroupOf = new Map<string, string>();
 
 function startupChunks(): Plugin {
@@ -129,11 +127,8 @@ function startupChunks(): Plugin {
         }
         return found;
       };
-      const assign = (ids: Iterable<string>, group: string) => {
-        for (const id of ids) startupGroupOf.set(id, group);
-      };
-      assign(reach([startEntry]), 'start');
-      assign(reach(shellModules), 'shell');
+      for (const id of reach([startEntry])) startupGroupOf.set(id, 'start');
+      for (const id of reach(shellModules)) startupGroupOf.set(id, 'shell');
       const login = reach(loginModules);
       const home = reach(signedInFirstPageModules);
       for (const id of login) startupGroupOf.set(id, home.has(id) ? 'shell' : 'login');

@@ -140,6 +140,14 @@ export class Phone {
     }
   }
 
+  /** Waits until the list whose rows `shown` selects tells that it holds `count` rows. */
+  async listHolds(shown: string, count: number): Promise<void> {
+    await this.page
+      .locator(`${shown}[aria-setsize="${count}"]`)
+      .first()
+      .waitFor({ timeout: 120_000 });
+  }
+
   /** Waits until no document has reached the app for a while, from now on. */
   async settle(quietMs = 1500): Promise<void> {
     const from = Date.now();

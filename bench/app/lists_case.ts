@@ -64,12 +64,7 @@ async function measure(entry: ListCase): Promise<void> {
         // Once the list has been read and drawn: after a restart the stock list's rest comes
         // from the phone's own store first, in tasks too short to count as long ones.
         const selector = entry.page.shown.replace(/ \[role="listitem"\]$/, '');
-        if (entry.whole !== undefined) {
-          await phone.page
-            .locator(`${entry.page.shown}[aria-setsize="${entry.whole}"]`)
-            .first()
-            .waitFor({ timeout: 120_000 });
-        }
+        if (entry.whole !== undefined) await phone.listHolds(entry.page.shown, entry.whole);
         await phone.settle();
         await phone.idle();
         const before = app.reads.counts().documents;

@@ -69,11 +69,7 @@ export async function benchReads(): Promise<void> {
         await entry.page.reach?.(phone);
         const reads = await phone.readsOf(async () => {
           await tapOpen(phone, entry.page);
-          if (entry.whole === undefined) return;
-          await phone.page
-            .locator(`${entry.page.shown}[aria-setsize="${entry.whole}"]`)
-            .first()
-            .waitFor({ timeout: 120_000 });
+          if (entry.whole !== undefined) await phone.listHolds(entry.page.shown, entry.whole);
         });
         entry[round] = reads;
         step(`${round} open of ${entry.page.name}: ${JSON.stringify(reads)}`);

@@ -82,7 +82,8 @@ describe('SalesChatsWidget', () => {
     pages.deliver(0, chats.slice(0, kHistoryPageSize));
     const list = screen.getByRole('list', { name: 'Chats' });
     const scroller = list.parentElement as HTMLElement;
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 700 });
+    const kViewHeight = 700;
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: kViewHeight });
     const scrollTo = (scrollTop: number) => {
       scroller.scrollTop = scrollTop;
       fireEvent.scroll(scroller);
@@ -104,7 +105,7 @@ describe('SalesChatsWidget', () => {
     expect(drawnTimes.count).toBe(0);
     expect(setSizes()).toEqual(new Set([String(kHistoryPageSize + 2)]));
     // At the end, its chats numbered on. It came back short: there is nothing more to read.
-    scrollTo(5 + (kHistoryPageSize + 2) * 79 - 700);
+    scrollTo(parseFloat(list.style.height) - kViewHeight);
     expect(drawnTimes.count).toBeGreaterThan(0);
     const last = rows().find(
       (row) => row.getAttribute('aria-posinset') === String(kHistoryPageSize + 2),
