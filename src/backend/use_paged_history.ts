@@ -1,5 +1,5 @@
 // A page's paged live history, kept for as long as its conditions stay the same.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   PagedHistory,
   type PagedHistoryState,
@@ -7,6 +7,7 @@ import {
   type WatchPage,
 } from '@/backend/paged_history';
 import { type QueryKey, queryKeyEqual } from '@/backend/use_query';
+import { PageLifetimeContext } from '@/tessel/page_lifetime';
 
 export interface PagedHistoryView<R> extends PagedHistoryState<R> {
   /** Reads the next page, unless one is being read or there is none. */
@@ -45,12 +46,22 @@ export function usePagedHistory<R>(
     setTracked(active);
   }
   const { history } = active;
-  // A page covered by another runs this clean-up too, and is set up again when it comes back:
-  // it then follows the pages it had read, their records shown meanwhile.
+  const lifetime = useContext(PageLifetimeContext);
+  // A page covered by another follows nothing from the push on, and is set up again when it
+  // comes back: it then follows the pages it had read, their records shown meanwhile. Waiting
+  // for it to be hidden, once the page on top has come in, would let a list start its next
+  // page while that page is being drawn, and the database's SDK answers one request at a time.
   useEffect(() => {
-    history.resume();
-    return () => history.stop();
-  }, [history]);
+    if (!lifetime?.covered) history.resume();
+    const unwatch = lifetime?.whenCovered((covered) => {
+      if (covered) history.stop();
+      else history.resume();
+    });
+    return () => {
+      unwatch?.();
+      history.stop();
+    };
+  }, [history, lifetime]);
   const state = useSyncExternalStore(history.subscribe, history.getState);
   if (keepPrevious && state.records === undefined && active.previous !== undefined) {
     // More is on its way: the records of the new conditions.

@@ -8,11 +8,29 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
  */
 export class PageLifetime {
   hidden = false;
+  /**
+   * Another page lies on top of it: from the push, while the page is still shown beneath the one
+   * coming in, until it is on top again.
+   */
+  covered = false;
   private ended = false;
   private readonly onEnd = new Set<() => void>();
+  private readonly onCovered = new Set<(covered: boolean) => void>();
 
   setHidden(hidden: boolean): void {
     this.hidden = hidden;
+  }
+
+  setCovered(covered: boolean): void {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    for (const listener of this.onCovered) listener(covered);
+  }
+
+  /** Runs `listener` each time the page is covered or back on top; returns its removal. */
+  whenCovered(listener: (covered: boolean) => void): () => void {
+    this.onCovered.add(listener);
+    return () => this.onCovered.delete(listener);
   }
 
   get isEnded(): boolean {

@@ -114,6 +114,7 @@ export function createNavStack(
                 key={layer.entry.key}
                 entry={layer.entry}
                 visible={layer.visible}
+                onTop={!layer.leaving && layer.entry.key === entries[top]?.key}
                 leaving={layer.leaving}
                 animateIn={!firstKeys.has(layer.entry.key)}
                 notifier={notifier}
@@ -134,6 +135,8 @@ export function createNavStack(
 interface PageLayerProps {
   entry: StackEntry;
   visible: boolean;
+  /** No page lies on it, nor is it leaving. */
+  onTop: boolean;
   /** Off the stack: drawn until its exit has played. */
   leaving: boolean;
   animateIn: boolean;
@@ -146,6 +149,7 @@ interface PageLayerProps {
 const PageLayer = memo(function PageLayer({
   entry,
   visible,
+  onTop,
   leaving,
   animateIn,
   notifier,
@@ -180,6 +184,9 @@ const PageLayer = memo(function PageLayer({
   useLayoutEffect(() => {
     lifetime.setHidden(!visible);
   }, [lifetime, visible]);
+  useLayoutEffect(() => {
+    lifetime.setCovered(!onTop);
+  }, [lifetime, onTop]);
   useEffect(() => () => lifetime.end(), [lifetime]);
   useEffect(() => {
     const timer = setTimeout(() => onEntered(entry.key), transition.durationMs);
