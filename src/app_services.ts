@@ -42,7 +42,7 @@ import {
 import { postSale } from '@/backend/api_requests/create_sale';
 import { CustomerRecord } from '@/backend/schema/customer_record';
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
-import type { SaleRecord, StoredSale } from '@/backend/schema/sale_record';
+import type { SaleRecord } from '@/backend/schema/sale_record';
 import {
   setCustomerDocument,
   setExpenseDocument,
@@ -77,7 +77,7 @@ import {
   watchPeriodTotals,
   watchSkusById,
 } from '@/backend/statistics_queries';
-import type { StatisticsMovement } from '@/backend/statistics_records';
+import type { StatisticsMovement, StatisticsSale } from '@/backend/statistics_records';
 import type { UserRecord } from '@/backend/schema/user_record';
 import {
   watchPricedSkusPage,
@@ -297,7 +297,7 @@ export interface StatisticsServices {
    */
   watchTotals: (businessId: string, period: Period) => Observable<PeriodTotals>;
   /** The lines of the business's sales whose `createdTime` lies in the period; live. */
-  watchSaleLines: (businessId: string, period: Period) => Observable<StoredSale[]>;
+  watchSaleLines: (businessId: string, period: Period) => Observable<StatisticsSale[]>;
   /** Every stock movement of the business in the period, of every SKU; live. */
   watchMovements: (businessId: string, period: Period) => Observable<StatisticsMovement[]>;
   /** The business's SKUs of these identifiers; live. */

@@ -39,10 +39,11 @@ import {
 import { getDb } from '@/backend/firebase';
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import { InventoryTransactionRecord } from '@/backend/schema/inventory_transaction_record';
-import type { SaleRecord, StoredSale } from '@/backend/schema/sale_record';
+import type { SaleRecord } from '@/backend/schema/sale_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import {
   type StatisticsMovement,
+  type StatisticsSale,
   statisticsMovement,
   statisticsSale,
   watchConverted,
@@ -144,7 +145,10 @@ export function watchSkusById(
 }
 
 /** The period's sale lines, live; a later snapshot converts only the sales it changed. */
-export function watchPeriodSaleLines(businessId: string, period: Period): Observable<StoredSale[]> {
+export function watchPeriodSaleLines(
+  businessId: string,
+  period: Period,
+): Observable<StatisticsSale[]> {
   const { collection: sales, query: q } = periodSalesQuery(businessId, period);
   return watchConverted(q, sales.path, statisticsSale);
 }

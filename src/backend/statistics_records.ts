@@ -5,7 +5,7 @@
 import type { DocumentSnapshot, Query, QueryDocumentSnapshot } from 'firebase/firestore';
 import { onSnapshot } from 'firebase/firestore';
 import { Observable } from 'rxjs';
-import { type StoredSale, storedNumber, storedText } from '@/backend/schema/sale_record';
+import { storedNumber, storedText } from '@/backend/schema/sale_record';
 import { isPlainMap, safeGet } from '@/backend/schema/util/firestore_util';
 import { debugLog, errorText } from '@/tessel/debug_log';
 
@@ -13,7 +13,7 @@ import { debugLog, errorText } from '@/tessel/debug_log';
 export type StoredFields = Pick<DocumentSnapshot, 'get'>;
 
 /** The keys of a sale line that the figures read, each as a record reads it. */
-interface StatisticsLine {
+export interface StatisticsLine {
   skuId: string;
   name: string;
   quantity: number;
@@ -24,9 +24,14 @@ interface StatisticsLine {
 
 /**
  * A sale as the figures read it: its stored lines (an item that is not a map is no line), each
- * with the keys they read, read once here: the figures' passes then meet lines of one shape.
+ * with the keys they read, read once here: the figures' passes then meet lines of one shape,
+ * with nothing left to check.
  */
-export function statisticsSale(snapshot: StoredFields): StoredSale {
+export interface StatisticsSale {
+  readonly data: { readonly saleItems: readonly StatisticsLine[] };
+}
+
+export function statisticsSale(snapshot: StoredFields): StatisticsSale {
   const stored: unknown = snapshot.get('saleItems');
   const saleItems: StatisticsLine[] = [];
   if (Array.isArray(stored)) {

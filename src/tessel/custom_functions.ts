@@ -18,6 +18,7 @@ import type {
   SkusToReduceStruct,
 } from '@/backend/schema/structs';
 import { type DataMap, isPlainMap } from '@/backend/schema/util/firestore_util';
+import type { StatisticsSale } from '@/backend/statistics_records';
 import type { DateTimeRange } from '@/tessel/date_time_range';
 import { debugLog } from '@/tessel/debug_log';
 import { formatDouble } from '@/tessel/number_text';
@@ -286,10 +287,18 @@ export function skuFiguresOverTime(
   sales: readonly StoredSale[],
   movements: readonly SkuMovement[] = [],
 ): Map<string, SkuPeriodFigures> {
+  return periodFigures(addSaleLines, sales, movements);
+}
+
+function periodFigures<S>(
+  addLines: (figures: Map<string, SkuPeriodFigures>, sales: readonly S[]) => void,
+  sales: readonly S[],
+  movements: readonly SkuMovement[],
+): Map<string, SkuPeriodFigures> {
   const figures = new Map<string, SkuPeriodFigures>();
   // One function per loop: the engine optimises each with what its own loop has met, and a loop
   // not yet run cannot undo the optimised code of the one before.
-  addSaleLines(figures, sales);
+  addLines(figures, sales);
   addMovements(figures, movements);
   setAverages(figures);
   return figures;
@@ -307,6 +316,36 @@ function addSaleLines(figures: Map<string, SkuPeriodFigures>, sales: readonly St
       entry.costUsed += storedNumber(item.totalCost);
       entry.profit += storedNumber(item.totalProfit);
       entry.soldUnits += storedNumber(item.quantity);
+      entry.lines += 1;
+    }
+  }
+}
+
+/**
+ * `skuFiguresOverTime` over the statistics' view of the sales, whose lines were read and checked
+ * once as their documents arrived: the same figures, added in the same order, without checking
+ * each line again at every snapshot.
+ */
+export function statisticsSkuFigures(
+  sales: readonly StatisticsSale[],
+  movements: readonly SkuMovement[],
+): Map<string, SkuPeriodFigures> {
+  return periodFigures(addReadLines, sales, movements);
+}
+
+function addReadLines(
+  figures: Map<string, SkuPeriodFigures>,
+  sales: readonly StatisticsSale[],
+): void {
+  for (let i = 0; i < sales.length; i++) {
+    const items = sales[i].data.saleItems;
+    for (let j = 0; j < items.length; j++) {
+      const { skuId, totalPrice, totalCost, totalProfit, quantity } = items[j];
+      const entry = figuresOf(figures, skuId);
+      entry.revenue += totalPrice;
+      entry.costUsed += totalCost;
+      entry.profit += totalProfit;
+      entry.soldUnits += quantity;
       entry.lines += 1;
     }
   }

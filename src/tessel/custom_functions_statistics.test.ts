@@ -4,11 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InventoryTransactionRecord } from '@/backend/schema/inventory_transaction_record';
 import { SaleRecord } from '@/backend/schema/sale_record';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
+import { statisticsSale } from '@/backend/statistics_records';
 import {
   skuAverageSaleValueOverTime,
   skuCostOfGoodsSoldOverTime,
   skuFiguresOverTime,
   skuProfitOverTime,
+  statisticsSkuFigures,
   skuQuantitiesRemovedOverTime,
   skuQuantitiesSoldOverTime,
   skuRestockOvertimeStockAmount,
@@ -177,5 +179,21 @@ describe('every SKU at once', () => {
 
   it('lists nothing for an empty period', () => {
     expect(skuFiguresOverTime([], []).size).toBe(0);
+    expect(statisticsSkuFigures([], []).size).toBe(0);
+  });
+
+  it("gives the statistics' view of the sales the figures of their records, in the same order", () => {
+    const mixed = sale([null, 5, gin(0.1, 1, 0.07, 0.03)] as DataMap[]);
+    const records = [...sales, mixed, sale([gin(0.2, 1, 0.14, 0.06), { skuId: 'SKU-ALE' }])];
+    const moves = [
+      { skuId: 'SKU-ALE', transactionType: 'restock', quantity: 5 },
+      { skuId: 'SKU-NEW', transactionType: 'theft', quantity: 2 },
+    ];
+    const read = records.map((record) =>
+      statisticsSale({ get: (field) => record.data[String(field)] }),
+    );
+    const figures = statisticsSkuFigures(read, moves);
+    expect([...figures]).toEqual([...skuFiguresOverTime(records, moves)]);
+    expect([...figures.keys()]).toEqual(['SKU-GIN', 'SKU-RUM', '', 'SKU-ALE', 'SKU-NEW']);
   });
 });

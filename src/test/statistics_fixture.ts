@@ -5,7 +5,11 @@ import type { StatisticsServices } from '@/app_services';
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import type { SaleRecord } from '@/backend/schema/sale_record';
 import type { Period } from '@/backend/statistics_queries';
-import type { StatisticsMovement } from '@/backend/statistics_records';
+import {
+  type StatisticsMovement,
+  type StatisticsSale,
+  statisticsSale,
+} from '@/backend/statistics_records';
 import { generalFigures } from '@/home/statistics/statistics_figures';
 import { expenseRecord, saleRecord, skuRecord } from '@/test/records';
 
@@ -88,6 +92,10 @@ export const fixtureSkus = () => [
 const inPeriod = (time: Date | undefined, { start, end }: Period) =>
   time !== undefined && time >= start && time <= end;
 
+/** The sales as the product tab's query gives them: the lines the figures read. */
+export const statisticsSales = (sales: readonly SaleRecord[]): StatisticsSale[] =>
+  sales.map((sale) => statisticsSale({ get: (field) => sale.data[String(field)] }));
+
 /**
  * Fakes that answer as the period's queries do (the sums as one pass over the period's records
  * gives them, which the server's equal), and remember each period and each SKU read asked for.
@@ -109,7 +117,7 @@ export function fixtureServices() {
         ),
       );
     },
-    watchSaleLines: (_id, period) => new BehaviorSubject(salesIn(period)),
+    watchSaleLines: (_id, period) => new BehaviorSubject(statisticsSales(salesIn(period))),
     watchMovements: (_id, period) =>
       new BehaviorSubject<StatisticsMovement[]>(
         fixtureMovements.filter((m) => inPeriod(m.createdAt, period)),

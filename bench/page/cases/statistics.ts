@@ -4,7 +4,7 @@
 // changed, against reading every document into a record again as each snapshot once did.
 // Registers Firestore's value classes, as the app's data layer does when it loads.
 import '@/backend/firestore_db';
-import { SaleRecord, type StoredSale } from '@/backend/schema/sale_record';
+import { SaleRecord } from '@/backend/schema/sale_record';
 import type { DocumentReference } from '@/backend/schema/util/document_refs';
 import { firestoreValues } from '@/backend/schema/util/firestore_values';
 import { mapFromFirestore } from '@/backend/schema/util/firestore_util';
@@ -12,11 +12,12 @@ import {
   applyChanges,
   type DocumentChangeOf,
   type StatisticsMovement,
+  type StatisticsSale,
   statisticsMovement,
   statisticsSale,
 } from '@/backend/statistics_records';
 import { productRows } from '@/home/statistics/statistics_figures';
-import { skuFiguresOverTime } from '@/tessel/custom_functions';
+import { skuFiguresOverTime, statisticsSkuFigures } from '@/tessel/custom_functions';
 import type { BenchCase, Timed } from '../bench_case';
 import { makeSkus } from '../sku_data';
 
@@ -111,8 +112,13 @@ const added = <D>(docs: readonly D[]): DocumentChangeOf<D>[] =>
   docs.map((doc, i) => ({ type: 'added', oldIndex: -1, newIndex: i, doc }));
 
 /** What the product tab computes from its lists: the figures and its rows, in one pass each. */
-function figured(sales: readonly StoredSale[], movements: readonly StatisticsMovement[]) {
-  return productRows(sales, movements, skuFiguresOverTime(sales, movements));
+function figured(sales: readonly StatisticsSale[], movements: readonly StatisticsMovement[]) {
+  return productRows(sales, movements, statisticsSkuFigures(sales, movements));
+}
+
+/** The figures of records, as the tab once made them (its rows' names left out). */
+function figuredRecords(sales: readonly SaleRecord[], movements: readonly StatisticsMovement[]) {
+  return skuFiguresOverTime(sales, movements);
 }
 
 /** The product tab's lists as a record per document gave them: every key converted. */
@@ -132,7 +138,7 @@ export const statisticsFiguresCase: BenchCase = {
     rounds: 20,
     prepare() {
       const { saleDocs, movementDocs } = busyPeriod();
-      const sales = applyChanges<StoredDoc, StoredSale>([], added(saleDocs), statisticsSale);
+      const sales = applyChanges<StoredDoc, StatisticsSale>([], added(saleDocs), statisticsSale);
       const movements = leanMovements(movementDocs);
       return { run: () => figured(sales, movements) };
     },
@@ -151,7 +157,11 @@ export const statisticsSnapshotCase: BenchCase = {
       const { saleDocs, movementDocs } = busyPeriod();
       return {
         run: () => {
-          const sales = applyChanges<StoredDoc, StoredSale>([], added(saleDocs), statisticsSale);
+          const sales = applyChanges<StoredDoc, StatisticsSale>(
+            [],
+            added(saleDocs),
+            statisticsSale,
+          );
           return figured(sales, leanMovements(movementDocs));
         },
       };
@@ -162,7 +172,7 @@ export const statisticsSnapshotCase: BenchCase = {
     rounds: 2,
     prepare(): Timed {
       const { saleDocs, movementDocs } = busyPeriod();
-      return { run: () => figured(asRecords(saleDocs), leanMovements(movementDocs)) };
+      return { run: () => figuredRecords(asRecords(saleDocs), leanMovements(movementDocs)) };
     },
   },
 };
@@ -193,7 +203,7 @@ export const statisticsLaterSnapshotCase: BenchCase = {
     rounds: 5,
     prepare(): Timed {
       const { saleDocs, movementDocs } = busyPeriod();
-      const kept: (StoredSale | undefined)[] = [];
+      const kept: (StatisticsSale | undefined)[] = [];
       applyChanges(kept, added(saleDocs), statisticsSale);
       const movements = leanMovements(movementDocs);
       return {
@@ -214,7 +224,7 @@ export const statisticsLaterSnapshotCase: BenchCase = {
         run: (i) => {
           const docs = [...saleDocs];
           docs[i * 997] = changedSale(saleDocs, i * 997).doc;
-          return figured(asRecords(docs), movements);
+          return figuredRecords(asRecords(docs), movements);
         },
       };
     },

@@ -7,7 +7,6 @@ import { of } from 'rxjs';
 import { servicesWith } from '@/app_services';
 import { TsAppState } from '@/app_state';
 import { SkuRecord } from '@/backend/schema/sku_record';
-import type { StoredSale } from '@/backend/schema/sale_record';
 import {
   CurrentBusinessStruct,
   RoleAndPermissionsStruct,
@@ -16,6 +15,7 @@ import {
 import {
   applyChanges,
   type StatisticsMovement,
+  type StatisticsSale,
   statisticsMovement,
   statisticsSale,
 } from '@/backend/statistics_records';
@@ -32,7 +32,11 @@ function lists(sales: number, movements: number) {
   const added = <D,>(docs: readonly D[]) =>
     docs.map((doc, i) => ({ type: 'added' as const, oldIndex: -1, newIndex: i, doc }));
   return {
-    sales: applyChanges<(typeof saleDocs)[number], StoredSale>([], added(saleDocs), statisticsSale),
+    sales: applyChanges<(typeof saleDocs)[number], StatisticsSale>(
+      [],
+      added(saleDocs),
+      statisticsSale,
+    ),
     movements: applyChanges<(typeof movementDocs)[number], StatisticsMovement>(
       [],
       added(movementDocs),

@@ -1,16 +1,9 @@
 // The figures of both tabs from the period's lists: each list is walked a fixed number of times,
 // whatever the number of SKUs.
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
-import {
-  type SaleRecord,
-  type StoredSale,
-  storedNumber,
-  storedSaleItems,
-  storedText,
-} from '@/backend/schema/sale_record';
-import { isPlainMap } from '@/backend/schema/util/firestore_util';
+import { type SaleRecord, storedNumber } from '@/backend/schema/sale_record';
 import type { PeriodTotals } from '@/backend/statistics_queries';
-import type { StatisticsMovement } from '@/backend/statistics_records';
+import type { StatisticsMovement, StatisticsSale } from '@/backend/statistics_records';
 import {
   type SkuPeriodFigures,
   totalExpenseQuery,
@@ -48,20 +41,16 @@ export interface ProductRow {
  * sales' order, then the movements), named by its lines.
  */
 export function productRows(
-  sales: readonly StoredSale[],
+  sales: readonly StatisticsSale[],
   movements: readonly StatisticsMovement[],
   figures: ReadonlyMap<string, SkuPeriodFigures>,
 ): ProductRow[] {
   const names = new Map<string, string>();
   for (let i = 0; i < sales.length; i++) {
-    const items = storedSaleItems(sales[i]);
+    const items = sales[i].data.saleItems;
     for (let j = 0; j < items.length; j++) {
-      const item = items[j];
-      if (!isPlainMap(item)) continue;
-      const name = storedText(item.name);
-      if (name === '') continue;
-      const skuId = storedText(item.skuId);
-      if (!names.has(skuId)) names.set(skuId, name);
+      const { skuId, name } = items[j];
+      if (name !== '' && !names.has(skuId)) names.set(skuId, name);
     }
   }
   for (let i = 0; i < movements.length; i++) {

@@ -1,8 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { StoredSale } from '@/backend/schema/sale_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';
 import type { Period, PeriodTotals } from '@/backend/statistics_queries';
-import type { StatisticsMovement } from '@/backend/statistics_records';
+import type { StatisticsMovement, StatisticsSale } from '@/backend/statistics_records';
 import type { StatisticsPageServices } from '@/home/statistics/statistics_services';
 import { startOfTheDay } from '@/tessel/custom_functions';
 import type { DateTimeRange } from '@/tessel/date_time_range';
@@ -125,7 +124,7 @@ export class StatisticsModel extends TesselModel {
   }
 
   /** The product tab's sales: their lines. */
-  saleLines(businessId: string, period: Period): Observable<StoredSale[]> {
+  saleLines(businessId: string, period: Period): Observable<StatisticsSale[]> {
     return this.services.watchSaleLines(businessId, period);
   }
 

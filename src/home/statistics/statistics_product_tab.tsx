@@ -5,13 +5,12 @@ import Inventory2Icon from '@mui/icons-material/Inventory2Outlined';
 import Box from '@mui/material/Box';
 import type { Observable, Subscription } from 'rxjs';
 import { useTsAppState } from '@/app_state_hooks';
-import type { StoredSale } from '@/backend/schema/sale_record';
 import type { SkuRecord } from '@/backend/schema/sku_record';
-import type { StatisticsMovement } from '@/backend/statistics_records';
+import type { StatisticsMovement, StatisticsSale } from '@/backend/statistics_records';
 import { type ProductRow, productRows } from '@/home/statistics/statistics_figures';
 import type { StatisticsModel } from '@/home/statistics/statistics_model';
 import { ChangeNotifier, useListenable } from '@/tessel/change_notifier';
-import { skuFiguresOverTime } from '@/tessel/custom_functions';
+import { statisticsSkuFigures } from '@/tessel/custom_functions';
 import { MeasuredList } from '@/tessel/measured_list';
 import { formatDouble } from '@/tessel/number_text';
 import { TesselTheme } from '@/tessel/tessel_theme';
@@ -91,7 +90,7 @@ function useSkusOnScreen(
 interface ProductTabProps {
   model: StatisticsModel;
   businessId: string;
-  sales: readonly StoredSale[];
+  sales: readonly StatisticsSale[];
   movements: readonly StatisticsMovement[];
 }
 
@@ -107,7 +106,7 @@ export function StatisticsProductTab({
   const theme = TesselTheme.of();
   const currency = appState.currentlyWorkingBusiness.currency || '$';
   const rows = useMemo(
-    () => productRows(sales, movements, skuFiguresOverTime(sales, movements)),
+    () => productRows(sales, movements, statisticsSkuFigures(sales, movements)),
     [sales, movements],
   );
   const [range, setRange] = useState<readonly [number, number]>([0, 0]);

@@ -10,7 +10,7 @@ import { TsAppState } from '@/app_state';
 import { wrapWithModel } from '@/tessel/tessel_model';
 import { act, screen, userEvent, waitFor } from '@/test/render';
 import { renderPage } from '@/test/render_page';
-import { day, fixtureServices, kNow } from '@/test/statistics_fixture';
+import { day, fixtureServices, kNow, statisticsSales } from '@/test/statistics_fixture';
 import { saleRecord } from '@/test/records';
 import { BehaviorSubject } from 'rxjs';
 import type { Period } from '@/backend/statistics_queries';
@@ -108,7 +108,7 @@ describe('StatisticsWidget', () => {
         saleItems: [{ skuId: `SKU-${i}`, name: `Item ${i}`, quantity: 1, totalPrice: 2 }],
       }),
     );
-    services.watchSaleLines = () => new BehaviorSubject(many);
+    services.watchSaleLines = () => new BehaviorSubject(statisticsSales(many));
     renderStatistics(services);
     await userEvent.click(await screen.findByRole('tab', { name: 'Product stats' }));
     const list = await screen.findByRole('list', { name: 'Products' });
