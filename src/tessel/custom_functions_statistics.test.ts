@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InventoryTransactionRecord } from '@/backend/schema/inventory_transaction_record';
 import { SaleRecord } from '@/backend/schema/sale_record';
 import type { DataMap } from '@/backend/schema/util/firestore_util';
-import { statisticsSale } from '@/backend/statistics_records';
+import { statisticsSales } from '@/test/statistics_sales';
 import {
   skuAverageSaleValueOverTime,
   skuCostOfGoodsSoldOverTime,
@@ -189,10 +189,7 @@ describe('every SKU at once', () => {
       { skuId: 'SKU-ALE', transactionType: 'restock', quantity: 5 },
       { skuId: 'SKU-NEW', transactionType: 'theft', quantity: 2 },
     ];
-    const read = records.map((record) =>
-      statisticsSale({ get: (field) => record.data[String(field)] }),
-    );
-    const figures = statisticsSkuFigures(read, moves);
+    const figures = statisticsSkuFigures(statisticsSales(records), moves);
     expect([...figures]).toEqual([...skuFiguresOverTime(records, moves)]);
     expect([...figures.keys()]).toEqual(['SKU-GIN', 'SKU-RUM', '', 'SKU-ALE', 'SKU-NEW']);
   });

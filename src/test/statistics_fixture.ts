@@ -5,13 +5,10 @@ import type { StatisticsServices } from '@/app_services';
 import type { ExpenseRecord } from '@/backend/schema/expense_record';
 import type { SaleRecord } from '@/backend/schema/sale_record';
 import type { Period } from '@/backend/statistics_queries';
-import {
-  type StatisticsMovement,
-  type StatisticsSale,
-  statisticsSale,
-} from '@/backend/statistics_records';
+import type { StatisticsMovement } from '@/backend/statistics_records';
 import { generalFigures } from '@/home/statistics/statistics_figures';
 import { expenseRecord, saleRecord, skuRecord } from '@/test/records';
+import { statisticsSales } from '@/test/statistics_sales';
 
 export const day = (time: string) => new Date(`2026-03-10T${time}`);
 export const kNow = day('15:00:00');
@@ -91,10 +88,6 @@ export const fixtureSkus = () => [
 
 const inPeriod = (time: Date | undefined, { start, end }: Period) =>
   time !== undefined && time >= start && time <= end;
-
-/** The sales as the product tab's query gives them: the lines the figures read. */
-export const statisticsSales = (sales: readonly SaleRecord[]): StatisticsSale[] =>
-  sales.map((sale) => statisticsSale({ get: (field) => sale.data[String(field)] }));
 
 /**
  * Fakes that answer as the period's queries do (the sums as one pass over the period's records

@@ -10,8 +10,9 @@ import { TsAppState } from '@/app_state';
 import { wrapWithModel } from '@/tessel/tessel_model';
 import { act, screen, userEvent, waitFor } from '@/test/render';
 import { renderPage } from '@/test/render_page';
-import { day, fixtureServices, kNow, statisticsSales } from '@/test/statistics_fixture';
+import { day, fixtureServices, kNow } from '@/test/statistics_fixture';
 import { saleRecord } from '@/test/records';
+import { statisticsSales } from '@/test/statistics_sales';
 import { BehaviorSubject } from 'rxjs';
 import type { Period } from '@/backend/statistics_queries';
 
