@@ -43,8 +43,8 @@ export const CUSTOMERS: AppPage = {
 export const CATALOGUE: AppPage = {
   name: 'catalogue',
   reach: async (phone) => {
-    await bar(phone, 'Stock').click();
-    await phone.button('Add/ Import products').click();
+    await bar(phone, 'Stock').tap();
+    await phone.button('Add/ Import products').tap();
   },
   tap: (phone) => phone.button('Import Product Template'),
   shown: listItem('Template products'),
@@ -69,7 +69,7 @@ export const STATISTICS: AppPage = {
 export const PRODUCT_STATS: AppPage = {
   name: 'statistics, product tab',
   reach: async (phone) => {
-    await bar(phone, 'Statistics').click();
+    await bar(phone, 'Statistics').tap();
     await phone.page.locator(STATISTICS.shown).last().waitFor();
   },
   tap: (phone) => phone.top().getByRole('tab', { name: 'Product stats' }),

@@ -20,6 +20,8 @@ import { type ReadCounts, type ReadsProxy, startReadsProxy } from './reads_proxy
 
 export const CPU_SLOWDOWN = 4;
 const outDir = join(repoRoot, 'node_modules', '.tmp', 'app_bench');
+// The phone is tapped, never clicked: a mouse left over a list fires hover events at every row
+// that scrolls beneath it (four a frame in a fling), which a finger's fling does not.
 const phoneSize: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
@@ -102,7 +104,7 @@ export class Phone {
     await this.page.goto(`${this.app.base}/`);
     await this.top().getByLabel('Enter your Email', { exact: true }).fill(email);
     await this.top().getByLabel('Password', { exact: true }).fill(kPassword);
-    await this.button('Log in').click();
+    await this.button('Log in').tap();
     await this.page.waitForURL(/\/homepage$/, { timeout: 60_000 });
   }
 
@@ -116,7 +118,7 @@ export class Phone {
     await this.top()
       .getByRole('listitem')
       .getByRole('button', { name: business, exact: true })
-      .click({ timeout: 60_000 });
+      .tap({ timeout: 60_000 });
     await this.top().getByRole('heading', { name: 'Quick actions' }).waitFor({ timeout: 60_000 });
     await this.settle();
   }
@@ -131,7 +133,7 @@ export class Phone {
     const shown = this.page.evaluate(whenShown, selector);
     shown.catch(() => {});
     try {
-      await target.click({ timeout: 60_000 });
+      await target.tap({ timeout: 60_000 });
       return await shown;
     } catch (error) {
       const shot = join(outDir, '..', 'app_bench_not_shown.png');

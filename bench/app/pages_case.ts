@@ -26,7 +26,7 @@ const listItem = (label: string) => `[role="list"][aria-label="${label}"] [role=
 /** The first row of a list page, opened as `page` opens it. */
 const firstRowOf = (page: AppPage) => async (phone: Phone) => {
   await page.reach?.(phone);
-  await page.tap(phone).click();
+  await page.tap(phone).tap();
   await phone.page.locator(page.shown).first().waitFor({ timeout: 60_000 });
 };
 
@@ -53,7 +53,7 @@ const RECORD_SALE: AppPage = {
 const ITEM_PICKER: AppPage = {
   name: 'item picker',
   reach: async (phone) => {
-    await RECORD_SALE.tap(phone).click();
+    await RECORD_SALE.tap(phone).tap();
     await phone.page.locator(RECORD_SALE.shown).last().waitFor({ timeout: 60_000 });
   },
   tap: (phone) => phone.button('Add Products'),
@@ -63,7 +63,7 @@ const ITEM_PICKER: AppPage = {
 const COLLABORATORS: AppPage = {
   name: 'collaborators',
   reach: async (phone) => {
-    await phone.button('Menu').click();
+    await phone.button('Menu').tap();
     await phone.top().getByRole('dialog', { name: 'Side menu' }).waitFor({ timeout: 60_000 });
   },
   tap: (phone) =>
