@@ -3,10 +3,12 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-600.css';
 import { type CSSProperties, type ReactElement, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { CacheProvider } from '@emotion/react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { MediaSource } from '@/tessel/media_source';
+import { styleCache } from '@/tessel/style_cache';
 
 const kSheetColor = '#F5F5F5';
 
@@ -101,6 +103,10 @@ export function showMediaSourceSheet(): Promise<MediaSource | undefined> {
       );
     }
 
-    root.render(<Sheet />);
+    root.render(
+      <CacheProvider value={styleCache}>
+        <Sheet />
+      </CacheProvider>,
+    );
   });
 }
