@@ -57,22 +57,23 @@ function rulesOf(cache: EmotionCache): string[] {
   return rules;
 }
 
+/** Every rule that `cache` hands its sheet, whether the sheet keeps it or not. */
+function offered(cache: EmotionCache): string[] {
+  const rules: string[] = [];
+  const insert = cache.sheet.insert.bind(cache.sheet);
+  cache.sheet.insert = (rule) => {
+    rules.push(rule);
+    insert(rule);
+  };
+  return rules;
+}
+
 describe('createStyleCache', () => {
   it("inserts Material's rules but those the browser would reject", () => {
-    const inserted: string[] = [];
     const cache = createStyleCache(chromiumLike);
-    const insert = cache.sheet.insert.bind(cache.sheet);
     const all = createStyleCache(undefined);
-    const allInsert = all.sheet.insert.bind(all.sheet);
-    const everyRule: string[] = [];
-    all.sheet.insert = (rule) => {
-      everyRule.push(rule);
-      allInsert(rule);
-    };
-    cache.sheet.insert = (rule) => {
-      inserted.push(rule);
-      insert(rule);
-    };
+    const inserted = offered(cache);
+    const everyRule = offered(all);
     const kept = rulesOf(cache);
     rulesOf(all);
     const foreign = everyRule.filter((rule) => /^[^@{]*::?-(moz|ms)-/.test(rule));

@@ -6,8 +6,8 @@
 // the sheet, so the page ends with the very rules it had.
 import createCache, { type EmotionCache } from '@emotion/cache';
 
-// Every pseudo-class or pseudo-element of another engine than the two that most browsers share
-// (WebKit's prefix, which this one may know under legacy rules, is always inserted as it is).
+// A pseudo-class or pseudo-element with another engine's prefix. WebKit's is left alone: most
+// browsers take it, some under legacy rules that the `selector()` test does not report.
 const kForeignPseudo = /::?-(?:moz|ms|o)-[a-z-]+(?![\w(-])/gi;
 
 /** Whether this browser knows a selector; absent where it cannot say. */
