@@ -1,5 +1,6 @@
 import { BehaviorSubject, map, Observable, Subject } from 'rxjs';
 import {
+  kFollowMargin,
   type PageBounds,
   PagedHistory,
   type PagingOptions,
@@ -16,11 +17,12 @@ const kSize = 5;
 function storedHistory(times: number[]) {
   const stored = new BehaviorSubject([...times].sort((a, b) => b - a));
   const opened: PageBounds<number>[] = [];
+  const live = new Set<PageBounds<number>>();
   let billed = 0;
   const watchPage: WatchPage<number> = (bounds) => {
     opened.push(bounds);
     let sent = new Set<number>();
-    return stored.pipe(
+    const page = stored.pipe(
       map((all) => {
         const after = all.filter((time) => bounds.after === undefined || time < bounds.after);
         const page =
@@ -32,10 +34,21 @@ function storedHistory(times: number[]) {
         return page;
       }),
     );
+    return new Observable<number[]>((subscriber) => {
+      live.add(bounds);
+      const subscription = page.subscribe(subscriber);
+      return () => {
+        live.delete(bounds);
+        subscription.unsubscribe();
+      };
+    });
   };
   const change = (edit: (all: number[]) => number[]) =>
     stored.next(edit(stored.value).sort((a, b) => b - a));
-  return { stored, opened, billed: () => billed, watchPage, change };
+  /** The record after which each page followed starts, newest first (the top: infinity). */
+  const followed = () =>
+    [...live].map((bounds) => bounds.after ?? Number.POSITIVE_INFINITY).sort((a, b) => b - a);
+  return { stored, opened, billed: () => billed, watchPage, change, followed };
 }
 
 function follow(times: number[], options: PagingOptions = { pageSize: kSize }) {
@@ -135,7 +148,7 @@ describe('a paged history', () => {
   });
 
   it('a stopped history keeps its records, follows nothing and reads no next page; resumed, it follows the same pages again', () => {
-    const { history, shown, opened, change } = follow(range(1, 12));
+    const { history, shown, opened, change, followed } = follow(range(1, 12));
     history.loadMore();
     const listener = vi.fn();
     history.subscribe(listener);
@@ -157,6 +170,41 @@ describe('a paged history', () => {
     expect(shown()).toEqual([30, ...range(3, 12)]);
     history.resume();
     expect(opened).toHaveLength(5);
+    // The page asked for again is followed alone: the query it replaced is let go.
+    expect(followed()).toEqual([Infinity, 8]);
+  });
+
+  it('once told which records are shown, follows only the pages near them; a page let go keeps its records, and is followed again, with what changed meanwhile, as the list comes near it', () => {
+    const { history, shown, change, followed, opened } = follow(range(1, 400), {
+      firstPageSize: 25,
+      pageSize: 100,
+    });
+    history.loadMore();
+    history.loadMore();
+    history.loadMore();
+    // Pages from the top: records 0 to 24, 25 to 124, 125 to 224, 225 to 324.
+    expect(followed()).toEqual([Infinity, 376, 276, 176]);
+    history.show(300, 310);
+    expect(followed()).toEqual([176]);
+    change((all) => all.filter((time) => time !== 350));
+    expect(shown()).toEqual(range(76, 400));
+
+    // Record 124, the second page's last, lies within the margin.
+    history.show(124 + kFollowMargin, 130 + kFollowMargin);
+    expect(followed()).toEqual([376, 276, 176]);
+    expect(shown()).toEqual(range(76, 400).filter((time) => time !== 350));
+    history.stop();
+    expect(followed()).toEqual([]);
+    history.resume();
+    expect(followed()).toEqual([376, 276, 176]);
+
+    // A page being read is followed wherever the list stands, and let go once it is far.
+    history.show(0, 10);
+    const pages = opened.length;
+    history.loadMore();
+    expect(opened).toHaveLength(pages + 1);
+    expect(shown()).toEqual(range(1, 400).filter((time) => time !== 350));
+    expect(followed()).toEqual([Infinity, 376]);
   });
 
   it('resumed before it was ever started, a history starts from one page', () => {

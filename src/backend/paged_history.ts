@@ -3,10 +3,18 @@
 // reads only that page. A page's end is the count of records it was asked for until the next page
 // starts after it; should a record arrive inside a page so that its last one drops out of it (or
 // that one go), the page is asked for again down to that record, so that no record falls between
-// two pages.
-import type { Observable, Subscription } from 'rxjs';
+// two pages. Once the list says which records it shows, only the pages near them are followed.
+import { type Observable, Subscription } from 'rxjs';
 
 export const kHistoryPageSize = 25;
+
+/**
+ * The records on either side of those shown whose pages stay followed. The SDK applies each page
+ * read to every live query of the list, so following every page read would make each next page
+ * cost more than the one before; a page further away keeps the records it has read and is
+ * followed again when the list comes near it.
+ */
+export const kFollowMargin = 50;
 
 /**
  * Where a page lies: after the record `after` (from the newest when absent), either the next
@@ -46,7 +54,7 @@ export interface PagingOptions {
  * The paging of the sales, expenses and chats lists: a first page of 25, then pages of 100. Every
  * page is a live query of its own, and the database's SDK applies each page read to every live
  * query of the list, so larger later pages make a scroll through a long history lighter (1,000
- * records: 10 queries rather than 40).
+ * records: 10 queries rather than 40), as does following only the pages near the screen.
  */
 export const kHistoryPaging: PagingOptions = { firstPageSize: kHistoryPageSize, pageSize: 100 };
 
@@ -62,6 +70,11 @@ export class PagedHistory<R> {
   #pages: Page<R>[] = [];
   /** Stopped: the pages read are kept, none is followed. */
   #stopped = false;
+  /** The records the list shows, once it has said; until then every page is followed. */
+  #shown: { first: number; last: number } | undefined;
+  /** Set while the followed pages are being settled, whose pages may answer at once. */
+  #settling = false;
+  #settleAgain = false;
   #state: PagedHistoryState<R> = { records: undefined, hasMore: false, error: undefined };
   readonly #listeners = new Set<() => void>();
 
@@ -118,8 +131,18 @@ export class PagedHistory<R> {
     }
     if (!this.#stopped) return;
     this.#stopped = false;
-    for (const page of this.#pages) this.#follow(page);
+    this.#settle();
   }
+
+  /**
+   * Says which records the list shows (by their places in `records`): from then on only the
+   * pages within `kFollowMargin` records of them, and a page not yet read, are followed.
+   */
+  readonly show = (first: number, last: number): void => {
+    if (this.#shown?.first === first && this.#shown.last === last) return;
+    this.#shown = { first, last };
+    this.#settle();
+  };
 
   /** Opens the next page, unless one is still being read or there is none. */
   readonly loadMore = (): void => {
@@ -146,18 +169,64 @@ export class PagedHistory<R> {
   #open(bounds: PageBounds<R>): void {
     const page: Page<R> = { bounds, records: undefined, end: undefined, subscription: undefined };
     this.#pages.push(page);
-    this.#follow(page);
+    this.#settle();
+  }
+
+  /** Follows the pages near the records shown and lets go of the others. */
+  #settle(): void {
+    if (this.#settling) {
+      // A page that answered at once changed where the pages lie: look again when done.
+      this.#settleAgain = true;
+      return;
+    }
+    this.#settling = true;
+    try {
+      do {
+        this.#settleAgain = false;
+        if (this.#stopped) return;
+        let start = 0;
+        for (const page of this.#pages) {
+          const count = page.records?.length ?? 0;
+          const wanted = page.records === undefined || this.#near(start, start + count - 1);
+          start += count;
+          if (wanted && !page.subscription) this.#follow(page);
+          else if (!wanted && page.subscription) {
+            page.subscription.unsubscribe();
+            page.subscription = undefined;
+          }
+        }
+      } while (this.#settleAgain);
+    } finally {
+      this.#settling = false;
+    }
+  }
+
+  /** Whether records `first` to `last` (none when `last` < `first`: a place) are near those shown. */
+  #near(first: number, last: number): boolean {
+    if (!this.#shown) return true;
+    const from = this.#shown.first - kFollowMargin;
+    const to = this.#shown.last + kFollowMargin;
+    return Math.max(first, last) >= from && first <= to;
   }
 
   #follow(page: Page<R>): void {
-    page.subscription = this.watchPage(page.bounds).subscribe({
-      next: (records) => this.#received(page, records),
-      error: (error: unknown) => this.#publish({ ...this.#state, error }),
-    });
+    // The page's own before its query is asked for: a query that answers at once may already
+    // have the page asked for again, or let go.
+    const following = new Subscription();
+    page.subscription = following;
+    following.add(
+      this.watchPage(page.bounds).subscribe({
+        next: (records) => {
+          if (page.subscription === following) this.#received(page, records);
+        },
+        error: (error: unknown) => this.#publish({ ...this.#state, error }),
+      }),
+    );
   }
 
   #received(page: Page<R>, records: readonly R[]): void {
     if (!this.#pages.includes(page)) return;
+    const moved = page.records?.length !== records.length;
     page.records = records;
     const { end } = page;
     if (end !== undefined && !page.bounds.until) {
@@ -171,6 +240,8 @@ export class PagedHistory<R> {
       }
     }
     this.#publish({ records: this.#joined(), hasMore: this.#hasMore(), error: undefined });
+    // A page that arrived or changed its length moves the pages after it.
+    if (moved && this.#shown) this.#settle();
     if (this.#readAll && page === this.#pages.at(-1)) this.#readNext();
   }
 

@@ -12,6 +12,8 @@ import { PageLifetimeContext } from '@/tessel/page_lifetime';
 export interface PagedHistoryView<R> extends PagedHistoryState<R> {
   /** Reads the next page, unless one is being read or there is none. */
   loadMore: () => void;
+  /** Says which records the list shows: the pages far from them are not followed. */
+  show: (first: number, last: number) => void;
 }
 
 export interface PagedHistoryOptions extends PagingOptions {
@@ -65,7 +67,13 @@ export function usePagedHistory<R>(
   const state = useSyncExternalStore(history.subscribe, history.getState);
   if (keepPrevious && state.records === undefined && active.previous !== undefined) {
     // More is on its way: the records of the new conditions.
-    return { ...state, records: active.previous, hasMore: true, loadMore: history.loadMore };
+    return {
+      ...state,
+      records: active.previous,
+      hasMore: true,
+      loadMore: history.loadMore,
+      show: history.show,
+    };
   }
-  return { ...state, loadMore: history.loadMore };
+  return { ...state, loadMore: history.loadMore, show: history.show };
 }

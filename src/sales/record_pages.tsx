@@ -129,6 +129,7 @@ export function RecordListPage<R extends FirestoreRecord>({
           gap={gap}
           renderRow={renderRow}
           onEndReached={records.loadMore}
+          onRangeChange={records.show}
         />
       </Box>
     </TesselPage>

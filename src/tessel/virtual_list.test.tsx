@@ -6,27 +6,44 @@ import { fireEvent, inListOrder, render, screen } from '@/test/render';
 const items = Array.from({ length: 100 }, (_, i) => `row ${i}`);
 
 /** The hundred rows, 90 high and 10 apart, drawn by `renderRow`. */
-const drawRows = (renderRow: (item: string) => ReactNode = (item) => item) =>
-  render(<VirtualList label="Rows" items={items} rowHeight={90} gap={10} renderRow={renderRow} />);
+const drawRows = (
+  renderRow: (item: string) => ReactNode = (item) => item,
+  onRangeChange?: (first: number, last: number) => void,
+) =>
+  render(
+    <VirtualList
+      label="Rows"
+      items={items}
+      rowHeight={90}
+      gap={10}
+      renderRow={renderRow}
+      onRangeChange={onRangeChange}
+    />,
+  );
 
 const shownRows = () => inListOrder(screen.getAllByRole('listitem'));
 
 describe('the virtual list', () => {
-  it('draws the rows on screen, and on a scroll only those coming into view', () => {
+  it('draws the rows on screen, and on a scroll only those coming into view, telling which it draws', () => {
     const renderRow = vi.fn((item: string) => <span>{item}</span>);
-    drawRows(renderRow);
+    const onRangeChange = vi.fn();
+    drawRows(renderRow, onRangeChange);
     // jsdom's window is 768 high: 8 rows on screen, the rest of their band of 6 and 3 below.
     expect(shownRows().map((row) => row.textContent)).toEqual(items.slice(0, 17));
+    expect(onRangeChange).toHaveBeenLastCalledWith(0, 16);
     renderRow.mockClear();
+    onRangeChange.mockClear();
     const scroller = screen.getByRole('list', { name: 'Rows' }).parentElement as HTMLElement;
     // Within the first band: the rows drawn already cover the view.
     scroller.scrollTop = 100;
     fireEvent.scroll(scroller);
     expect(renderRow).not.toHaveBeenCalled();
+    expect(onRangeChange).not.toHaveBeenCalled();
     // Into the next band: its six rows are drawn.
     scroller.scrollTop = 600;
     fireEvent.scroll(scroller);
     expect(renderRow.mock.calls.map(([item]) => item).sort()).toEqual(items.slice(17, 23));
+    expect(onRangeChange.mock.calls).toEqual([[3, 22]]);
   });
 
   it('places each row by its index and adds no style rule to the page as it scrolls', () => {

@@ -31,6 +31,8 @@ export interface VirtualListProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
   /** Called when the rows drawn come near the end of the list. */
   onEndReached?: () => void;
+  /** Told the first and last rows drawn, when they change. */
+  onRangeChange?: (first: number, last: number) => void;
 }
 
 /**
@@ -55,6 +57,7 @@ export function VirtualList<T>({
   gap,
   renderRow,
   onEndReached,
+  onRangeChange,
 }: VirtualListProps<T>): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState({ top: 0, height: 0 });
@@ -97,6 +100,9 @@ export function VirtualList<T>({
   useEffect(() => {
     if (endReachedAt >= 0) onEndReached?.();
   }, [endReachedAt, onEndReached]);
+  useEffect(() => {
+    if (last >= first) onRangeChange?.(first, last);
+  }, [first, last, onRangeChange]);
 
   // Each row drawn by its slot: row i and row i + slots, never drawn together, share elements;
   // drawn in slot order, a scroll moves none of them (`inSlotOrder`).

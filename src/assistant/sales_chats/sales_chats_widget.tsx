@@ -139,6 +139,7 @@ export function SalesChatsWidget(): ReactElement {
             gap={kChatRowGap}
             renderRow={renderRow}
             onEndReached={chats.loadMore}
+            onRangeChange={chats.show}
           />
         )}
       </Box>
