@@ -22,7 +22,7 @@ function storedHistory(times: number[]) {
   const watchPage: WatchPage<number> = (bounds) => {
     opened.push(bounds);
     let sent = new Set<number>();
-    const page = stored.pipe(
+    const answers = stored.pipe(
       map((all) => {
         const after = all.filter((time) => bounds.after === undefined || time < bounds.after);
         const page =
@@ -36,7 +36,7 @@ function storedHistory(times: number[]) {
     );
     return new Observable<number[]>((subscriber) => {
       live.add(bounds);
-      const subscription = page.subscribe(subscriber);
+      const subscription = answers.subscribe(subscriber);
       return () => {
         live.delete(bounds);
         subscription.unsubscribe();

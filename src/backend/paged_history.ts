@@ -139,7 +139,6 @@ export class PagedHistory<R> {
    * pages within `kFollowMargin` records of them, and a page not yet read, are followed.
    */
   readonly show = (first: number, last: number): void => {
-    if (this.#shown?.first === first && this.#shown.last === last) return;
     this.#shown = { first, last };
     this.#settle();
   };

@@ -65,15 +65,10 @@ export function usePagedHistory<R>(
     };
   }, [history, lifetime]);
   const state = useSyncExternalStore(history.subscribe, history.getState);
+  const view = { ...state, loadMore: history.loadMore, show: history.show };
   if (keepPrevious && state.records === undefined && active.previous !== undefined) {
     // More is on its way: the records of the new conditions.
-    return {
-      ...state,
-      records: active.previous,
-      hasMore: true,
-      loadMore: history.loadMore,
-      show: history.show,
-    };
+    return { ...view, records: active.previous, hasMore: true };
   }
-  return { ...state, loadMore: history.loadMore, show: history.show };
+  return view;
 }
