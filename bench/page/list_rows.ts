@@ -11,3 +11,14 @@ export function firstRowDrawn(host: ParentNode): number {
     ),
   );
 }
+
+/**
+ * Makes the frame that a windowed list asks for after a scroll come at once, so that a case
+ * times the scroll's drawing rather than the wait for the next frame.
+ */
+export function framesAtOnce(): void {
+  window.requestAnimationFrame = (callback) => {
+    callback(performance.now());
+    return 0;
+  };
+}

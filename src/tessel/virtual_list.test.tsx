@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { VirtualList } from '@/tessel/virtual_list';
-import { fireEvent, inListOrder, render, screen } from '@/test/render';
+import { inListOrder, render, screen, scrollListTo } from '@/test/render';
 
 const items = Array.from({ length: 100 }, (_, i) => `row ${i}`);
 
@@ -28,22 +28,20 @@ describe('the virtual list', () => {
     const renderRow = vi.fn((item: string) => <span>{item}</span>);
     const onRangeChange = vi.fn();
     drawRows(renderRow, onRangeChange);
-    // jsdom's window is 768 high: 8 rows on screen, the rest of their band of 6 and 3 below.
-    expect(shownRows().map((row) => row.textContent)).toEqual(items.slice(0, 17));
-    expect(onRangeChange).toHaveBeenLastCalledWith(0, 16);
+    // jsdom's window is 768 high: 8 rows on screen, the rest of their band of 2 and 3 below.
+    expect(shownRows().map((row) => row.textContent)).toEqual(items.slice(0, 13));
+    expect(onRangeChange).toHaveBeenLastCalledWith(0, 12);
     renderRow.mockClear();
     onRangeChange.mockClear();
     const scroller = screen.getByRole('list', { name: 'Rows' }).parentElement as HTMLElement;
     // Within the first band: the rows drawn already cover the view.
-    scroller.scrollTop = 100;
-    fireEvent.scroll(scroller);
+    scrollListTo(scroller, 100);
     expect(renderRow).not.toHaveBeenCalled();
     expect(onRangeChange).not.toHaveBeenCalled();
-    // Into the next band: its six rows are drawn.
-    scroller.scrollTop = 600;
-    fireEvent.scroll(scroller);
-    expect(renderRow.mock.calls.map(([item]) => item).sort()).toEqual(items.slice(17, 23));
-    expect(onRangeChange.mock.calls).toEqual([[3, 22]]);
+    // Three bands on: the six rows coming into view are drawn.
+    scrollListTo(scroller, 600);
+    expect(renderRow.mock.calls.map(([item]) => item).sort()).toEqual(items.slice(13, 19));
+    expect(onRangeChange.mock.calls).toEqual([[3, 18]]);
   });
 
   it('places each row by its index and adds no style rule to the page as it scrolls', () => {
@@ -53,12 +51,11 @@ describe('the virtual list', () => {
     const drawn = styleRules();
     const scroller = screen.getByRole('list', { name: 'Rows' }).parentElement as HTMLElement;
     for (let top = 100; top <= 8000; top += 100) {
-      scroller.scrollTop = top;
-      fireEvent.scroll(scroller);
+      scrollListTo(scroller, top);
     }
     const rows = shownRows();
-    expect(rows[0].textContent).toBe('row 75');
-    expect(getComputedStyle(rows[0]).top).toBe(`${10 + 75 * 100}px`);
+    expect(rows[0].textContent).toBe('row 77');
+    expect(getComputedStyle(rows[0]).top).toBe(`${10 + 77 * 100}px`);
     expect(styleRules()).toBe(drawn);
   });
 
@@ -66,17 +63,15 @@ describe('the virtual list', () => {
     drawRows();
     const list = screen.getByRole('list', { name: 'Rows' });
     const scroller = list.parentElement as HTMLElement;
-    scroller.scrollTop = 2000;
-    fireEvent.scroll(scroller);
+    scrollListTo(scroller, 2000);
     const before = screen.getAllByRole('listitem');
     const moves = new MutationObserver(() => undefined);
     moves.observe(list, { childList: true });
-    scroller.scrollTop = 2650;
-    fireEvent.scroll(scroller);
+    scrollListTo(scroller, 2650);
     // In the order of the page: none was taken out and put back elsewhere.
     expect(screen.getAllByRole('listitem')).toEqual(before);
     expect(moves.takeRecords()).toEqual([]);
-    expect(shownRows().map((row) => row.textContent)).toEqual(items.slice(21, 41));
+    expect(shownRows().map((row) => row.textContent)).toEqual(items.slice(23, 39));
   });
 
   it('a page read tells every row the new count and draws no row content again', () => {

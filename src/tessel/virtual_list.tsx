@@ -1,25 +1,20 @@
 // A scrolling list of rows of one fixed height that draws only the rows on screen (and a few
 // around them), and says when the user nears its end so that the page can read more. A row
-// leaving the view is drawn again as the one entering it, keeping its elements.
-import {
-  memo,
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
-import Box from '@mui/material/Box';
+// leaving the view is drawn again as the one entering it, keeping its elements. It follows its
+// box as the windowed list does: once a frame, drawn in that frame.
+import { memo, type ReactElement, type ReactNode, useEffect } from 'react';
 import {
   bandOf,
   inSlotOrder,
   kListBand,
+  ListFrame,
+  useListView,
   visibleRange as windowedRange,
   windowLength,
 } from '@/tessel/windowed_list';
 
 export const kOverscan = 3;
+const kFill = { flex: 1 };
 
 export interface VirtualListProps<T> {
   label: string;
@@ -59,39 +54,9 @@ export function VirtualList<T>({
   onEndReached,
   onRangeChange,
 }: VirtualListProps<T>): ReactElement {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState({ top: 0, height: 0 });
   const stride = rowHeight + gap;
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const measure = () => {
-      const next = {
-        top: element.scrollTop,
-        // Before layout (and in tests) the window's height stands in for the list's.
-        height: element.clientHeight || window.innerHeight,
-      };
-      // Within one band the same rows stay drawn: nothing to draw anew.
-      setViewport((current) =>
-        bandOf(current.top, stride, kListBand) === bandOf(next.top, stride, kListBand) &&
-        current.height === next.height
-          ? current
-          : next,
-      );
-    };
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(element);
-    // A listener of its own, not React's: it runs at every scroll event of a fling.
-    element.addEventListener('scroll', measure, { passive: true });
-    return () => {
-      element.removeEventListener('scroll', measure);
-      observer?.disconnect();
-    };
-  }, [stride]);
-
-  const { first, last } = visibleRange(viewport.top, viewport.height, stride, items.length, {
+  const view = useListView((top) => bandOf(top, stride, kListBand));
+  const { first, last } = visibleRange(view.top, view.height, stride, items.length, {
     overscan: kOverscan,
     band: kListBand,
   });
@@ -106,7 +71,7 @@ export function VirtualList<T>({
 
   // Each row drawn by its slot: row i and row i + slots, never drawn together, share elements;
   // drawn in slot order, a scroll moves none of them (`inSlotOrder`).
-  const slots = windowLength(stride, viewport.height, kOverscan, kListBand);
+  const slots = windowLength(stride, view.height, kOverscan, kListBand);
   const rows: ReactNode[] = [];
   for (const i of inSlotOrder(first, last + 1, slots)) {
     const item = items[i];
@@ -124,19 +89,9 @@ export function VirtualList<T>({
   }
 
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-      <div
-        role="list"
-        aria-label={label}
-        style={{
-          position: 'relative',
-          height: gap + items.length * stride,
-          readingFlow: 'source-order',
-        }}
-      >
-        {rows}
-      </div>
-    </Box>
+    <ListFrame view={view} label={label} height={gap + items.length * stride} sx={kFill}>
+      {rows}
+    </ListFrame>
   );
 }
 

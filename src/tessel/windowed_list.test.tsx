@@ -1,4 +1,4 @@
-import { fireEvent, inListOrder, render, screen, within } from '@/test/render';
+import { fireEvent, inListOrder, render, screen, scrollListTo, within } from '@/test/render';
 import { visibleRange, windowLength, WindowedList } from '@/tessel/windowed_list';
 
 describe('visibleRange', () => {
@@ -60,8 +60,8 @@ describe('WindowedList', () => {
     const list = show();
     const rows = within(list).getAllByRole('listitem');
     // jsdom measures nothing: the window's height (768 px) stands in for the view: 8 rows,
-    // the rest of their band of 6 and 2 below.
-    expect(rows).toHaveLength(16);
+    // the rest of their band of 2 and 2 below.
+    expect(rows).toHaveLength(12);
     expect(rows[0]).toHaveTextContent('Row 0');
     expect(rows[3]).toHaveStyle({ transform: 'translateY(300px)' });
     expect(rows[0]).toHaveAttribute('aria-setsize', '10000');
@@ -69,14 +69,7 @@ describe('WindowedList', () => {
   });
 
   function scrollTo(list: HTMLElement, top: number) {
-    const scroller = list.parentElement as HTMLElement;
-    // The frame comes at once (and is over when asked for: the next scroll waits for another).
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => {
-      run(0);
-      return 0;
-    });
-    scroller.scrollTop = top;
-    fireEvent.scroll(scroller);
+    scrollListTo(list.parentElement as HTMLElement, top);
     return within(list).getAllByRole('listitem');
   }
   const shownRows = (list: HTMLElement) => inListOrder(within(list).getAllByRole('listitem'));
@@ -85,8 +78,8 @@ describe('WindowedList', () => {
     const list = show();
     scrollTo(list, 500_000);
     const rows = shownRows(list);
-    expect(rows[0]).toHaveTextContent('Row 4996');
-    expect(rows.at(-1)).toHaveTextContent('Row 5013');
+    expect(rows[0]).toHaveTextContent('Row 4998');
+    expect(rows.at(-1)).toHaveTextContent('Row 5011');
     expect(screen.queryByText('Row 0')).not.toBeInTheDocument();
   });
 
@@ -96,14 +89,14 @@ describe('WindowedList', () => {
     const frames = vi.spyOn(window, 'requestAnimationFrame');
     renderRow.mockClear();
     const scroller = list.parentElement as HTMLElement;
-    for (const top of [150, 420, 599]) {
+    for (const top of [50, 120, 199]) {
       scroller.scrollTop = top;
       fireEvent.scroll(scroller);
     }
     expect(frames).not.toHaveBeenCalled();
     expect(renderRow).not.toHaveBeenCalled();
-    scrollTo(list, 600);
-    expect(renderRow.mock.calls.map(([item]) => item)).toContain('Row 16');
+    scrollTo(list, 200);
+    expect(renderRow.mock.calls.map(([item]) => item)).toContain('Row 13');
   });
 
   it('a scroll makes or moves no row: the rows leaving the view show those entering it', () => {
@@ -116,7 +109,7 @@ describe('WindowedList', () => {
     expect(moves.takeRecords()).toEqual([]);
     const after = shownRows(list);
     expect(after.map((row) => row.textContent)).toEqual(
-      Array.from({ length: 18 }, (_, i) => `Row ${100 + i}`),
+      Array.from({ length: 14 }, (_, i) => `Row ${100 + i}`),
     );
     expect(after[0]).toHaveStyle({ transform: 'translateY(10000px)' });
     expect(after[0]).toHaveAttribute('aria-posinset', '101');

@@ -61,10 +61,11 @@ export const windowLength = (
 ): number => Math.ceil(height / rowHeight) + band + 2 * overscan;
 
 /**
- * A scroll draws the rows coming into view six at a time: each drawing costs the browser a layout
- * and a paint of the list whatever it changed, so fewer and larger steps scroll more smoothly.
+ * A scroll draws the rows coming into view two at a time: a fling, about two rows a frame, then
+ * draws the same few rows in every frame, where larger bands drew more of them in one frame of
+ * three and made that one miss its time.
  */
-export const kListBand = 6;
+export const kListBand = 2;
 
 // Before the view has been measured (and where nothing measures, as in tests), the window's
 // height stands in for it.

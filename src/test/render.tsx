@@ -1,5 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
+import { vi } from 'vitest';
 import {
+  fireEvent,
   render as renderWithoutProviders,
   type RenderOptions,
   type RenderResult,
@@ -26,4 +28,18 @@ export function inListOrder(rows: readonly HTMLElement[]): HTMLElement[] {
   return [...rows].sort(
     (a, b) => Number(a.getAttribute('aria-posinset')) - Number(b.getAttribute('aria-posinset')),
   );
+}
+
+/**
+ * Scrolls a windowed list's box to `top`, the frame it asks for coming at once (and over when
+ * asked for: the next scroll waits for another).
+ */
+export function scrollListTo(scroller: HTMLElement, top: number): void {
+  const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => {
+    run(0);
+    return 0;
+  });
+  scroller.scrollTop = top;
+  fireEvent.scroll(scroller);
+  frame.mockRestore();
 }

@@ -24,7 +24,7 @@ import { TsNavigatorContext } from '@/tessel/nav/nav_context';
 import type { TsNavigator } from '@/tessel/nav/ts_navigator';
 import { TesselThemeProvider } from '@/tessel/tessel_theme_provider';
 import { until } from '../event_loop';
-import { firstRowDrawn } from '../list_rows';
+import { firstRowDrawn, framesAtOnce } from '../list_rows';
 import type { BenchCase, Timed } from '../bench_case';
 
 const SALE_COUNT = 5_000;
@@ -150,6 +150,7 @@ async function scrolledThrough(): Promise<{ scrollToCard: (card: number) => Prom
   const opened = open(makeSales());
   await until(() => cardsOf(opened.host).length > 0, 'the first page');
   const element = scroller(opened.host);
+  framesAtOnce();
   const firstDrawn = () => firstRowDrawn(opened.host);
   const scrollToCard = async (card: number) => {
     element.scrollTop = card * STRIDE;

@@ -11,7 +11,7 @@ import { kStockRowHeight, StockRow } from '@/stock/list/stock_row';
 import { TesselThemeProvider } from '@/tessel/tessel_theme_provider';
 import { kListBand, WindowedList } from '@/tessel/windowed_list';
 import type { BenchCase } from '../bench_case';
-import { firstRowDrawn } from '../list_rows';
+import { firstRowDrawn, framesAtOnce } from '../list_rows';
 import { makeSkus } from '../sku_data';
 
 export const SKU_COUNT = 10_000;
@@ -96,11 +96,7 @@ export const stockListScrollCase: BenchCase = {
       flushSync(() => root.render(<StockList items={skus()} />));
       const scroller = host.querySelector<HTMLElement>('[role="list"]')?.parentElement;
       if (!scroller) throw new Error('The stock list was not drawn');
-      // The list redraws on the next frame after a scroll; here, at once, so the work is timed.
-      window.requestAnimationFrame = (callback) => {
-        callback(performance.now());
-        return 0;
-      };
+      framesAtOnce();
       const span = SKU_COUNT * kStockRowHeight - scroller.clientHeight;
       return {
         run: (i) => {

@@ -9,7 +9,7 @@ import { kNoBusinessChosenText } from '@/tessel/no_business_chosen';
 import { kQueryErrorText } from '@/tessel/query_state_view';
 import { assistantFakes, chatRecord, meRef, shopRef } from '@/test/assistant_test_fakes';
 import { renderPage } from '@/test/render_page';
-import { fireEvent, screen, userEvent, waitFor, within } from '@/test/render';
+import { screen, scrollListTo, userEvent, waitFor, within } from '@/test/render';
 import { fakeHistoryPages } from '@/test/subjects';
 import type * as TesselUtil from '@/tessel/tessel_util';
 
@@ -84,10 +84,7 @@ describe('SalesChatsWidget', () => {
     const scroller = list.parentElement as HTMLElement;
     const kViewHeight = 700;
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: kViewHeight });
-    const scrollTo = (scrollTop: number) => {
-      scroller.scrollTop = scrollTop;
-      fireEvent.scroll(scroller);
-    };
+    const scrollTo = (scrollTop: number) => scrollListTo(scroller, scrollTop);
     const rows = () => within(list).getAllByRole('listitem');
     const setSizes = () => new Set(rows().map((row) => row.getAttribute('aria-setsize')));
     expect(rows().length).toBeLessThan(kHistoryPageSize);

@@ -5,7 +5,7 @@ import { kBusinessId, renderRecordPage, saleRecord, workIn } from '@/sales/recor
 import { SalesListWidget } from '@/sales/sales_list/sales_list_widget';
 import { routePage } from '@/tessel/nav/route_access';
 import type { PermissionFlags } from '@/backend/schema/structs';
-import { fireEvent, inListOrder, screen, userEvent, within } from '@/test/render';
+import { inListOrder, screen, scrollListTo, userEvent, within } from '@/test/render';
 import { fakeHistoryPages } from '@/test/subjects';
 
 // As the router shows it: behind its route's permission flag.
@@ -88,8 +88,7 @@ describe('the sales list', () => {
     expect(drawn[0]).toHaveAttribute('aria-setsize', String(kHistoryPageSize));
 
     const scroller = screen.getByRole('list', { name: 'Sales' }).parentElement as HTMLElement;
-    scroller.scrollTop = 20 * 116;
-    fireEvent.scroll(scroller);
+    scrollListTo(scroller, 20 * 116);
     // The pages after the first are larger.
     expect(watchSalesPage).toHaveBeenLastCalledWith(kBusinessId, {
       after: first.at(-1),
@@ -103,8 +102,7 @@ describe('the sales list', () => {
       String(history.length),
     );
     // Down to the oldest sale; the last page came back short, so nothing more is read.
-    scroller.scrollTop = 40 * 116;
-    fireEvent.scroll(scroller);
+    scrollListTo(scroller, 40 * 116);
     expect(inListOrder(screen.getAllByRole('listitem')).at(-1)).toHaveTextContent(
       `Kes${history.length - 1}.0`,
     );
