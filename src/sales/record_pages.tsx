@@ -196,7 +196,6 @@ const cardStyles = () => {
       height: '100%',
       border: 'none',
       cursor: 'pointer',
-      font: 'inherit',
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'stretch',
@@ -222,10 +221,15 @@ const cardStyles = () => {
   };
 };
 
+// Beside the class, not in it: the class's styles go through Material's theme, which reads
+// `font: 'inherit'` as the name of its text style of that name and writes a declaration the
+// browser throws away at every restyle, costly for every card drawn.
+const kCardFont = { font: 'inherit' } as const;
+
 /** A record's card: two rows, the bottom one ending in "View details"; a tap anywhere opens it. */
 function RecordCard({ top, bottom, onTap }: RecordCardProps): ReactElement {
   return (
-    <button type="button" className="record-card" onClick={onTap}>
+    <button type="button" className="record-card" style={kCardFont} onClick={onTap}>
       <span className="row">{top}</span>
       <span className="row">
         {bottom}

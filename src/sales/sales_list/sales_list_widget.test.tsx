@@ -67,6 +67,17 @@ describe('the sales list', () => {
     expect(card.textContent).not.toContain('+-');
   });
 
+  it("draws a card in the page's font, through no style the browser throws away", () => {
+    const { deliver } = showList();
+    deliver(0, sales(1));
+    const card = within(screen.getByRole('listitem')).getByRole('button');
+    expect(card.style.font).toBe('inherit');
+    // Material reads `font` in its styles as the name of one of its text styles: `inherit`
+    // became a variable that no rule sets, with a fallback that is no font.
+    const styles = [...document.querySelectorAll('style')].map((style) => style.textContent);
+    expect(styles.join('\n')).not.toMatch(/font:\s*var\(--mui-font-/);
+  });
+
   it('a card opens the sale details with the record and its id', async () => {
     const { deliver, navigator } = showList();
     const sale = saleRecord('S-7', { createdTime: new Date() });
