@@ -67,7 +67,7 @@ describe('MeasuredList', () => {
         label="Rows"
         rowKey={(item) => item}
         renderRow={(item) => <span>{item}</span>}
-        sx={{ height: 800 }}
+        style={{ height: 800 }}
       />,
     );
     const list = screen.getByRole('list', { name: 'Rows' });

@@ -7,11 +7,11 @@ import {
   useLayoutEffect,
   useMemo,
   useState,
+  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { ListFrame, rowPlacement, useListView } from '@/tessel/windowed_list';
 
 export interface MeasuredListProps<T> {
@@ -28,7 +28,8 @@ export interface MeasuredListProps<T> {
   rowLabel?: (item: T) => string;
   /** Told the first and one-past-last rows drawn, whenever they change. */
   onRangeChange?: (first: number, last: number) => void;
-  sx?: SxProps<Theme>;
+  /** The scrolling box's own style (its size in the page). */
+  style?: CSSProperties;
 }
 
 /** offsets[i] is row i's top; offsets[count] the list's height. */
@@ -115,7 +116,7 @@ export function MeasuredList<T>({
   overscan = 3,
   rowLabel,
   onRangeChange,
-  sx,
+  style,
 }: MeasuredListProps<T>): ReactElement {
   const view = useListView();
   // Kept by row key: a row drawn again (a new list, a scroll back) is placed at once.
@@ -175,7 +176,7 @@ export function MeasuredList<T>({
     );
   }
   return (
-    <ListFrame view={view} label={label} height={offsets[items.length]} sx={sx}>
+    <ListFrame view={view} label={label} height={offsets[items.length]} style={style}>
       {rows}
     </ListFrame>
   );

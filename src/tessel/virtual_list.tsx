@@ -89,7 +89,7 @@ export function VirtualList<T>({
   }
 
   return (
-    <ListFrame view={view} label={label} height={gap + items.length * stride} sx={kFill}>
+    <ListFrame view={view} label={label} height={gap + items.length * stride} style={kFill}>
       {rows}
     </ListFrame>
   );

@@ -50,7 +50,7 @@ describe('WindowedList', () => {
         overscan={2}
         label="Rows"
         renderRow={renderRow}
-        sx={{ height: 800 }}
+        style={{ height: 800 }}
       />,
     );
     return screen.getByRole('list', { name: 'Rows' });
@@ -66,6 +66,7 @@ describe('WindowedList', () => {
     expect(rows[3]).toHaveStyle({ transform: 'translateY(300px)' });
     expect(rows[0]).toHaveAttribute('aria-setsize', '10000');
     expect(list).toHaveStyle({ height: '1000000px' });
+    expect(list.parentElement).toHaveStyle({ height: '800px', overflowY: 'auto' });
   });
 
   function scrollTo(list: HTMLElement, top: number) {

@@ -7,12 +7,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -25,7 +24,8 @@ export interface WindowedListProps<T> {
   overscan?: number;
   /** The rows a scroll moves the drawn range by at once (see `visibleRange`). */
   band?: number;
-  sx?: SxProps<Theme>;
+  /** The scrolling box's own style (its size in the page). */
+  style?: CSSProperties;
 }
 
 /**
@@ -200,27 +200,28 @@ export function rowPlacement(index: number, count: number, top: number, height?:
   } as const;
 }
 
-/** A windowed list's scrolling box and the list of `height` in it, holding the rows drawn. */
+/**
+ * A windowed list's scrolling box and the list of `height` in it, holding the rows drawn. The box
+ * is drawn again at every scroll that draws rows: a plain element with an inline style, as
+ * Material's styled box would make its styles again each time.
+ */
 export function ListFrame({
   view,
   label,
   height,
-  sx,
+  style,
   children,
 }: {
   view: ListView;
   label: string;
   height: number;
-  sx?: SxProps<Theme>;
+  style?: CSSProperties;
   children: ReactNode;
 }): ReactElement {
   return (
-    <Box
+    <div
       ref={view.attach}
-      sx={[
-        { overflowY: 'auto', position: 'relative', minHeight: 0 },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      style={{ overflowY: 'auto', position: 'relative', minHeight: 0, ...style }}
     >
       <div
         role="list"
@@ -229,7 +230,7 @@ export function ListFrame({
       >
         {children}
       </div>
-    </Box>
+    </div>
   );
 }
 
@@ -240,7 +241,7 @@ export function WindowedList<T>({
   label,
   overscan = 3,
   band = kListBand,
-  sx,
+  style,
 }: WindowedListProps<T>): ReactElement {
   const view = useListView((top) => bandOf(top, rowHeight, band));
   const [first, last] = visibleRange(
@@ -262,7 +263,7 @@ export function WindowedList<T>({
     );
   }
   return (
-    <ListFrame view={view} label={label} height={items.length * rowHeight} sx={sx}>
+    <ListFrame view={view} label={label} height={items.length * rowHeight} style={style}>
       {rows}
     </ListFrame>
   );

@@ -41,7 +41,7 @@ function StockList({ items, draw = 0 }: { items: readonly SkuRecord[]; draw?: nu
         rowHeight={kStockRowHeight}
         label="Products"
         renderRow={(sku) => <StockRow sku={sku} look={look} currency="Kes" onTap={ignoreTap} />}
-        sx={{ height: 600 }}
+        style={{ height: 600 }}
       />
     </TesselThemeProvider>
   );

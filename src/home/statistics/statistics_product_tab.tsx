@@ -157,7 +157,7 @@ export function StatisticsProductTab({
           />
         )}
         // Into the page's margins, so that the cards' shadows show beside them.
-        sx={{ flex: 1, margin: '0 -15px', padding: '0 15px' }}
+        style={{ flex: 1, margin: '0 -15px', padding: '0 15px' }}
       />
     </Box>
   );

@@ -29,7 +29,7 @@ export function CustomerList({
       label="Customers"
       rowKey={keyOf}
       renderRow={renderRow}
-      sx={{ flex: 1, paddingBottom: `${bottomSpace}px` }}
+      style={{ flex: 1, paddingBottom: bottomSpace }}
     />
   );
 }

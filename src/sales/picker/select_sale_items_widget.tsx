@@ -139,7 +139,7 @@ export function SelectSaleItemsWidget(): ReactElement {
             redraw={redraw}
           />
         )}
-        sx={{ flex: 1 }}
+        style={{ flex: 1 }}
       />
     );
   };

@@ -201,7 +201,7 @@ export function StockWidget(): ReactElement {
           renderRow={(sku) => (
             <StockRow sku={sku} look={look} currency={business.currency} onTap={openSku} />
           )}
-          sx={{ flex: 1 }}
+          style={{ flex: 1 }}
         />
         <Box sx={{ padding: '8px 0' }}>
           {wrapWithModel(
