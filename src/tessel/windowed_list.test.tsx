@@ -84,7 +84,7 @@ describe('WindowedList', () => {
     expect(screen.queryByText('Row 0')).not.toBeInTheDocument();
   });
 
-  it('a scroll within a band asks for no frame and draws nothing anew', () => {
+  it('a scroll within a band asks for no frame and draws nothing anew; the next band draws only its rows', () => {
     const renderRow = vi.fn((item: string) => <span>{item}</span>);
     const list = show(renderRow);
     const frames = vi.spyOn(window, 'requestAnimationFrame');
@@ -96,8 +96,10 @@ describe('WindowedList', () => {
     }
     expect(frames).not.toHaveBeenCalled();
     expect(renderRow).not.toHaveBeenCalled();
+    // The next band: rows 12 and 13 come into view below, and the rows that stay are not drawn.
     scrollTo(list, 200);
-    expect(renderRow.mock.calls.map(([item]) => item)).toContain('Row 13');
+    expect(renderRow.mock.calls.map(([item]) => item)).toEqual(['Row 12', 'Row 13']);
+    expect(shownRows(list).at(-1)).toHaveTextContent('Row 13');
   });
 
   it('a scroll makes or moves no row: the rows leaving the view show those entering it', () => {

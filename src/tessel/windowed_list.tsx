@@ -3,6 +3,7 @@
 // their elements as the list scrolls: a row leaving the view becomes the one entering it, so a
 // scroll changes what the elements show rather than making new ones.
 import {
+  memo,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -234,6 +235,30 @@ export function ListFrame({
   );
 }
 
+interface WindowedRowProps<T> {
+  item: T;
+  index: number;
+  count: number;
+  rowHeight: number;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+// A scroll draws the list again, not the rows that stay in view: only the rows coming into view
+// are drawn, and React neither calls their `renderRow` nor compares their elements.
+const WindowedRow = memo(function WindowedRow<T>({
+  item,
+  index,
+  count,
+  rowHeight,
+  renderRow,
+}: WindowedRowProps<T>) {
+  return (
+    <div {...rowPlacement(index, count, index * rowHeight, rowHeight)}>
+      {renderRow(item, index)}
+    </div>
+  );
+}) as <T>(props: WindowedRowProps<T>) => ReactElement;
+
 export function WindowedList<T>({
   items,
   rowHeight,
@@ -257,9 +282,14 @@ export function WindowedList<T>({
   const rows: ReactNode[] = [];
   for (const i of inSlotOrder(first, last, slots)) {
     rows.push(
-      <div key={i % slots} {...rowPlacement(i, items.length, i * rowHeight, rowHeight)}>
-        {renderRow(items[i], i)}
-      </div>,
+      <WindowedRow
+        key={i % slots}
+        item={items[i]}
+        index={i}
+        count={items.length}
+        rowHeight={rowHeight}
+        renderRow={renderRow}
+      />,
     );
   }
   return (
